@@ -1,0 +1,63 @@
+// The one reader of build-time settings. Expo inlines EXPO_PUBLIC_* variables into the
+// bundle when it is built; the defaults point at the local stand-in services.
+export type Settings = {
+  P_ENV: string;
+  BACKEND_BASE_URL: string;
+  BUGSNAG_KEY: string;
+  WALLET_SDK_ENDPOINT: string;
+  WALLET_SDK_ANDROID_API_CODE: string;
+  WALLET_SDK_IOS_API_CODE: string;
+  GOOGLE_CLIENT_ID: string;
+  NUX_CONTRACT_ADDR: string;
+  ZOVEZIR_CONTRACT_ADDR: string;
+  ZOVEZIR2_CONTRACT_ADDR: string;
+  ZUB_CONTRACT_ADDR: string;
+  TX_EXPLORER_ETH_HOST: string;
+  TX_EXPLORER_FIL_HOST: string;
+};
+
+// Each value is read with a literal name so that the bundler can inline it.
+const env = {
+  P_ENV: process.env.EXPO_PUBLIC_P_ENV,
+  BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL,
+  BUGSNAG_KEY: process.env.EXPO_PUBLIC_BUGSNAG_KEY,
+  WALLET_SDK_ENDPOINT: process.env.EXPO_PUBLIC_WALLET_SDK_ENDPOINT,
+  WALLET_SDK_ANDROID_API_CODE: process.env.EXPO_PUBLIC_WALLET_SDK_ANDROID_API_CODE,
+  WALLET_SDK_IOS_API_CODE: process.env.EXPO_PUBLIC_WALLET_SDK_IOS_API_CODE,
+  GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
+  NUX_CONTRACT_ADDR: process.env.EXPO_PUBLIC_NUX_CONTRACT_ADDR,
+  ZOVEZIR_CONTRACT_ADDR: process.env.EXPO_PUBLIC_ZOVEZIR_CONTRACT_ADDR,
+  ZOVEZIR2_CONTRACT_ADDR: process.env.EXPO_PUBLIC_ZOVEZIR2_CONTRACT_ADDR,
+  ZUB_CONTRACT_ADDR: process.env.EXPO_PUBLIC_ZUB_CONTRACT_ADDR,
+  TX_EXPLORER_ETH_HOST: process.env.EXPO_PUBLIC_TX_EXPLORER_ETH_HOST,
+  TX_EXPLORER_FIL_HOST: process.env.EXPO_PUBLIC_TX_EXPLORER_FIL_HOST,
+};
+
+// Development defaults: the stand-in backend and wallet service of dev/, and
+// placeholder contract addresses that the stand-in wallet service knows.
+const DEFAULTS: Settings = {
+  P_ENV: 'development',
+  BACKEND_BASE_URL: 'http://127.0.0.1:4010',
+  BUGSNAG_KEY: '',
+  WALLET_SDK_ENDPOINT: 'http://127.0.0.1:4011',
+  WALLET_SDK_ANDROID_API_CODE: '',
+  WALLET_SDK_IOS_API_CODE: '',
+  GOOGLE_CLIENT_ID: '',
+  NUX_CONTRACT_ADDR: '0x00000000000000000000000000000000000a0001',
+  ZOVEZIR_CONTRACT_ADDR: '0x00000000000000000000000000000000000a0002',
+  ZOVEZIR2_CONTRACT_ADDR: '0x00000000000000000000000000000000000a0003',
+  ZUB_CONTRACT_ADDR: '0x00000000000000000000000000000000000a0004',
+  TX_EXPLORER_ETH_HOST: '',
+  TX_EXPLORER_FIL_HOST: '',
+};
+
+function pick(): Settings {
+  const out = { ...DEFAULTS };
+  for (const key of Object.keys(DEFAULTS) as (keyof Settings)[]) {
+    const value = env[key];
+    if (typeof value === 'string' && value !== '') out[key] = value;
+  }
+  return out;
+}
+
+export const settings: Readonly<Settings> = Object.freeze(pick());

@@ -1,0 +1,48 @@
+'use strict';
+// Stand-in for the maker's backend REST API: in-memory state seeded with a demo member.
+// Route modules in ./routes each export register(router, backend).
+const fs = require('node:fs');
+const path = require('node:path');
+const { createRouter, serve, HttpError } = require('../lib/http');
+const { seed } = require('./seed');
+
+function loadRoutes(router, backend) {
+  const dir = path.join(__dirname, 'routes');
+  for (const file of fs.readdirSync(dir).sort()) {
+    if (file.endsWith('.js')) require(path.join(dir, file)).register(router, backend);
+  }
+}
+
+async function createBackend({ port = 0, log = false } = {}) {
+  const backend = {
+    state: seed(),
+    reset() {
+      backend.state = seed();
+    },
+    /** The member whose access token the request carries; 401 without one. */
+    member(req) {
+      const auth = req.headers.authorization || '';
+      const m = /^Bearer (.+)$/.exec(auth);
+      const id = m && backend.state.sessions[m[1]];
+      if (!id) throw new HttpError(401, 'Unauthorized');
+      return backend.state.members[id];
+    },
+    /** As member(), and the path's user id must be that member's. */
+    owner(req, userId) {
+      const member = backend.member(req);
+      if (member.id !== userId) throw new HttpError(403, 'Forbidden');
+      return member;
+    },
+  };
+  const router = createRouter();
+  router.get('/health', () => ({ status: 'ok' }));
+  router.post('/__dev/reset', () => {
+    backend.reset();
+    return {};
+  });
+  loadRoutes(router, backend);
+  const server = await serve(router, { port, log });
+  return Object.assign(backend, server);
+}
+
+module.exports = { createBackend };

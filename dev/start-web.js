@@ -1,0 +1,33 @@
+'use strict';
+// `npm run web`: the stand-in services and the web build of the app together.
+const { spawn } = require('node:child_process');
+const { startServices } = require('./serve');
+
+const webPort = Number(process.env.WEB_PORT || 8081);
+const backendPort = Number(process.env.BACKEND_PORT || 4010);
+
+startServices({ backendPort }).then(({ backend, close }) => {
+  console.log(`stand-in backend on ${backend.url}`);
+  const env = {
+    ...process.env,
+    BROWSER: 'none',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL || backend.url,
+  };
+  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env,
+  });
+  console.log(`\nOpen http://localhost:${webPort} in a browser (the first build takes a few seconds).\n`);
+  const stop = async () => {
+    expo.kill('SIGINT');
+    await close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  expo.on('exit', async (code) => {
+    await close();
+    process.exit(code ?? 0);
+  });
+});

@@ -1,0 +1,58 @@
+'use strict';
+// What every browser test needs: the stand-in services, the exported web build served
+// over HTTP, and Chromium driven by playwright-core. The run script (run.js) starts the
+// services and the build once and hands their addresses over in the environment.
+const fs = require('node:fs');
+const path = require('node:path');
+const { execFileSync } = require('node:child_process');
+const { chromium } = require('playwright-core');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+async function openApp(route = '/') {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err));
+  await page.goto(new URL(route, process.env.E2E_APP_URL).toString());
+  return {
+    browser,
+    page,
+    errors,
+    async screenshot(name) {
+      const dir = path.join(__dirname, 'artifacts');
+      fs.mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: path.join(dir, `${name}.png`) });
+    },
+    close: () => browser.close(),
+  };
+}
+
+/** Calls the stand-in backend directly (resetting state, publishing values). */
+async function backend(method, pathname, body) {
+  const res = await fetch(new URL(pathname, process.env.E2E_BACKEND_URL), {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : undefined };
+}
+
+module.exports = { openApp, backend, findChromium };

@@ -1,0 +1,10 @@
+// The native splash screen stays up until the launch clip has loaded.
+import * as SplashScreen from 'expo-splash-screen';
+
+export function keepSplash(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}
+
+export function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}

@@ -8,7 +8,9 @@ export type { ClipSource, ClipViewProps } from './types';
 
 export function ClipView({ source, style, onLoaded, onEnd, onError }: ClipViewProps) {
   const handlers = useRef({ onLoaded, onEnd, onError });
-  handlers.current = { onLoaded, onEnd, onError };
+  useEffect(() => {
+    handlers.current = { onLoaded, onEnd, onError };
+  });
   const player = useVideoPlayer(source, (p) => {
     p.muted = true;
     p.loop = false;

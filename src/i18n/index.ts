@@ -1,0 +1,14 @@
+export {
+  getSetupLocale,
+  installRemoteTables,
+  missingTranslation,
+  setI18nConfig,
+  translate,
+  translationGetters,
+  type RemoteTableKey,
+  type RemoteValueReader,
+} from './translation';
+export { findBestLanguage, type DeviceLanguage, type LanguageMatch } from './deviceLanguage';
+export { en } from './locales/en';
+export { zhHant } from './locales/zhHant';
+export type { Locale, PlaceholderValue, TextTable, TranslateOptions } from './types';

@@ -1,0 +1,155 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import { Linking, Platform } from 'react-native';
+
+import { translate } from '../../i18n';
+import { navigateTo } from '../../navigation';
+import { RootNavigator } from '../../navigation/RootNavigator';
+import { configureRemoteConfig } from '../../platform/remoteConfig';
+import { STORE_PAGE, type AnnouncementNotice } from '../../services/notify';
+
+// The route table gets this screen as its owner registers it; until then the test puts it in.
+jest.mock('../../navigation/screens', () => {
+  const actual = jest.requireActual('../../navigation/screens');
+  const { AnnouncementScreen } = jest.requireActual('./AnnouncementScreen');
+  return { ...actual, SCREENS: { ...actual.SCREENS, Announcement: AnnouncementScreen } };
+});
+
+const { createBackend } = require('../../../dev/backend');
+
+let backend: { url: string; close(): Promise<void>; reset(): void };
+const publish = (values: Record<string, unknown>) => axios.put(`${backend.url}/__dev/remote-config`, values);
+
+// While a screen is shown: its read on opening may answer meanwhile.
+const republish = (values: Record<string, unknown>) =>
+  act(async () => {
+    await publish(values);
+  });
+
+beforeAll(async () => {
+  backend = await createBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  configureRemoteConfig({ baseUrl: backend.url });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const MAINTENANCE = { enabled: true, title: 'Maintenance', content: 'Back at 10:00' };
+const UPDATE = { enabled: true, version: '0.0.1', title: 'New version', content: 'Please update' };
+
+const notice = (fields: Partial<AnnouncementNotice>): AnnouncementNotice => ({
+  title: '',
+  content: '',
+  isEnabled: true,
+  isUpdate: false,
+  isMaintenance: false,
+  ...fields,
+});
+
+async function openApp(locale = 'en') {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const screenProps = {
+    locale,
+    setLocale: () => undefined,
+    translate: (key: string, options?: object) => translate(key, { locale, ...options }),
+  };
+  await render(
+    <NavigationContainer ref={ref}>
+      <RootNavigator screenProps={screenProps} />
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+const currentRoute = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) => ref.getCurrentRoute()?.name;
+
+async function go(navigation: () => boolean) {
+  await act(async () => {
+    expect(navigation()).toBe(true);
+  });
+}
+
+const refreshControl = () => screen.getByTestId('announcement-scroll').props.refreshControl.props;
+
+async function pull() {
+  await act(async () => {
+    await refreshControl().onRefresh();
+  });
+}
+
+describe('AnnouncementScreen', () => {
+  it('shows the notice it was opened with and stays while the notice is on', async () => {
+    await publish({ enMaintenanceNuxapp: MAINTENANCE, enUpdateNuxapp: { enabled: false } });
+    const ref = await openApp();
+    const opened = notice({ title: 'Maintenance', content: 'Back at 10:00', isMaintenance: true });
+    await go(() => navigateTo(ref, 'Announcement', { announcement: opened }));
+
+    expect(await screen.findByText('Maintenance')).toBeTruthy();
+    expect(screen.getByText('Back at 10:00')).toBeTruthy();
+    expect(screen.queryByText('Update Now')).toBeNull();
+
+    // The published text changes but the notice stays on: the screen keeps what it was opened with.
+    await republish({ enMaintenanceNuxapp: { ...MAINTENANCE, title: 'Longer maintenance' } });
+    await pull();
+    expect(currentRoute(ref)).toBe('Announcement');
+    expect(screen.getByText('Maintenance')).toBeTruthy();
+    expect(screen.queryByText('Longer maintenance')).toBeNull();
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  it('opens the login screen on a pull after the notice was turned off', async () => {
+    await publish({ enMaintenanceNuxapp: MAINTENANCE, enUpdateNuxapp: { enabled: false } });
+    const ref = await openApp();
+    await go(() => navigateTo(ref, 'Announcement', { announcement: notice({ title: 'Maintenance', isMaintenance: true }) }));
+    await screen.findByText('Maintenance');
+
+    await republish({ enMaintenanceNuxapp: { ...MAINTENANCE, enabled: false } });
+    await pull();
+    await waitFor(() => expect(currentRoute(ref)).toBe('AuthLogin'));
+  });
+
+  it('opens the login screen at once when no notice is enabled, leaving the main tabs', async () => {
+    const ref = await openApp();
+    await go(() => navigateTo(ref, 'Wallet'));
+    await waitFor(() => expect(currentRoute(ref)).toBe('Wallet'));
+    await go(() => navigateTo(ref, 'Announcement', { announcement: notice({ title: 'Old notice', isMaintenance: true }) }));
+    await waitFor(() => expect(currentRoute(ref)).toBe('AuthLogin'));
+    const root = ref.getRootState();
+    expect(root?.routes[root.index].name).toBe('AuthNavigator');
+  });
+
+  it('opens the login screen when remote configuration cannot be reached', async () => {
+    configureRemoteConfig({ baseUrl: 'http://127.0.0.1:9' });
+    const ref = await openApp();
+    await go(() => navigateTo(ref, 'Announcement', { announcement: notice({ title: 'Maintenance', isMaintenance: true }) }));
+    await waitFor(() => expect(currentRoute(ref)).toBe('AuthLogin'));
+  });
+
+  it.each`
+    os           | url
+    ${'ios'}     | ${STORE_PAGE.ios}
+    ${'android'} | ${STORE_PAGE.android}
+  `('on $os an update notice offers the store page', async ({ os, url }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await publish({ zhHantUpdateNuxapp: UPDATE });
+    const ref = await openApp('zh-Hant');
+    await go(() => navigateTo(ref, 'Announcement', { announcement: notice({ title: '新版本', isUpdate: true }) }));
+    await screen.findByText('新版本');
+    await fireEvent.press(screen.getByText(translate('app.updatenow', { locale: 'zh-Hant' })));
+    expect(openURL).toHaveBeenCalledWith(url);
+    expect(currentRoute(ref)).toBe('Announcement');
+  });
+
+  it('opened without a usable notice (a push notification\'s texts), shows the notice it reads', async () => {
+    await publish({ enUpdateNuxapp: UPDATE });
+    const ref = await openApp();
+    await go(() => navigateTo(ref, 'Announcement', { key: 'notice', type: 'navigation', route: 'Announcement', announcement: 'x' }));
+    expect(await screen.findByText('New version')).toBeTruthy();
+    expect(screen.getByText('Update Now')).toBeTruthy();
+    expect(currentRoute(ref)).toBe('Announcement');
+  });
+});

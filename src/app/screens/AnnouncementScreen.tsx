@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Linking,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors } from '../../common/theme';
+import { ScreenHeader } from '../../common/widgets';
+import { objectParam, useNavigate, type AppScreenProps } from '../../navigation';
+import { getAnnouncement, storePageUrl, type AnnouncementNotice } from '../../services/notify';
+
+const PICTURE = require('../../assets/images/imgAnnouncement.png');
+const PICTURE_RATIO = 400 / 750;
+
+// A route opened by a push notification carries texts only: anything but an enabled notice
+// record counts as no notice given.
+function givenNotice(params: object | undefined): AnnouncementNotice | null {
+  const notice = objectParam<Partial<AnnouncementNotice>>(params, 'announcement');
+  if (!notice || notice.isEnabled !== true) return null;
+  return {
+    title: typeof notice.title === 'string' ? notice.title : '',
+    content: typeof notice.content === 'string' ? notice.content : '',
+    isEnabled: true,
+    isUpdate: notice.isUpdate === true,
+    isMaintenance: notice.isMaintenance === true,
+  };
+}
+
+function openStorePage(): void {
+  const url = storePageUrl();
+  Linking.openURL(url).catch((error: unknown) => console.warn('Could not open the store page', url, error));
+}
+
+/**
+ * The update or maintenance notice, full screen and without a way back. It reads the notice
+ * again when it opens and on every pull; once no notice is enabled it opens the login screen.
+ * While one still is, it keeps showing the notice it was opened with.
+ */
+export function AnnouncementScreen({ navigation, route, screenProps }: AppScreenProps) {
+  const { translate, locale } = screenProps;
+  const navigate = useNavigate();
+  const { width } = useWindowDimensions();
+  const given = givenNotice(route.params);
+  // Shown only when the route came without a usable notice.
+  const [latest, setLatest] = useState<AnnouncementNotice | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const check = useCallback(async () => {
+    const answer = await getAnnouncement(locale);
+    if (!mounted.current) return;
+    if (answer.isEnabled) setLatest(answer);
+    else navigate('AuthLogin');
+  }, [locale, navigate]);
+
+  // Once, when the screen opens.
+  const checkOnOpen = useRef(check);
+  useEffect(() => {
+    checkOnOpen.current();
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await check();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [check]);
+
+  const notice = given ?? latest;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader navigation={navigation} isBackButtonVisible={false} />
+      <ScrollView
+        testID="announcement-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            testID="announcement-refresh"
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        }
+      >
+        <Image
+          source={PICTURE}
+          style={{ width, height: width * PICTURE_RATIO }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        {notice ? (
+          <View style={styles.texts}>
+            <Text style={styles.title}>{notice.title}</Text>
+            <Text style={styles.body}>{notice.content}</Text>
+          </View>
+        ) : null}
+        {notice?.isUpdate ? (
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={openStorePage}
+          >
+            <Text style={styles.buttonText}>{translate('app.updatenow')}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBackground2 },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  texts: { paddingHorizontal: 24, paddingTop: 24 },
+  title: { color: colors.info, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  body: { color: colors.info, fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 16 },
+  button: {
+    alignSelf: 'stretch',
+    marginHorizontal: 24,
+    marginTop: 32,
+    height: 48,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.dark, fontSize: 16, fontWeight: 'bold' },
+});

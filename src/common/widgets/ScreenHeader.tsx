@@ -1,0 +1,69 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+import { BackArrow } from './Arrows';
+
+export type ScreenHeaderProps = {
+  /** The screen's navigator; its back action is one screen back. */
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
+  /** Shown upper-cased in the centre. */
+  title?: string;
+  /** Shown beside the back arrow. */
+  backScreenTitle?: string;
+  /** The back button is shown unless this is given and false. */
+  isBackButtonVisible?: boolean;
+};
+
+const BAR_HEIGHT = 44;
+
+/** The plain header bar: a back button, the upper-cased title, and a right area that keeps it centred. */
+export function ScreenHeader({ navigation, title, backScreenTitle, isBackButtonVisible }: ScreenHeaderProps) {
+  // Stacks draw no header of their own, so this bar keeps clear of the status bar. Outside a
+  // safe-area provider (some tests) there is no inset to keep.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
+      <View style={styles.side}>
+        {isBackButtonVisible !== false && (
+          <Pressable
+            testID="screenHeader.back"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <BackArrow color={colors.primary} />
+            {!!backScreenTitle && (
+              <Text style={styles.backTitle} numberOfLines={1} ellipsizeMode="tail">
+                {backScreenTitle}
+              </Text>
+            )}
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.centre}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title?.toUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No shadow and no bottom border.
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.darkBackground1,
+  },
+  side: { flex: 1, justifyContent: 'center' },
+  centre: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  backTitle: { flexShrink: 1, color: colors.primary, fontSize: 15 },
+  title: { color: colors.info, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+});

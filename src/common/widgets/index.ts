@@ -1,0 +1,7 @@
+export { Dot, type DotProps } from './Dot';
+export { LINK, type LinkKey } from './links';
+export { IOS_NOTIFICATION_SETTINGS_URL, NotificationGuide, type NotificationGuideProps } from './NotificationGuide';
+export { useNotificationPermission, type NotificationPermission } from './NotificationPermission';
+export { ScannerMask, type ScannerMaskProps } from './ScannerMask';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { SignedAmount, type SignedAmountProps } from './SignedAmount';

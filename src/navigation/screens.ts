@@ -1,0 +1,95 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routes';
+import type { ScreenProps } from './screenProps';
+
+/** The props of every stack screen: the navigator's own and the root's `ScreenProps`. */
+export type AppScreenProps = NativeStackScreenProps<ParamListBase> & { screenProps: ScreenProps };
+
+/** Routes that name a tab, or that no stack registers. */
+type UnregisteredRoute =
+  | 'AppHome'
+  | 'AppWallet'
+  | 'AppSetting'
+  | 'WalletSetting'
+  | 'WalletSetupPinCode'
+  | 'HomeIntro'
+  | 'PortDetection'
+  | 'QRCode';
+
+export type ScreenRoute = Exclude<RouteName, UnregisteredRoute>;
+
+/**
+ * The screen of each route that a stack registers (the same screen in every stack that
+ * registers the route). A route whose screen is not built yet shows the placeholder.
+ */
+export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProps> } = {
+  AuthIntro: PlaceholderScreen,
+  AuthLogin: PlaceholderScreen,
+  AuthPrivacy: PlaceholderScreen,
+  AuthTermOfService: PlaceholderScreen,
+  AuthSetupPinCode: PlaceholderScreen,
+  AuthUpdating: PlaceholderScreen,
+  Announcement: PlaceholderScreen,
+  Wallet: PlaceholderScreen,
+  WalletWithdraw: PlaceholderScreen,
+  WalletTransactionDetail: PlaceholderScreen,
+  WalletAddress: PlaceholderScreen,
+  AddWalletAddress: PlaceholderScreen,
+  ScanWalletAddress: PlaceholderScreen,
+  TransactionsList: PlaceholderScreen,
+  TimeDepositList: PlaceholderScreen,
+  SubscriptionTimeDeposit: PlaceholderScreen,
+  SubscriptionsList: PlaceholderScreen,
+  SpecialDeposit: PlaceholderScreen,
+  SubscriptionDetail: PlaceholderScreen,
+  SubscriptionsFailedList: PlaceholderScreen,
+  AuthorizeSubscription: PlaceholderScreen,
+  TokensList: PlaceholderScreen,
+  WalletUpdate: PlaceholderScreen,
+  Exchange: PlaceholderScreen,
+  ProfitSharing: PlaceholderScreen,
+  ClaimSharing: PlaceholderScreen,
+  Scanner: PlaceholderScreen,
+  PaymentConfirmation: PlaceholderScreen,
+  Connecting: PlaceholderScreen,
+  Request: PlaceholderScreen,
+  ConfirmWalletConnect: PlaceholderScreen,
+  Home: PlaceholderScreen,
+  Edge: PlaceholderScreen,
+  EdgeSetting: PlaceholderScreen,
+  ChangeEdgeColor: PlaceholderScreen,
+  WithdrawPoint: PlaceholderScreen,
+  // The address book, opened from the point withdrawal.
+  WithdrawAddress: PlaceholderScreen,
+  ScanEdgeQRCode: PlaceholderScreen,
+  PointHistory: PlaceholderScreen,
+  UpdateEdgeName: PlaceholderScreen,
+  MiningStatusDetail: PlaceholderScreen,
+  Setting: PlaceholderScreen,
+  SettingProfile: PlaceholderScreen,
+  SettingRewardLevel: PlaceholderScreen,
+  SettingTermOfService: PlaceholderScreen,
+  SettingPrivacy: PlaceholderScreen,
+  ForgotPinCode: PlaceholderScreen,
+  ResetPinCode: PlaceholderScreen,
+  MinerConfidence: PlaceholderScreen,
+  PromoCode: PlaceholderScreen,
+  MoreInfo: PlaceholderScreen,
+  AddToken: PlaceholderScreen,
+  EnterPinCode: PlaceholderScreen,
+  WebView: PlaceholderScreen,
+};
+
+/** The props of the start-up routing screen, the root switch's first child. */
+export type RootScreenProps = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  screenProps: ScreenProps;
+};
+
+/** The start-up routing screen. */
+export const AuthLoadingScreen: ComponentType<RootScreenProps> = PlaceholderScreen;

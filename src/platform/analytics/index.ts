@@ -1,0 +1,38 @@
+// Analytics events. No analytics SDK is bundled: this local client records the events it is
+// given, so tests (and a developer) can read what the app logged.
+export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
+
+export type LoggedEvent = { name: string; params?: AnalyticsParams };
+
+export interface Analytics {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+}
+
+let logged: LoggedEvent[] = [];
+let failing: Error | null = null;
+
+export const analytics: Analytics = {
+  async logEvent(name, params) {
+    if (failing) {
+      const error = failing;
+      failing = null;
+      throw error;
+    }
+    logged.push(params === undefined ? { name } : { name, params: { ...params } });
+  },
+};
+
+/** Reads and steers the local client. */
+export const analyticsControl = {
+  get events(): LoggedEvent[] {
+    return logged.map((e) => ({ ...e }));
+  },
+  clear(): void {
+    logged = [];
+    failing = null;
+  },
+  /** The next `logEvent` rejects. */
+  failNext(error: Error = new Error('analytics: logEvent failed')): void {
+    failing = error;
+  },
+};

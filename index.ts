@@ -1,5 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
-import App from './src/app/App';
+import { Root } from './src/app/Root';
+import { keepSplash } from './src/platform/splash';
+import { configureStore } from './src/store';
 
-registerRootComponent(App);
+keepSplash();
+const { store, persistor } = configureStore();
+
+registerRootComponent(() => createElement(Root, { store, persistor }));

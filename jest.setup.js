@@ -27,3 +27,4 @@ jest.mock('expo-video', () => {
     useVideoPlayer: () => new VideoPlayer(),
   };
 });
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

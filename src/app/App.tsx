@@ -1,15 +1,77 @@
+import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { colors } from '../common/theme';
+import { getSetupLocale, setI18nConfig, translate as lookup, type TranslateOptions } from '../i18n';
+import { setTopLevelNavigator, type ScreenProps, type TopLevelNavigator } from '../navigation';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { LaunchVideo } from './LaunchVideo';
+import { runStartup } from './startup';
+
+const launchscreen = require('../assets/video/launchscreen.mp4');
+
+const theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: colors.primary, background: colors.darkBackground2, card: colors.darkBackground1 },
+};
+
+type Props = { language: string };
+
+export default function App({ language }: Props) {
+  // The stored language decides the first texts; the device's only when none is stored.
+  const [locale, setLocale] = useState(() => {
+    setI18nConfig(language);
+    return language || getSetupLocale();
+  });
+  const [launchScreenEnded, setLaunchScreenEnded] = useState(false);
+  const navigationRef = useNavigationContainerRef();
+  const navigator = useRef<TopLevelNavigator | undefined>(undefined);
+
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let removed = false;
+    runStartup(() => navigator.current)
+      .then((unsubscribe) => {
+        if (removed) unsubscribe();
+        else stop = unsubscribe;
+      })
+      .catch((error) => console.error('Start-up failed:', error instanceof Error ? error.message : String(error)));
+    return () => {
+      removed = true;
+      stop?.();
+    };
+  }, []);
+
+  const translate = useCallback(
+    (key: string, options?: TranslateOptions) => lookup(key, { locale, ...options }),
+    [locale],
+  );
+  const screenProps: ScreenProps = useMemo(() => ({ translate, locale, setLocale }), [translate, locale]);
+
+  const onReady = useCallback(() => {
+    navigator.current = navigationRef;
+    setTopLevelNavigator(navigationRef);
+  }, [navigationRef]);
+
+  useEffect(
+    () => () => {
+      navigator.current = undefined;
+      setTopLevelNavigator(null);
+    },
+    [],
+  );
+
+  if (!launchScreenEnded) {
+    return <LaunchVideo source={launchscreen} onEnd={() => setLaunchScreenEnded(true)} />;
+  }
   return (
-    <View style={styles.container}>
-      <Text>NuxApp</Text>
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+        <RootNavigator screenProps={screenProps} />
+      </NavigationContainer>
       <StatusBar style="light" />
-    </View>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

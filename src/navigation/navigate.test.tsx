@@ -15,6 +15,12 @@ import { STACK_ROUTES, TABS, type RouteName } from './routes';
 import type { ScreenProps } from './screenProps';
 import { useNavigate } from './useNavigate';
 
+// The rules are about the tree, not the screens: a real screen that navigates on its own
+// (the notice leads on to the login when none is published) would move the state under test.
+jest.mock('../app/screens/AnnouncementScreen', () => ({
+  AnnouncementScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+
 type Ref = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 
 const screenProps: ScreenProps = { translate: (key) => key, locale: 'en', setLocale: () => {} };

@@ -2,6 +2,8 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
+import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import type { ScreenProps } from './screenProps';
@@ -32,8 +34,8 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   AuthPrivacy: PlaceholderScreen,
   AuthTermOfService: PlaceholderScreen,
   AuthSetupPinCode: PlaceholderScreen,
-  AuthUpdating: PlaceholderScreen,
-  Announcement: PlaceholderScreen,
+  AuthUpdating: AuthUpdatingScreen,
+  Announcement: AnnouncementScreen,
   Wallet: PlaceholderScreen,
   WalletWithdraw: PlaceholderScreen,
   WalletTransactionDetail: PlaceholderScreen,

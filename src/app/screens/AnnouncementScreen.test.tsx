@@ -9,13 +9,6 @@ import { RootNavigator } from '../../navigation/RootNavigator';
 import { configureRemoteConfig } from '../../platform/remoteConfig';
 import { STORE_PAGE, type AnnouncementNotice } from '../../services/notify';
 
-// The route table gets this screen as its owner registers it; until then the test puts it in.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const { AnnouncementScreen } = jest.requireActual('./AnnouncementScreen');
-  return { ...actual, SCREENS: { ...actual.SCREENS, Announcement: AnnouncementScreen } };
-});
-
 const { createBackend } = require('../../../dev/backend');
 
 let backend: { url: string; close(): Promise<void>; reset(): void };

@@ -1,0 +1,96 @@
+'use strict';
+// The state every fresh start begins with: the demo member's account (no PIN yet, so the
+// first PIN set-up creates the wallets) and starting balances already waiting at the
+// addresses those wallets will get, so the web build can send as soon as they exist.
+const crypto = require('node:crypto');
+const { bySymbol, ETH, FIL } = require('./currencies');
+
+// Subject of the demo member's provider tokens; the stand-in backend knows the same member
+// as "member-demo-1".
+const DEMO_SUBJECT = 'demo';
+
+const BASE32 = 'abcdefghijklmnopqrstuvwxyz234567';
+
+function base32(bytes) {
+  let bits = 0;
+  let value = 0;
+  let out = '';
+  for (const byte of bytes) {
+    value = (value << 8) | byte;
+    bits += 8;
+    while (bits >= 5) {
+      out += BASE32[(value >>> (bits - 5)) & 31];
+      bits -= 5;
+    }
+  }
+  return out;
+}
+
+/** The chain addresses of a member: fixed per subject, so seeded funds find their wallets. */
+function addressesFor(subject) {
+  const hash = (label) => crypto.createHash('sha256').update(`${label}:${subject}`).digest();
+  return {
+    eth: `0x${hash('eth').toString('hex').slice(0, 40)}`,
+    fil: `f1${base32(hash('fil')).slice(0, 39)}`,
+  };
+}
+
+function newAccount(subject, name = '') {
+  return {
+    subject,
+    name,
+    pin: null, // { salt, hash } of scrypt; the PIN itself is never kept
+    pinFailures: 0,
+    pinLockedUntil: 0,
+    recovery: null,
+    lastTransferAt: 0,
+    // Signing keys of the member's Ethereum and Filecoin addresses; never leave the service.
+    keys: { eth: crypto.randomBytes(32).toString('hex'), fil: crypto.randomBytes(32).toString('hex') },
+    addresses: addressesFor(subject),
+  };
+}
+
+const DEMO_TOKENS = {
+  NUX: '10000',
+  'NUX token': '10000',
+  ZOVEzir: '1000',
+  ZOVEzir2: '1000',
+  ZUB: '500',
+  'USDT-ERC20': '1000',
+  YEM: '100',
+};
+
+const DEFAULT_FEE_LEVELS = {
+  // Price of one gas unit in ETH (10, 20 and 50 gwei).
+  [ETH]: { low: '0.00000001', medium: '0.00000002', high: '0.00000005' },
+  // Price of one unit in FIL; a FIL transfer takes 100 units.
+  [FIL]: { low: '0.0000001', medium: '0.0000002', high: '0.0000005' },
+};
+
+function seed() {
+  const demo = newAccount(DEMO_SUBJECT, 'Demo Member');
+  const tokens = {};
+  for (const [symbol, amount] of Object.entries(DEMO_TOKENS)) {
+    tokens[bySymbol(symbol).tokenAddress] = amount;
+  }
+  return {
+    accounts: { [DEMO_SUBJECT]: demo },
+    // sha256 of a session token -> { subject, expiresAt }
+    sessions: {},
+    handles: {}, // PIN-recovery handle number -> subject
+    wallets: [], // every member's wallets in creation order, each with its owner
+    nextWalletId: 1001,
+    // address -> { native, tokens: { tokenAddress -> amount } }, all decimal texts
+    balances: {
+      [demo.addresses.eth]: { native: '5', tokens },
+      [demo.addresses.fil]: { native: '20', tokens: {} },
+    },
+    transactions: [],
+    nextSeq: 1,
+    fees: JSON.parse(JSON.stringify(DEFAULT_FEE_LEVELS)),
+    sentNonces: {}, // nonces of signed transactions already broadcast
+    apiHistory: {}, // walletId -> WalletConnect calls, oldest first
+  };
+}
+
+module.exports = { seed, newAccount, addressesFor, DEMO_SUBJECT };

@@ -1,13 +1,23 @@
 'use strict';
-// Starts the stand-in services on 127.0.0.1. Ports: BACKEND_PORT (4010), WALLET_SDK_PORT (4011).
+// Starts the stand-in services on 127.0.0.1: the backend REST API and the wallet service.
+// Ports: BACKEND_PORT (4010), WALLET_SDK_PORT (4011); 0 picks a free one.
 const { createBackend } = require('./backend');
+const { createWalletService } = require('./walletService');
 
-async function startServices({ backendPort = 4010, log = false } = {}) {
+async function startServices({ backendPort = 4010, walletSdkPort = 4011, log = false, confirmDelayMs } = {}) {
   const backend = await createBackend({ port: backendPort, log });
+  let walletService;
+  try {
+    walletService = await createWalletService({ port: walletSdkPort, log, confirmDelayMs });
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
   return {
     backend,
+    walletService,
     close: async () => {
-      await backend.close();
+      await Promise.all([backend.close(), walletService.close()]);
     },
   };
 }
@@ -15,10 +25,14 @@ async function startServices({ backendPort = 4010, log = false } = {}) {
 module.exports = { startServices };
 
 if (require.main === module) {
-  const backendPort = Number(process.env.BACKEND_PORT || 4010);
-  startServices({ backendPort, log: !!process.env.DEV_LOG })
-    .then(({ backend }) => {
+  startServices({
+    backendPort: Number(process.env.BACKEND_PORT || 4010),
+    walletSdkPort: Number(process.env.WALLET_SDK_PORT || 4011),
+    log: !!process.env.DEV_LOG,
+  })
+    .then(({ backend, walletService }) => {
       console.log(`stand-in backend on ${backend.url}`);
+      console.log(`stand-in wallet service on ${walletService.url}`);
     })
     .catch((err) => {
       console.error(err.message);

@@ -5,14 +5,17 @@ const { startServices } = require('./serve');
 
 const webPort = Number(process.env.WEB_PORT || 8081);
 const backendPort = Number(process.env.BACKEND_PORT || 4010);
+const walletSdkPort = Number(process.env.WALLET_SDK_PORT || 4011);
 
-startServices({ backendPort }).then(({ backend, close }) => {
+startServices({ backendPort, walletSdkPort }).then(({ backend, walletService, close }) => {
   console.log(`stand-in backend on ${backend.url}`);
+  console.log(`stand-in wallet service on ${walletService.url}`);
   const env = {
     ...process.env,
     BROWSER: 'none',
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL || backend.url,
+    EXPO_PUBLIC_WALLET_SDK_ENDPOINT: process.env.EXPO_PUBLIC_WALLET_SDK_ENDPOINT || walletService.url,
   };
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
     stdio: ['ignore', 'inherit', 'inherit'],

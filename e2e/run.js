@@ -11,12 +11,13 @@ const { serveStatic } = require('../scripts/static-server');
 const root = path.resolve(__dirname, '..');
 
 async function main() {
-  const services = await startServices({ backendPort: 0 });
+  const services = await startServices({ backendPort: 0, walletSdkPort: 0, confirmDelayMs: 1500 });
   const buildDir = path.join(__dirname, '.build');
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_BACKEND_BASE_URL: services.backend.url,
+    EXPO_PUBLIC_WALLET_SDK_ENDPOINT: services.walletService.url,
   };
   if (!process.env.E2E_SKIP_BUILD) {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
@@ -39,7 +40,7 @@ async function main() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...env, E2E_APP_URL: site.url, E2E_BACKEND_URL: services.backend.url },
+      env: { ...env, E2E_APP_URL: site.url, E2E_BACKEND_URL: services.backend.url, E2E_WALLET_URL: services.walletService.url },
     },
   );
   const code = await new Promise((r) => child.on('exit', (c) => r(c ?? 1)));

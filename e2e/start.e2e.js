@@ -3,11 +3,36 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openApp } = require('./harness');
 
-test('the app opens and draws its first screen', async () => {
+// The first screen after the launch clip (the start-up routing screen's place).
+const FIRST_SCREEN = 'AuthLoadingScreen';
+
+test('the app plays its clip, then shows the first screen', async () => {
   const app = await openApp('/');
   try {
-    await app.page.getByText('NuxApp').first().waitFor({ timeout: 30000 });
+    await app.page.getByTestId('launch-video').waitFor({ timeout: 30000 });
+    await app.page.getByText(FIRST_SCREEN).waitFor({ timeout: 30000 });
     await app.screenshot('first-screen');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an opened notification of type navigation opens its route; an unknown route changes nothing', async () => {
+  const app = await openApp('/');
+  try {
+    await app.page.getByText(FIRST_SCREEN).waitFor({ timeout: 30000 });
+    await app.page.waitForFunction(() => typeof window.__nuxOpenNotification === 'function');
+
+    await app.page.evaluate(() => window.__nuxOpenNotification({ key: 'x', type: 'navigation', route: 'QRCode' }));
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.page.getByText(FIRST_SCREEN).isVisible(), true);
+
+    await app.page.evaluate(() => window.__nuxOpenNotification({ key: 'update', type: 'navigation', route: 'AuthUpdating' }));
+    // Texts of the English table.
+    await app.page.getByText('Updating', { exact: true }).waitFor({ timeout: 10000 });
+    await app.page.getByText('Hang on for 1 ~ 3 minutes').waitFor();
+    await app.screenshot('notification-route');
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

@@ -23,10 +23,15 @@ export function ClipView({ source, style, onLoaded, onEnd, onError }: ClipViewPr
       player.addListener('sourceLoad', () => handlers.current.onLoaded?.()),
       player.addListener('playToEnd', () => handlers.current.onEnd?.()),
       player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') handlers.current.onLoaded?.();
+        if (status === 'readyToPlay') {
+          handlers.current.onLoaded?.();
+          // On the web the element attaches after the player's set-up, which missed play().
+          if (!player.playing) player.play();
+        }
         if (status === 'error') handlers.current.onError?.(error);
       }),
     ];
+    player.play();
     return () => subs.forEach((s) => s.remove());
   }, [player]);
 

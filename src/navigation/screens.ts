@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
 import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -82,7 +83,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   PromoCode: PlaceholderScreen,
   MoreInfo: PlaceholderScreen,
   AddToken: PlaceholderScreen,
-  EnterPinCode: PlaceholderScreen,
+  EnterPinCode: EnterPinCodeScreen,
   WebView: PlaceholderScreen,
 };
 

@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PIN_CODE_LENGTH } from '../../common/constants';
+import { colors } from '../../common/theme';
+import { ScreenHeader } from '../../common/widgets';
+import { callbackParam, isRouteName, textParam, useNavigate, type AppScreenProps } from '../../navigation';
+import type { PinEntryRequest } from '../pinEntry';
+import { PinCodeCells } from '../widgets/PinCodeCells';
+
+function noOnEnter(): void {
+  console.warn('No onEnter Params');
+}
+
+// The caller's work is its own: a callback that throws must not keep the PIN on this screen.
+function callSafely(name: string, call: () => unknown): void {
+  try {
+    call();
+  } catch (error) {
+    console.warn(`The PIN screen's ${name} failed`, error);
+  }
+}
+
+/**
+ * Collects the 6-digit wallet PIN and hands it to the caller's `onEnter`; it checks nothing.
+ * The digits live only in this screen's state and are cleared once handed over. Parameters
+ * come through the safe readers: a notification's texts in place of callbacks are ignored.
+ */
+export function EnterPinCodeScreen({ navigation, route, screenProps }: AppScreenProps) {
+  const { translate } = screenProps;
+  const navigate = useNavigate();
+  const params = route.params;
+  const goBackTo = textParam(params, 'goBackTo');
+  const onEnter = callbackParam<PinEntryRequest['onEnter']>(params, 'onEnter') ?? noOnEnter;
+  const onBack = callbackParam<NonNullable<PinEntryRequest['onBack']>>(params, 'onBack');
+  const title = textParam(params, 'title') ?? translate('screen.enter');
+
+  const [pin, setPin] = useState('');
+  // Mirrors `pin` at once, so that a second tap before the next render hands nothing over.
+  const latest = useRef('');
+  const complete = pin.length >= PIN_CODE_LENGTH;
+
+  const change = (text: string) => {
+    latest.current = text;
+    setPin(text);
+  };
+
+  const next = () => {
+    const entered = latest.current;
+    if (entered.length < PIN_CODE_LENGTH) return;
+    callSafely('onEnter', () => onEnter(entered));
+    change('');
+    // Returning to the caller's entry drops this screen; without a route to return to
+    // (never from the app's own callers) it goes back instead of staying with empty cells.
+    const returned = isRouteName(goBackTo) && navigate(goBackTo);
+    if (!returned && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const back = {
+    goBack: () => {
+      if (onBack) callSafely('onBack', onBack);
+      navigation.goBack();
+    },
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader navigation={back} title={title} />
+      <View style={styles.body}>
+        <PinCodeCells value={pin} onChangeText={change} />
+        <Pressable
+          testID="enterPinCode.forgot"
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+          onPress={() => navigate('ForgotPinCode')}
+        >
+          <Text style={styles.forgotText}>{translate('screen.forgot')}</Text>
+        </Pressable>
+        <Pressable
+          testID="enterPinCode.next"
+          accessibilityRole="button"
+          disabled={!complete}
+          accessibilityState={{ disabled: !complete }}
+          style={({ pressed }) => [styles.next, !complete && styles.disabled, pressed && styles.pressed]}
+          onPress={next}
+        >
+          <Text style={styles.nextText}>{translate('app.next').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBackground1 },
+  body: { paddingTop: 81, paddingHorizontal: 24 },
+  forgot: { alignSelf: 'stretch', height: 48, marginTop: 24, alignItems: 'center', justifyContent: 'center' },
+  forgotText: { color: colors.primary, fontSize: 15 },
+  next: {
+    alignSelf: 'stretch',
+    height: 48,
+    marginTop: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.8 },
+  nextText: { color: colors.dark, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../common/theme';
@@ -9,6 +10,9 @@ import { setTopLevelNavigator, type ScreenProps, type TopLevelNavigator } from '
 import { RootNavigator } from '../navigation/RootNavigator';
 import { LaunchVideo } from './LaunchVideo';
 import { runStartup } from './startup';
+
+// The PIN screen and the flows behind it take their callbacks as route parameters by design.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const launchscreen = require('../assets/video/launchscreen.mp4');
 

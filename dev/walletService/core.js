@@ -18,6 +18,7 @@ const DEFAULT_CONFIG = {
   pinLockMs: 15 * 60 * 1000,
   maxPinAttempts: 5,
   recoveryTtlMs: 30 * 60 * 1000,
+  chainNetwork: 'ropsten', // whose currency table the service offers
 };
 
 const PIN = /^[0-9]{6}$/;
@@ -54,6 +55,7 @@ async function hashPin(pin, salt = crypto.randomBytes(16)) {
 function createCore(options = {}) {
   const config = { ...DEFAULT_CONFIG };
   for (const [key, value] of Object.entries(options)) if (value !== undefined) config[key] = value;
+  C.checkChain(config.chainNetwork);
   const timers = new Map();
   const core = { config, state: seed() };
 
@@ -224,7 +226,7 @@ function createCore(options = {}) {
       if (parentWalletId !== 0) fail('ErrInvalidArgument', 'A native coin wallet has no parent wallet');
       wallet = {
         parentWalletId: 0,
-        currencySymbol: C.findCurrency(currency, '').symbol,
+        currencySymbol: C.findCurrency(currency, '', config.chainNetwork).symbol,
         address: currency === C.ETH ? account.addresses.eth : account.addresses.fil,
         tokenAddress: '',
       };
@@ -235,7 +237,8 @@ function createCore(options = {}) {
       if (!parent || parent.currency !== C.ETH || parent.tokenAddress !== '') {
         fail('ErrWalletNotFound', 'The parent wallet is not one of your Ethereum wallets');
       }
-      const known = C.findCurrency(C.ETH, tokenAddress);
+      // A token of another chain is just a contract address here: a custom token.
+      const known = C.findCurrency(C.ETH, tokenAddress, config.chainNetwork);
       const symbol = known ? known.symbol : name.trim();
       if (!symbol) fail('ErrInvalidArgument', 'A custom token needs a name');
       wallet = { parentWalletId, currencySymbol: symbol, address: parent.address, tokenAddress: C.normalize(tokenAddress) };

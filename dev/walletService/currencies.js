@@ -24,6 +24,43 @@ const CURRENCIES = Object.freeze([
   { symbol: 'KIV', currency: ETH, tokenAddress: token(0xa000a) },
 ]);
 
+// What each chain offers. The test chain ("ropsten") has only the founding tokens and the
+// ones deployed there; the app creates a wallet for each currency its chain lists.
+const CHAIN_SYMBOLS = Object.freeze({
+  ropsten: Object.freeze(['ETH', 'FIL', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB']),
+  mainnet: Object.freeze([
+    'ETH',
+    'FIL',
+    'NUX token',
+    'ZOVEzir',
+    'USDT-ERC20',
+    'ZOVEzir2',
+    'ZUB',
+    'YEM',
+    'ZOVEzir3',
+    'WOF',
+    'KIV',
+  ]),
+});
+
+/** The app's rule: a development build (the default) runs on the test chain. */
+function chainOf(pEnv) {
+  return pEnv === undefined || pEnv === '' || pEnv === 'development' ? 'ropsten' : 'mainnet';
+}
+
+function checkChain(chain) {
+  if (!Object.prototype.hasOwnProperty.call(CHAIN_SYMBOLS, chain)) {
+    throw new Error(`unknown chain network ${JSON.stringify(chain)}; use "ropsten" or "mainnet"`);
+  }
+  return chain;
+}
+
+/** The currency table of one chain. */
+function currenciesOf(chain) {
+  const symbols = CHAIN_SYMBOLS[checkChain(chain)];
+  return CURRENCIES.filter((c) => symbols.includes(c.symbol));
+}
+
 /** Gas units a transfer uses when the caller names none. */
 const DEFAULT_GAS_LIMIT = Object.freeze({ native: 21000, token: 90000, contractCall: 90000, fil: 100 });
 
@@ -43,9 +80,11 @@ function normalize(address) {
   return ETH_ADDRESS.test(address) ? address.toLowerCase() : address;
 }
 
-function findCurrency(currency, tokenAddress) {
+/** The currency of a coin type and token address, among those of `chain` when one is named. */
+function findCurrency(currency, tokenAddress, chain) {
   const wanted = normalize(tokenAddress);
-  return CURRENCIES.find((c) => c.currency === currency && c.tokenAddress === wanted);
+  const table = chain === undefined ? CURRENCIES : currenciesOf(chain);
+  return table.find((c) => c.currency === currency && c.tokenAddress === wanted);
 }
 
 function bySymbol(symbol) {
@@ -56,6 +95,10 @@ module.exports = {
   ETH,
   FIL,
   CURRENCIES,
+  CHAIN_SYMBOLS,
+  chainOf,
+  checkChain,
+  currenciesOf,
   DEFAULT_GAS_LIMIT,
   isAddress,
   normalize,

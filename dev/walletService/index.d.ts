@@ -3,6 +3,8 @@ import type * as providerTokens from '../lib/providerTokens';
 
 export type FeeLevelTexts = { low: string; medium: string; high: string };
 
+export type ChainNetwork = 'ropsten' | 'mainnet';
+
 export type WalletServiceConfig = {
   /** How long a transfer stays pending; null or negative: until confirmPending(). */
   confirmDelayMs: number | null;
@@ -13,6 +15,8 @@ export type WalletServiceConfig = {
   pinLockMs: number;
   maxPinAttempts: number;
   recoveryTtlMs: number;
+  /** Whose currency table getCurrencies answers and which token addresses are known. */
+  chainNetwork: ChainNetwork;
 };
 
 export type WalletService = {
@@ -44,6 +48,8 @@ export function createWalletService(options?: {
   minIntervalMs?: number;
   sessionTtlMs?: number;
   pinLockMs?: number;
+  /** Default: the chain of the build that EXPO_PUBLIC_P_ENV names ("ropsten" when unset). */
+  chainNetwork?: ChainNetwork;
 }): Promise<WalletService>;
 
 export const DEMO_SUBJECT: 'demo';

@@ -4,16 +4,27 @@
 const { createRouter, serve } = require('../lib/http');
 const providerTokens = require('../lib/providerTokens');
 const { createCore } = require('./core');
+const { chainOf } = require('./currencies');
 const { register, registerDev } = require('./routes');
 const { DEMO_SUBJECT } = require('./seed');
 
 /**
  * Starts the service on 127.0.0.1. `confirmDelayMs` is how long a transfer stays pending
  * (null: until confirmPending()); `minIntervalMs`, `sessionTtlMs` and `pinLockMs` tune the
- * refusals. Resolves to the service with its dev controls.
+ * refusals. `chainNetwork` ("ropsten" or "mainnet") picks the currency table; by default the
+ * chain of the app build that EXPO_PUBLIC_P_ENV describes, as the app's own settings read it.
+ * Resolves to the service with its dev controls.
  */
-async function createWalletService({ port = 0, log = false, confirmDelayMs, minIntervalMs, sessionTtlMs, pinLockMs } = {}) {
-  const core = createCore({ confirmDelayMs, minIntervalMs, sessionTtlMs, pinLockMs });
+async function createWalletService({
+  port = 0,
+  log = false,
+  confirmDelayMs,
+  minIntervalMs,
+  sessionTtlMs,
+  pinLockMs,
+  chainNetwork = chainOf(process.env.EXPO_PUBLIC_P_ENV),
+} = {}) {
+  const core = createCore({ confirmDelayMs, minIntervalMs, sessionTtlMs, pinLockMs, chainNetwork });
   const router = createRouter();
   router.get('/health', () => ({ status: 'ok' }));
   registerDev(router, core);

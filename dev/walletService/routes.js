@@ -3,7 +3,7 @@
 // as { error: { code, message } } in the SDK's codes.
 const { check } = require('../lib/http');
 const providerTokens = require('../lib/providerTokens');
-const { CURRENCIES } = require('./currencies');
+const { checkChain, currenciesOf } = require('./currencies');
 const { fail } = require('./errors');
 
 function integer(value, what, min, max) {
@@ -96,7 +96,11 @@ function register(router, core) {
   router.get('/currencies', ({ req }) => {
     me(req);
     return {
-      currencies: CURRENCIES.map((c) => ({ symbol: c.symbol, currency: c.currency, token_address: c.tokenAddress })),
+      currencies: currenciesOf(core.config.chainNetwork).map((c) => ({
+        symbol: c.symbol,
+        currency: c.currency,
+        token_address: c.tokenAddress,
+      })),
     };
   });
   router.get('/wallets', ({ req }) => ({ wallets: core.walletsOf(me(req)).map(walletView) }));
@@ -292,8 +296,10 @@ function registerDev(router, core) {
     session_ttl_ms: 'sessionTtlMs',
     pin_lock_ms: 'pinLockMs',
   };
-  const configView = () =>
-    Object.fromEntries(Object.entries(CONFIG_KEYS).map(([wire, key]) => [wire, core.config[key]]));
+  const configView = () => ({
+    ...Object.fromEntries(Object.entries(CONFIG_KEYS).map(([wire, key]) => [wire, core.config[key]])),
+    chain_network: core.config.chainNetwork,
+  });
 
   router.post('/__dev/reset', () => {
     core.reset();
@@ -301,10 +307,21 @@ function registerDev(router, core) {
   });
   router.get('/__dev/config', () => configView());
   router.post('/__dev/config', ({ body }) => {
-    check(body, Object.fromEntries(Object.keys(CONFIG_KEYS).map((k) => [k, 'number?'])));
+    check(body, {
+      ...Object.fromEntries(Object.keys(CONFIG_KEYS).map((k) => [k, 'number?'])),
+      chain_network: 'string?',
+    });
+    if (body.chain_network !== undefined) {
+      try {
+        checkChain(body.chain_network);
+      } catch (err) {
+        fail('ErrInvalidArgument', err.message);
+      }
+    }
     for (const [wire, key] of Object.entries(CONFIG_KEYS)) {
       if (body[wire] !== undefined) core.config[key] = body[wire];
     }
+    if (body.chain_network !== undefined) core.config.chainNetwork = body.chain_network;
     return configView();
   });
   router.post('/__dev/expire_sessions', ({ body }) => {

@@ -1,0 +1,190 @@
+import { Component, type ContextType, type ReactNode } from 'react';
+import { Alert, Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../navigation/screenProps';
+import { QRCodeView } from '../../platform/qrCode';
+import { shareSheet } from '../../platform/share';
+import { colors } from '../theme';
+import { copyClipboard } from '../utils';
+
+type Translate = Pick<ScreenProps, 'translate'>;
+
+export type ReceiveModalProps = {
+  /** Shown in the centre of the title bar. */
+  title?: string;
+  /** The text the QR code holds, exactly as given. */
+  code?: string;
+  /** Drawn in place of the QR code; `code` is then not used. */
+  customQRCodeImg?: ReactNode;
+  topContent?: ReactNode;
+  bottomContent?: ReactNode;
+  /** Gives the label of the close button. */
+  screenProps: Translate;
+};
+
+type ReceiveModalState = {
+  /** 0 hidden, 1 shown. */
+  recevieModalAnim: Animated.Value;
+};
+
+export const QR_CODE_SIZE = 170;
+const OPEN_MS = 300;
+const CLOSE_MS = 200;
+// The web has no native animation driver and would only warn.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * A bottom sheet with a QR code that its holder draws last (over everything else) and opens
+ * through a reference with `onOpenRecvieModal`; its close button closes it. Hidden, it lies
+ * below the screen with its cover, so the holder's screen works as if it were not there.
+ */
+export class ReceiveModal extends Component<ReceiveModalProps, ReceiveModalState> {
+  // Keeps the sheet's content clear of the home indicator; no inset outside a provider.
+  static contextType = SafeAreaInsetsContext;
+
+  readonly onOpenRecvieModal: () => void;
+  readonly onCloseRecvieModal: () => void;
+
+  constructor(props: ReceiveModalProps) {
+    super(props);
+    this.state = { recevieModalAnim: new Animated.Value(0) };
+    // A new timing takes over from a running one at the value where it stands.
+    this.onOpenRecvieModal = () => {
+      Animated.timing(this.state.recevieModalAnim, { toValue: 1, duration: OPEN_MS, useNativeDriver: NATIVE_DRIVER }).start();
+    };
+    this.onCloseRecvieModal = () => {
+      Animated.timing(this.state.recevieModalAnim, { toValue: 0, duration: CLOSE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+    };
+  }
+
+  render() {
+    const { title, code, customQRCodeImg, topContent, bottomContent, screenProps } = this.props;
+    const v = this.state.recevieModalAnim;
+    const height = Dimensions.get('window').height;
+    const bottomInset = (this.context as ContextType<typeof SafeAreaInsetsContext>)?.bottom ?? 0;
+    // The cover drops into place at 0.01 and fades in up to 0.5; the sheet rises a full
+    // window height between 0.01 and 1, so nothing shows or blocks taps at 0.
+    const coverStyle = {
+      opacity: v.interpolate({ inputRange: [0, 0.01, 0.5], outputRange: [0, 0, 1], extrapolate: 'clamp' }),
+      transform: [{ translateY: v.interpolate({ inputRange: [0, 0.01], outputRange: [height, 0], extrapolate: 'clamp' }) }],
+    };
+    const sheetStyle = {
+      height,
+      transform: [{ translateY: v.interpolate({ inputRange: [0, 0.01, 1], outputRange: [0, 0, -height], extrapolate: 'clamp' }) }],
+    };
+    return (
+      <View testID="receiveModal" style={styles.layer}>
+        <Animated.View testID="receiveModal.cover" style={[styles.cover, coverStyle]} />
+        <Animated.View testID="receiveModal.sheet" style={[styles.sheet, sheetStyle]}>
+          <View style={[styles.panel, { paddingBottom: 24 + bottomInset }]}>
+            <View style={styles.titleBar}>
+              <View style={styles.side} />
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <View style={[styles.side, styles.right]}>
+                <Pressable testID="receiveModal.close" accessibilityRole="button" hitSlop={8} onPress={this.onCloseRecvieModal}>
+                  <Text style={styles.close}>{screenProps.translate('app.close')}</Text>
+                </Pressable>
+              </View>
+            </View>
+            <View style={styles.body}>
+              {topContent}
+              <View style={styles.codeBox}>
+                {customQRCodeImg ?? (
+                  // An empty square until the holder has a code to show.
+                  <View style={styles.code}>
+                    <QRCodeView testID="receiveModal.qrCode" value={code ?? ''} size={QR_CODE_SIZE} />
+                  </View>
+                )}
+              </View>
+              {bottomContent}
+            </View>
+          </View>
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+export type ReceiveAddressContentProps = {
+  /** The address to show, copy and share. */
+  address: string;
+  screenProps: Translate;
+};
+
+/**
+ * What the wallet screens show under the code of their address: the address shortened in the
+ * middle, a copy button and a share button. Neither button closes the sheet.
+ */
+export function ReceiveAddressContent({ address, screenProps: { translate } }: ReceiveAddressContentProps) {
+  // Nothing to copy or share before the address is known; "Copied" would claim otherwise.
+  const disabled = address === '';
+  const onCopy = () => {
+    void copyClipboard(address, translate('app.copied'));
+  };
+  const onShare = () => {
+    shareSheet.open({ title: translate('wallet.transactionslist.walletaddress'), message: address }).catch((error: unknown) => {
+      Alert.alert(translate('app.error'), error instanceof Error ? error.message : String(error));
+    });
+  };
+  return (
+    <View style={styles.addressContent}>
+      <Text testID="receiveModal.address" style={styles.address} numberOfLines={1} ellipsizeMode="middle">
+        {address}
+      </Text>
+      <Pressable
+        testID="receiveModal.copy"
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onCopy}
+        style={[styles.button, styles.filled, disabled && styles.disabled]}
+      >
+        <Text style={styles.filledLabel}>{translate('wallet.transactionslist.copy').toUpperCase()}</Text>
+      </Pressable>
+      <Pressable
+        testID="receiveModal.share"
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onShare}
+        style={[styles.button, styles.outlined, disabled && styles.disabled]}
+      >
+        <Text style={styles.outlinedLabel}>{translate('wallet.transactionslist.share').toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  // Taps pass through the layer and the sheet's empty upper part (the cover blocks them when shown).
+  layer: { ...FILL, overflow: 'hidden', pointerEvents: 'box-none' },
+  cover: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: { position: 'absolute', left: 0, right: 0, top: '100%', justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  panel: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.darkBackground1,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  titleBar: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 16 },
+  side: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 3, color: colors.info, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  close: { color: colors.primary, fontSize: 15 },
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8 },
+  codeBox: { backgroundColor: 'white', padding: 10, borderRadius: 4, marginVertical: 12 },
+  code: { width: QR_CODE_SIZE, height: QR_CODE_SIZE, backgroundColor: 'white' },
+  addressContent: { alignSelf: 'stretch', alignItems: 'stretch' },
+  address: { color: colors.primary, fontSize: 14, textAlign: 'center', marginBottom: 20 },
+  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  filled: { backgroundColor: colors.primary },
+  outlined: { borderWidth: 1, borderColor: colors.primary },
+  disabled: { opacity: 0.4 },
+  filledLabel: { color: colors.dark, fontSize: 15, fontWeight: 'bold' },
+  outlinedLabel: { color: colors.primary, fontSize: 15, fontWeight: 'bold' },
+});

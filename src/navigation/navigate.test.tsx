@@ -16,10 +16,8 @@ import type { ScreenProps } from './screenProps';
 import { useNavigate } from './useNavigate';
 
 // The rules are about the tree, not the screens: a real screen that navigates on its own
-// (the notice leads on to the login when none is published) would move the state under test.
-jest.mock('../app/screens/AnnouncementScreen', () => ({
-  AnnouncementScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
-}));
+// (start-up routing, a notice leading on to the login) would move the state under test.
+jest.mock('./screens', () => jest.requireActual('./testing').withPlaceholderScreens(jest.requireActual('./screens')));
 
 type Ref = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 

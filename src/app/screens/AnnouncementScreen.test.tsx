@@ -9,6 +9,11 @@ import { RootNavigator } from '../../navigation/RootNavigator';
 import { configureRemoteConfig } from '../../platform/remoteConfig';
 import { STORE_PAGE, type AnnouncementNotice } from '../../services/notify';
 
+// Only the notice is real: start-up routing would move on from the first screen by itself.
+jest.mock('../../navigation/screens', () =>
+  jest.requireActual('../../navigation/testing').withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['Announcement']),
+);
+
 const { createBackend } = require('../../../dev/backend');
 
 let backend: { url: string; close(): Promise<void>; reset(): void };

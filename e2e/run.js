@@ -20,7 +20,7 @@ async function main() {
     EXPO_PUBLIC_WALLET_SDK_ENDPOINT: services.walletService.url,
   };
   if (!process.env.E2E_SKIP_BUILD) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir], {
       cwd: root,
       env,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -3,8 +3,8 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openApp } = require('./harness');
 
-// The first screen after the launch clip (the start-up routing screen's place).
-const FIRST_SCREEN = 'AuthLoadingScreen';
+// A first launch: start-up routing leads to the intro.
+const FIRST_SCREEN = 'AuthIntro';
 
 test('the app plays its clip, then shows the first screen', async () => {
   const app = await openApp('/');

@@ -2,9 +2,15 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AuthLoadingScreen as StartupRoutingScreen } from '../account/screens/AuthLoadingScreen';
+import { AuthLoginScreen } from '../account/screens/AuthLoginScreen';
 import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
 import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
+import { AddWalletAddressScreen } from '../wallet/screens/AddWalletAddressScreen';
+import { AuthSetupPinCodeScreen } from '../wallet/screens/AuthSetupPinCodeScreen';
+import { ScanWalletAddressScreen } from '../wallet/screens/ScanWalletAddressScreen';
+import { WalletAddressScreen } from '../wallet/screens/WalletAddressScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import type { ScreenProps } from './screenProps';
@@ -31,18 +37,18 @@ export type ScreenRoute = Exclude<RouteName, UnregisteredRoute>;
  */
 export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProps> } = {
   AuthIntro: PlaceholderScreen,
-  AuthLogin: PlaceholderScreen,
+  AuthLogin: AuthLoginScreen,
   AuthPrivacy: PlaceholderScreen,
   AuthTermOfService: PlaceholderScreen,
-  AuthSetupPinCode: PlaceholderScreen,
+  AuthSetupPinCode: AuthSetupPinCodeScreen,
   AuthUpdating: AuthUpdatingScreen,
   Announcement: AnnouncementScreen,
   Wallet: PlaceholderScreen,
   WalletWithdraw: PlaceholderScreen,
   WalletTransactionDetail: PlaceholderScreen,
-  WalletAddress: PlaceholderScreen,
-  AddWalletAddress: PlaceholderScreen,
-  ScanWalletAddress: PlaceholderScreen,
+  WalletAddress: WalletAddressScreen,
+  AddWalletAddress: AddWalletAddressScreen,
+  ScanWalletAddress: ScanWalletAddressScreen,
   TransactionsList: PlaceholderScreen,
   TimeDepositList: PlaceholderScreen,
   SubscriptionTimeDeposit: PlaceholderScreen,
@@ -67,7 +73,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   ChangeEdgeColor: PlaceholderScreen,
   WithdrawPoint: PlaceholderScreen,
   // The address book, opened from the point withdrawal.
-  WithdrawAddress: PlaceholderScreen,
+  WithdrawAddress: WalletAddressScreen,
   ScanEdgeQRCode: PlaceholderScreen,
   PointHistory: PlaceholderScreen,
   UpdateEdgeName: PlaceholderScreen,
@@ -95,4 +101,4 @@ export type RootScreenProps = {
 };
 
 /** The start-up routing screen. */
-export const AuthLoadingScreen: ComponentType<RootScreenProps> = PlaceholderScreen;
+export const AuthLoadingScreen: ComponentType<RootScreenProps> = StartupRoutingScreen;

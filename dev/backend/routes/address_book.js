@@ -1,6 +1,6 @@
 'use strict';
 // The member's saved recipients.
-const { check } = require('../../lib/http');
+const { check, HttpError } = require('../../lib/http');
 const { ownerOf, signedIn, nextId, refuse, notFound, findById } = require('../support');
 
 const same = (a, b) => a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -10,9 +10,16 @@ function register(router, backend) {
     return { address_book: ownerOf(backend, req, params.userId).account.address_book };
   });
 
-  /** 400 for an empty address, 409 when another entry holds it already. */
+  /**
+   * 400 with error.message for a malformed body or an empty address, 409 when another entry
+   * holds the address already.
+   */
   const checkEntry = (account, body, id) => {
-    check(body, { address: 'string', note: 'string' });
+    try {
+      check(body, { address: 'string', note: 'string' });
+    } catch (error) {
+      throw error instanceof HttpError ? refuse(400, error.body.message) : error;
+    }
     if (!body.address.trim()) throw refuse(400, 'Address is required');
     if (account.address_book.some((e) => String(e.id) !== String(id) && same(e.address, body.address))) {
       throw refuse(409, 'Address already exists');

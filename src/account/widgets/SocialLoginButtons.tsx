@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import { useNavigate } from '../../navigation';
+import { apple, AppleButton, wechat } from '../../platform/socialSignIn';
+import { useAppDispatch } from '../../store';
+import { startLogin } from '../services/login';
+import { LoginType } from '../services/socialLogin';
+import { LoginButton } from './LoginButton';
+import { AppleIcon, FacebookLogo, GoogleLogo, WeChatIcon } from './ProviderIcons';
+
+export type SocialLoginButtonsProps = {
+  /** The current locale, sent with the member's backend requests after the login. */
+  locale: string;
+};
+
+const WECHAT_GREEN = '#1AAD19';
+const FACEBOOK_BLUE = 'rgb(73, 168, 255)';
+
+/** A button per provider the device offers; a tap runs that provider's login. */
+export function SocialLoginButtons({ locale }: SocialLoginButtonsProps) {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const [busy, setBusy] = useState<LoginType | null>(null);
+  const [wechatInstalled, setWechatInstalled] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    wechat
+      .isWXAppInstalled()
+      .then((installed) => {
+        if (mounted) setWechatInstalled(installed === true);
+      })
+      .catch(() => undefined);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const signIn = useCallback(
+    (platform: LoginType) => {
+      void startLogin(platform, { dispatch, navigate, locale, setBusy });
+    },
+    [dispatch, navigate, locale],
+  );
+
+  return (
+    <View style={styles.column}>
+      <LoginButton
+        testID="login.google"
+        type="primary"
+        text="Google"
+        icon={<GoogleLogo />}
+        isLoading={busy === LoginType.GOOGLE}
+        onPress={() => signIn(LoginType.GOOGLE)}
+        style={[styles.button, styles.white]}
+        textStyle={styles.darkText}
+      />
+      <LoginButton
+        testID="login.facebook"
+        type="primary"
+        text="Facebook"
+        icon={<FacebookLogo />}
+        isLoading={busy === LoginType.FACEBOOK}
+        onPress={() => signIn(LoginType.FACEBOOK)}
+        style={[styles.button, styles.facebook]}
+        textStyle={styles.whiteText}
+      />
+      {apple.isSupported ? (
+        busy === LoginType.APPLE ? (
+          <LoginButton
+            testID="login.apple"
+            type="primary"
+            text="Apple"
+            icon={<AppleIcon />}
+            isLoading
+            onPress={() => signIn(LoginType.APPLE)}
+            style={[styles.button, styles.white]}
+            textStyle={styles.darkText}
+          />
+        ) : (
+          <AppleButton
+            buttonStyle="WHITE"
+            buttonType="SIGN_IN"
+            cornerRadius={22}
+            onPress={() => signIn(LoginType.APPLE)}
+            style={styles.button}
+          />
+        )
+      ) : null}
+      {wechatInstalled ? (
+        <LoginButton
+          testID="login.wechat"
+          type="primary"
+          text="WeChat"
+          icon={<WeChatIcon color="white" />}
+          isLoading={busy === LoginType.WECHAT}
+          onPress={() => signIn(LoginType.WECHAT)}
+          style={[styles.button, styles.wechat]}
+          textStyle={styles.whiteText}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch', borderRadius: 22, marginTop: 12 },
+  white: { backgroundColor: 'white', borderColor: 'white' },
+  facebook: { backgroundColor: FACEBOOK_BLUE, borderColor: FACEBOOK_BLUE },
+  wechat: { backgroundColor: WECHAT_GREEN, borderColor: WECHAT_GREEN },
+  darkText: { color: colors.dark },
+  whiteText: { color: 'white' },
+});

@@ -1,0 +1,91 @@
+import { useContext, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { settings } from '../../common/settings';
+import { colors } from '../../common/theme';
+import { BackArrow } from '../../common/widgets/Arrows';
+import { ScannerMask } from '../../common/widgets';
+import { callbackParam, type AppScreenProps } from '../../navigation';
+import { exposeCameraDevHooks, QRScanner } from '../../platform/camera';
+
+// Browser tests and developers hand the scanner a code's text from the page; never in other builds.
+if (settings.P_ENV === 'development') exposeCameraDevHooks();
+
+/**
+ * Reads one QR code and hands its text, unchecked and whole, to the caller's `onScan`, then
+ * goes back. What the text holds is the caller's to judge: it only ever fills a text field.
+ */
+export function ScanWalletAddressScreen({ navigation, route, screenProps }: AppScreenProps) {
+  const { translate } = screenProps;
+  const onScan = callbackParam<(text: string) => void>(route.params, 'onScan');
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // The camera goes on reading until the screen is gone: only the first code counts.
+  const handedOn = useRef(false);
+
+  const scanned = (text: string) => {
+    if (handedOn.current || text === '') return;
+    handedOn.current = true;
+    try {
+      onScan?.(text);
+    } catch (error) {
+      console.warn("The scanner's onScan failed", error);
+    }
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <QRScanner
+        style={StyleSheet.absoluteFill}
+        onScanned={scanned}
+        permissionRationale={{
+          title: translate('app.permissiontitle'),
+          message: translate('app.permissionmessage'),
+          buttonPositive: translate('app.ok'),
+        }}
+        refusedView={
+          <View style={styles.refused}>
+            <Text testID="scanWalletAddress.refused" style={styles.refusedText}>
+              {translate('app.allowcamera')}
+            </Text>
+          </View>
+        }
+      >
+        <ScannerMask />
+        <Text style={styles.hint}>{translate('wallet.scan.lineupqrcode')}</Text>
+      </QRScanner>
+      <View style={[styles.header, { paddingTop: top, height: HEADER_HEIGHT + top }]}>
+        <View style={styles.side}>
+          <Pressable
+            testID="scanWalletAddress.back"
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.back}
+            onPress={() => navigation.goBack()}
+          >
+            <BackArrow color={colors.info} />
+          </Pressable>
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {translate('wallet.scan.title')}
+        </Text>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const HEADER_HEIGHT = 44;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  // Transparent and without shadow, over the camera's picture.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, justifyContent: 'center' },
+  back: { paddingLeft: 8, alignSelf: 'flex-start' },
+  title: { flex: 3, textAlign: 'center', color: colors.info, fontSize: 17, fontWeight: 'bold' },
+  hint: { position: 'absolute', left: 32, right: 32, bottom: 35, textAlign: 'center', color: colors.info, fontSize: 14 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  refusedText: { textAlign: 'center', color: colors.info, fontSize: 15 },
+});

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 
+import { AlertHost } from '../platform/alert';
 import { useAppSelector, type AppStore } from '../store';
 import App from './App';
 
@@ -19,6 +20,7 @@ export function Root({ store, persistor }: { store: AppStore; persistor: Persist
       <PersistGate persistor={persistor} loading={null}>
         <View style={styles.host}>
           <AppWithLanguage />
+          <AlertHost />
         </View>
       </PersistGate>
     </Provider>

@@ -1,0 +1,67 @@
+// React Native for the web has no alerts (Alert.alert does nothing), so failures and
+// confirmations would pass unseen in the browser. This host draws them as a modal dialog.
+import { useEffect, useState } from 'react';
+import { Alert, Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
+
+type Shown = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let nextId = 1;
+let queue: Shown[] = [];
+const listeners = new Set<(q: Shown[]) => void>();
+const publish = () => listeners.forEach((l) => l(queue));
+
+function dismiss(id: number) {
+  queue = queue.filter((a) => a.id !== id);
+  publish();
+}
+
+Alert.alert = (title: string, message?: string, buttons?: AlertButton[]) => {
+  queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
+  publish();
+};
+
+export function AlertHost() {
+  const [shown, setShown] = useState<Shown[]>(queue);
+  useEffect(() => {
+    listeners.add(setShown);
+    return () => {
+      listeners.delete(setShown);
+    };
+  }, []);
+  const current = shown[0];
+  if (!current) return null;
+  const press = (button: AlertButton) => {
+    dismiss(current.id);
+    button.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade">
+      <View style={styles.veil}>
+        <View style={styles.box} accessibilityRole="alert" testID="alert">
+          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, i) => (
+              <Pressable key={i} onPress={() => press(button)} style={styles.button} accessibilityRole="button">
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 300, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#111' },
+  message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: '#333' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, flexWrap: 'wrap' },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { fontSize: 15, color: '#216c8a', fontWeight: '600' },
+  destructive: { color: '#d33' },
+});

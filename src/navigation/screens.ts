@@ -11,6 +11,7 @@ import { AddWalletAddressScreen } from '../wallet/screens/AddWalletAddressScreen
 import { AuthSetupPinCodeScreen } from '../wallet/screens/AuthSetupPinCodeScreen';
 import { ScanWalletAddressScreen } from '../wallet/screens/ScanWalletAddressScreen';
 import { WalletAddressScreen } from '../wallet/screens/WalletAddressScreen';
+import { WalletWithdrawScreen } from '../wallet/screens/WalletWithdrawScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import type { ScreenProps } from './screenProps';
@@ -44,7 +45,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   AuthUpdating: AuthUpdatingScreen,
   Announcement: AnnouncementScreen,
   Wallet: PlaceholderScreen,
-  WalletWithdraw: PlaceholderScreen,
+  WalletWithdraw: WalletWithdrawScreen,
   WalletTransactionDetail: PlaceholderScreen,
   WalletAddress: WalletAddressScreen,
   AddWalletAddress: AddWalletAddressScreen,

@@ -1,0 +1,475 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
+import { translate } from '../../i18n';
+import { navigateTo } from '../../navigation';
+import { RootNavigator } from '../../navigation/RootNavigator';
+import { analyticsControl } from '../../platform/analytics';
+import { crashReporterControl } from '../../platform/crashReporter';
+import { simulateConnection } from '../../platform/network';
+import { notificationPermissionControl } from '../../platform/notificationPermission';
+import { createLocalSecureStorage } from '../../platform/secureStore/local';
+import { createLocalStorage } from '../../platform/storage/local';
+import { WalletSdk, Wallets, type WalletRecord } from '../../platform/walletSdk';
+import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
+import { signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
+import { configureStore, updateUser, type AppStore } from '../../store';
+import { createWallet } from '../services/walletService';
+
+// Start-up routing and the wallet home are not under test: the tree starts on a probe.
+jest.mock('../../navigation/screens', () => {
+  const actual = jest.requireActual('../../navigation/screens');
+  const { Text } = require('react-native');
+  function Probe({ route }: { route: { name: string } }) {
+    return <Text>{`probe:${route.name}`}</Text>;
+  }
+  return { ...actual, SCREENS: { ...actual.SCREENS, Wallet: Probe }, AuthLoadingScreen: Probe };
+});
+
+const PIN = '246810';
+const NUX = NUX_CURRENCY_SYMBOAL;
+const RECIPIENT = '0xde709f2102306220921060314715629080e2fb77';
+// Mixed case with a checksum that holds.
+const CHECKSUMMED = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const realSetTimeout = global.setTimeout;
+
+let backend: StandInBackend;
+let service: WalletService;
+beforeAll(async () => {
+  backend = await startTestBackend();
+  service = await startWalletService();
+});
+afterAll(async () => {
+  await backend.close();
+  await service.close();
+});
+
+let alerts: jest.SpyInstance;
+let wallets: WalletRecord[];
+beforeEach(async () => {
+  backend.reset();
+  await resetWalletService(service);
+  // No request time limit: its timer would otherwise run on the fake clock.
+  await WalletSdk.init({ apiCode: 'test', endpoint: service.url, apnsSandbox: false, timeoutMs: 0 });
+  await signInMember('demo', { pin: PIN });
+  wallets = await createMemberWallets();
+  simulateConnection(true);
+  analyticsControl.clear();
+  crashReporterControl.clear();
+  notificationPermissionControl.reset();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // The callers' callbacks travel in route parameters, which the navigator warns about.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  simulateConnection(null);
+});
+
+/** ETH, the NUX token, ZUB and FIL, at the addresses the stand-in has funded (5 ETH, 10000 NUX, 500 ZUB, 20 FIL). */
+async function createMemberWallets(): Promise<WalletRecord[]> {
+  const { currencies } = await Wallets.getCurrencies();
+  const make = (currencySymbal: string, parentWalletID: number) =>
+    createWallet({ parentWalletID, walletName: `${currencySymbal} Wallet`, currencies, currencySymbal, pinCode: PIN });
+  await make('ETH', 0);
+  const eth = (await Wallets.getWallets()).wallets[0];
+  await make(NUX, eth.walletId);
+  await make('ZUB', eth.walletId);
+  await make('FIL', 0);
+  return (await Wallets.getWallets()).wallets;
+}
+
+const walletOf = (symbol: string) => wallets.find((w) => w.currencySymbol === symbol)!;
+const t = (key: string, options?: object) => translate(key, { locale: 'en', ...options });
+
+type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+/** The whole tree over the real store; the demo member's wallets are in the store. */
+async function openApp(user: { wallets?: WalletRecord[] } = {}): Promise<{ store: AppStore; ref: NavRef }> {
+  const reply = await signInDemoMember();
+  const { store, persistor } = configureStore({
+    timeout: 0,
+    secureStorage: createLocalSecureStorage().storage,
+    plainStorage: createLocalStorage(),
+  });
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  store.dispatch(
+    updateUser({
+      id: reply.user.id,
+      accessToken: reply.accessToken,
+      name: 'Demo Member',
+      wallets: user.wallets ?? wallets,
+      priceInfo: { [NUX]: { open: 0.5, last: 0.5, quote: 'USD', usdt: 0.5, changes: 0 } },
+    }),
+  );
+  const ref = createNavigationContainerRef<ParamListBase>();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <RootNavigator screenProps={{ locale: 'en', setLocale: () => undefined, translate: t }} />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  return { store, ref };
+}
+
+/**
+ * Lets the app work until `done` holds. The fake clock moves only while nothing but timers
+ * is pending; the requests to the stand-in services take real time.
+ */
+async function runUntil(done: () => boolean): Promise<void> {
+  for (let turns = 0; !done(); turns += 1) {
+    if (turns > 20000) throw new Error('runUntil: timed out');
+    await act(async () => {
+      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
+      else await new Promise((resolve) => realSetTimeout(resolve, 1));
+    });
+  }
+}
+
+const route = (ref: NavRef) => ref.getCurrentRoute()?.name;
+const text = (testID: string) => {
+  const children = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+const loaded = () => text('walletWithdraw.balance') !== '---';
+const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
+const lastButtons = (): AlertButton[] => alerts.mock.calls[alerts.mock.calls.length - 1]?.[2] ?? [];
+const sendButton = () => screen.getByTestId('walletWithdraw.send');
+const sendDisabled = () => sendButton().props.accessibilityState?.disabled === true;
+const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
+
+/** Opens the send screen and waits for its load (or the alert that ends it). */
+async function openSend(params: object, user?: { wallets?: WalletRecord[] }) {
+  const app = await openApp(user);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await act(async () => {
+    expect(navigateTo(app.ref, 'WalletWithdraw', params)).toBe(true);
+  });
+  await runUntil(() => loaded() || alerts.mock.calls.length > 0);
+  return app;
+}
+
+async function fillIn(address: string, amount: string) {
+  await fireEvent.changeText(screen.getByTestId('walletWithdraw.address'), address);
+  await fireEvent(screen.getByTestId('walletWithdraw.amount'), 'focus');
+  await fireEvent.changeText(screen.getByTestId('walletWithdraw.amount'), amount);
+}
+
+/** Presses SEND, enters `pin` and lets the transfer run to its end. */
+async function sendWith(ref: NavRef, pin = PIN) {
+  await fireEvent.press(sendButton());
+  expect(route(ref)).toBe('EnterPinCode');
+  await fireEvent.changeText(screen.getByTestId('pinCodeCells.input'), pin);
+  await fireEvent.press(screen.getByTestId('enterPinCode.next'));
+  expect(screen.getByTestId('walletWithdraw.progress')).toBeTruthy();
+  await runUntil(() => !screen.queryByTestId('walletWithdraw.progress'));
+  jest.useRealTimers();
+}
+
+const ethOf = async (address: string) => (await Wallets.getBalances([{ ...walletOf('ETH'), address }]))[0].balance;
+const tokenOf = async (symbol: string, address: string) =>
+  (await Wallets.getBalances([{ ...walletOf(symbol), address }]))[0].tokenBalance;
+const historyOf = async (wallet: WalletRecord) =>
+  (await Wallets.getHistory(wallet.currency, wallet.tokenAddress, wallet.address, 0, 10)).transactions;
+const transfers = () => (service.state.transactions as unknown[]).length;
+
+describe('sending', () => {
+  it('sends NUX: the funds leave at once, arrive when the transfer confirms; onComplete runs before the screen closes', async () => {
+    const order: string[] = [];
+    const { ref } = await openSend({ coin: NUX, onComplete: () => order.push(`onComplete on ${route(ref)}`) });
+    // The title and the button.
+    expect(screen.getAllByText('SEND NUX')).toHaveLength(2);
+    expect(text('walletWithdraw.balance')).toBe('10,000');
+    // 90000 gas units at the medium 0.00000002 ETH.
+    expect(text('walletWithdraw.fee')).toBe('≒ 0.0018 ETH');
+    expect(text('walletWithdraw.level')).toBe('Regular (< 5 mins)');
+    expect(text('walletWithdraw.maximum')).toBe('10,000 NUX is the maximum you can transfer');
+    expect(sendDisabled()).toBe(true);
+
+    await fillIn(RECIPIENT, '25.5');
+    expect(sendDisabled()).toBe(false);
+    await sendWith(ref);
+
+    expect(alerts).not.toHaveBeenCalled();
+    expect(order).toEqual(['onComplete on WalletWithdraw']);
+    expect(route(ref)).toBe('Wallet');
+    expect(analyticsControl.events).toEqual([{ name: 'confirmSendNUX' }]);
+    expect(notificationPermissionControl.requests).toEqual([['alert']]);
+
+    const nux = walletOf(NUX);
+    expect(await tokenOf(NUX, nux.address)).toBe('9974.5');
+    expect(await ethOf(nux.address)).toBe('4.9982');
+    const [pending] = await historyOf(nux);
+    expect(pending).toMatchObject({ toAddress: RECIPIENT, amount: '25.5', pending: true, success: false });
+    expect(await tokenOf(NUX, RECIPIENT)).toBe('0');
+
+    expect(service.confirmPending()).toBe(1);
+    expect(await tokenOf(NUX, RECIPIENT)).toBe('25.5');
+    expect((await historyOf(nux))[0]).toMatchObject({ txid: pending.txid, pending: false, success: true });
+  });
+
+  it('sends ETH: the amount and its fee leave the wallet, the amount arrives on confirmation', async () => {
+    const { ref } = await openSend({ coin: 'ETH' });
+    // 21000 gas units at 0.00000002 ETH; the maximum leaves room for it.
+    expect(text('walletWithdraw.fee')).toBe('≒ 0.00042 ETH');
+    expect(text('walletWithdraw.maximum')).toBe('4.9995 ETH is the maximum you can transfer');
+    await fillIn(CHECKSUMMED, '1.5');
+    await sendWith(ref);
+
+    expect(alerts).not.toHaveBeenCalled();
+    expect(route(ref)).toBe('Wallet');
+    expect(analyticsControl.events).toEqual([{ name: 'confirmSendETH' }]);
+    const eth = walletOf('ETH');
+    expect(await ethOf(eth.address)).toBe('3.49958');
+    expect((await historyOf(eth))[0]).toMatchObject({ amount: '1.5', pending: true });
+    expect(await ethOf(CHECKSUMMED)).toBe('0');
+    service.confirmPending();
+    expect(await ethOf(CHECKSUMMED)).toBe('1.5');
+  });
+
+  it('sends a scanned address without "0x" to that address', async () => {
+    const { ref } = await openSend({ coin: NUX, address: RECIPIENT.slice(2) });
+    expect(fieldValue('walletWithdraw.address')).toBe(RECIPIENT.slice(2));
+    await fillIn(RECIPIENT.slice(2), '1');
+    await sendWith(ref);
+    expect(alerts).not.toHaveBeenCalled();
+    service.confirmPending();
+    expect(await tokenOf(NUX, RECIPIENT)).toBe('1');
+  });
+
+  it('takes the recipient picked in the address book', async () => {
+    const entry = { id: 77, address: CHECKSUMMED, note: 'Savings' };
+    backend.state.accounts['member-demo-1'].address_book = [entry];
+    const { ref } = await openSend({ coin: NUX });
+    await fireEvent.press(screen.getByTestId('walletWithdraw.addressBook'));
+    expect(route(ref)).toBe('WalletAddress');
+    await runUntil(() => screen.queryByText(CHECKSUMMED) !== null);
+    await fireEvent.press(screen.getByTestId('walletAddress.entry.0'));
+    expect(route(ref)).toBe('WalletWithdraw');
+    expect(fieldValue('walletWithdraw.address')).toBe(CHECKSUMMED);
+  });
+});
+
+describe('fee levels', () => {
+  it('lists the three levels; a level the ETH cannot cover is grey and ignores taps', async () => {
+    service.setBalance(walletOf('ETH').address, '', '0.002');
+    await openSend({ coin: NUX });
+    expect(screen.queryByTestId('walletWithdraw.feeLevel.low')).toBeNull();
+    await fireEvent.press(screen.getByTestId('walletWithdraw.feeRow'));
+
+    const row = (level: string) => screen.getByTestId(`walletWithdraw.feeLevel.${level}`);
+    expect(screen.getByText('Slow (< 30mins)')).toBeTruthy();
+    expect(screen.getByText('0.0009 ETH')).toBeTruthy();
+    expect(screen.getByText('0.0018 ETH')).toBeTruthy();
+    expect(screen.getByText('0.0045 ETH')).toBeTruthy();
+    expect(row('medium').props.accessibilityState).toEqual({ checked: true, disabled: false });
+    expect(row('high').props.accessibilityState).toEqual({ checked: false, disabled: true });
+
+    await fireEvent.press(row('high'));
+    expect(text('walletWithdraw.fee')).toBe('≒ 0.0018 ETH');
+
+    await fireEvent.press(row('low'));
+    expect(text('walletWithdraw.fee')).toBe('≒ 0.0009 ETH');
+    expect(text('walletWithdraw.level')).toBe('Slow (< 30mins)');
+    expect(row('low').props.accessibilityState).toEqual({ checked: true, disabled: false });
+    // The list stays open; a token's maximum is its whole balance at every level.
+    expect(text('walletWithdraw.maximum')).toBe('10,000 NUX is the maximum you can transfer');
+  });
+
+  it('falls back to the slow level when the ETH covers only that one', async () => {
+    service.setBalance(walletOf('ETH').address, '', '0.0004');
+    await openSend({ coin: 'ETH' });
+    expect(alerts).not.toHaveBeenCalled();
+    expect(text('walletWithdraw.fee')).toBe('≒ 0.00021 ETH');
+    expect(text('walletWithdraw.level')).toBe('Slow (< 30mins)');
+    // 0.0004 - 0.00021 = 0.00019, cut to 4 decimals.
+    expect(text('walletWithdraw.maximum')).toBe('0.0001 ETH is the maximum you can transfer');
+  });
+
+  it('a token wallet without ETH for the fee: the alert at load leads back to the wallet home', async () => {
+    service.setBalance(walletOf('ETH').address, '', '0');
+    const { ref } = await openSend({ coin: 'ZUB' });
+    expect(alertTexts()[0]).toEqual(['ETH insufficient', '0.0009 ETH is required for transaction fee']);
+    const [goToEth] = alerts.mock.calls[0][2] as AlertButton[];
+    expect(goToEth.text).toBe('Go To ETH wallet');
+    await act(async () => goToEth.onPress?.());
+    expect(route(ref)).toBe('Wallet');
+  });
+
+  it('FIL: no fee row; the maximum keeps 100 units of the medium price back', async () => {
+    await openSend({ coin: 'FIL' });
+    expect(screen.queryByTestId('walletWithdraw.feeRow')).toBeNull();
+    // 20 - 100 × 0.0000002 = 19.99998.
+    expect(text('walletWithdraw.maximum')).toBe('19.9999 FIL is the maximum you can transfer');
+  });
+});
+
+describe('the amount field', () => {
+  beforeEach(() => {
+    service.setBalance(walletOf(NUX).address, walletOf(NUX).tokenAddress, '12.345678');
+  });
+
+  it.each([
+    ['1.23456', '1.2345'],
+    ['20', '12.3456'],
+    ['05', '5'],
+    ['.5', '0.5'],
+    ['0000', '0'],
+  ])('typing %p shows %p', async (typed, shown) => {
+    await openSend({ coin: NUX });
+    await fireEvent.changeText(screen.getByTestId('walletWithdraw.amount'), typed);
+    expect(fieldValue('walletWithdraw.amount')).toBe(shown);
+  });
+
+  it('empties a "0" on focus; SEND waits for an address and an amount above 0', async () => {
+    await openSend({ coin: NUX });
+    const amount = screen.getByTestId('walletWithdraw.amount');
+    expect(fieldValue('walletWithdraw.amount')).toBe('0');
+    await fireEvent.changeText(screen.getByTestId('walletWithdraw.address'), RECIPIENT);
+    expect(sendDisabled()).toBe(true);
+    await fireEvent(amount, 'focus');
+    expect(fieldValue('walletWithdraw.amount')).toBe('');
+    expect(sendDisabled()).toBe(true);
+    await fireEvent.changeText(amount, '0.0');
+    expect(sendDisabled()).toBe(true);
+    await fireEvent.changeText(amount, '0.01');
+    expect(sendDisabled()).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('walletWithdraw.address'), '');
+    expect(sendDisabled()).toBe(true);
+  });
+});
+
+describe('checks before the PIN', () => {
+  it('ETH: the amount and the fee of the level chosen last must fit the balance together', async () => {
+    service.setBalance(walletOf('ETH').address, '', '1');
+    const { ref } = await openSend({ coin: 'ETH' });
+    await fireEvent.press(screen.getByTestId('walletWithdraw.feeRow'));
+    await fireEvent.press(screen.getByTestId('walletWithdraw.feeLevel.low'));
+    // 1 - 0.00021 leaves room for 0.9997.
+    await fillIn(RECIPIENT, '0.9997');
+    expect(fieldValue('walletWithdraw.amount')).toBe('0.9997');
+    // The dearest level (0.00105) leaves the amount as typed, which no longer fits with it.
+    await fireEvent.press(screen.getByTestId('walletWithdraw.feeLevel.high'));
+    expect(fieldValue('walletWithdraw.amount')).toBe('0.9997');
+
+    await fireEvent.press(sendButton());
+    expect(alertTexts()).toEqual([['Amount', '0.9989 ETH is the maximum you can transfer']]);
+    expect(route(ref)).toBe('WalletWithdraw');
+    jest.useRealTimers();
+    expect(transfers()).toBe(0);
+  });
+
+  it.each([
+    ['too short', '0x123'],
+    ['not hexadecimal', '0xzz709f2102306220921060314715629080e2fb77'],
+    ['a payment link', `ethereum:${RECIPIENT}?value=1`],
+    ['a wrong checksum', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD'],
+    ['a Filecoin address', 'f01234'],
+  ])('an address that is %s gets a clear message and no PIN is asked', async (_case, address) => {
+    const { ref } = await openSend({ coin: NUX });
+    await fillIn(address, '1');
+    await fireEvent.press(sendButton());
+    expect(alertTexts()).toEqual([['Address', 'Information Invalid']]);
+    expect(route(ref)).toBe('WalletWithdraw');
+    expect(fieldValue('walletWithdraw.address')).toBe(address);
+    jest.useRealTimers();
+    expect(transfers()).toBe(0);
+  });
+
+  it('a mixed-case address with a sound checksum goes on to the PIN', async () => {
+    const { ref } = await openSend({ coin: NUX });
+    await fillIn(CHECKSUMMED, '1');
+    await fireEvent.press(sendButton());
+    expect(alerts).not.toHaveBeenCalled();
+    expect(route(ref)).toBe('EnterPinCode');
+  });
+});
+
+describe('a failed send', () => {
+  it('a wrong PIN: "Wrong security code. Try again.", nothing moved, the screen as it was', async () => {
+    const order: string[] = [];
+    const { ref } = await openSend({ coin: NUX, onComplete: () => order.push('onComplete') });
+    await fillIn(RECIPIENT, '25');
+    await sendWith(ref, '111111');
+
+    expect(alertTexts()).toEqual([['', 'Wrong security code. Try again.']]);
+    expect(route(ref)).toBe('WalletWithdraw');
+    expect(fieldValue('walletWithdraw.address')).toBe(RECIPIENT);
+    expect(fieldValue('walletWithdraw.amount')).toBe('25');
+    expect(text('walletWithdraw.level')).toBe('Regular (< 5 mins)');
+    expect(within(sendButton()).getByText('SEND NUX')).toBeTruthy();
+    expect(sendDisabled()).toBe(false);
+    expect(order).toEqual([]);
+    expect(analyticsControl.events).toEqual([]);
+    expect(crashReporterControl.reports.map((r) => r.metadata?.code)).toEqual(['ErrUserIncorrectPIN']);
+
+    expect(transfers()).toBe(0);
+    expect(await tokenOf(NUX, walletOf(NUX).address)).toBe('10000');
+    expect(await ethOf(walletOf(NUX).address)).toBe('5');
+  });
+});
+
+describe('after the funds have moved', () => {
+  it.each([
+    [
+      'an onComplete that throws',
+      () => {
+        throw new Error('the caller broke');
+      },
+    ],
+    ['an onComplete that rejects', () => Promise.reject(new Error('the refresh broke'))],
+    ['an onComplete that is a notification\'s text', 'reload'],
+  ])('%s does not make the send look failed', async (_case, onComplete) => {
+    const { ref } = await openSend({ coin: NUX, onComplete });
+    await fillIn(RECIPIENT, '2');
+    await sendWith(ref);
+    await act(async () => undefined);
+
+    expect(alerts).not.toHaveBeenCalled();
+    expect(route(ref)).toBe('Wallet');
+    expect(analyticsControl.events).toEqual([{ name: 'confirmSendNUX' }]);
+    expect(await tokenOf(NUX, walletOf(NUX).address)).toBe('9998');
+    service.confirmPending();
+    expect(await tokenOf(NUX, RECIPIENT)).toBe('2');
+  });
+});
+
+describe('the ZUB notice', () => {
+  it.each([
+    ['Back', 'Wallet'],
+    ['Continue', 'WalletWithdraw'],
+  ])('"%s" leads to %s', async (button, where) => {
+    const { ref } = await openSend({ coin: 'ZUB' });
+    expect(alertTexts()).toEqual([[t('wallet.send.notice'), t('wallet.send.noticecontent')]]);
+    expect(lastButtons().map((b) => b.text)).toEqual(['Continue', 'Back']);
+    await act(async () => lastButtons().find((b) => b.text === button)?.onPress?.());
+    expect(route(ref)).toBe(where);
+  });
+});
+
+describe('a failed load', () => {
+  it('without a wallet of the coin in the store: "Error" with the message; nothing can be sent', async () => {
+    await openSend({ coin: NUX }, { wallets: [walletOf('ETH')] });
+    await runUntil(() => alerts.mock.calls.length > 0);
+    expect(alertTexts()).toEqual([['Error', 'WALLET_NOT_FOUND']]);
+    expect(crashReporterControl.reports.map((r) => r.message)).toEqual(['WALLET_NOT_FOUND']);
+    expect(text('walletWithdraw.balance')).toBe('---');
+    expect(text('walletWithdraw.fee')).toBe('≒ --- ETH');
+    await fireEvent.changeText(screen.getByTestId('walletWithdraw.amount'), '5');
+    expect(fieldValue('walletWithdraw.amount')).toBe('0');
+  });
+
+  it('offline: only the network alert', async () => {
+    simulateConnection(false);
+    await openSend({ coin: NUX }, { wallets: [walletOf('ETH')] });
+    await runUntil(() => alerts.mock.calls.length > 0);
+    expect(alertTexts()).toEqual([['Network Connection is Failed', undefined]]);
+    expect(crashReporterControl.reports).toEqual([]);
+  });
+});

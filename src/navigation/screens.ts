@@ -11,6 +11,7 @@ import { AddWalletAddressScreen } from '../wallet/screens/AddWalletAddressScreen
 import { AuthSetupPinCodeScreen } from '../wallet/screens/AuthSetupPinCodeScreen';
 import { ScanWalletAddressScreen } from '../wallet/screens/ScanWalletAddressScreen';
 import { WalletAddressScreen } from '../wallet/screens/WalletAddressScreen';
+import { WalletTransactionDetailScreen } from '../wallet/screens/WalletTransactionDetailScreen';
 import { WalletWithdrawScreen } from '../wallet/screens/WalletWithdrawScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -46,7 +47,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   Announcement: AnnouncementScreen,
   Wallet: PlaceholderScreen,
   WalletWithdraw: WalletWithdrawScreen,
-  WalletTransactionDetail: PlaceholderScreen,
+  WalletTransactionDetail: WalletTransactionDetailScreen,
   WalletAddress: WalletAddressScreen,
   AddWalletAddress: AddWalletAddressScreen,
   ScanWalletAddress: ScanWalletAddressScreen,

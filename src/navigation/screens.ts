@@ -6,6 +6,7 @@ import { AuthLoadingScreen as StartupRoutingScreen } from '../account/screens/Au
 import { AuthLoginScreen } from '../account/screens/AuthLoginScreen';
 import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
+import { WithdrawPointScreen } from '../mining/screens/WithdrawPointScreen';
 import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
 import { AddWalletAddressScreen } from '../wallet/screens/AddWalletAddressScreen';
 import { AuthSetupPinCodeScreen } from '../wallet/screens/AuthSetupPinCodeScreen';
@@ -73,7 +74,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   Edge: PlaceholderScreen,
   EdgeSetting: PlaceholderScreen,
   ChangeEdgeColor: PlaceholderScreen,
-  WithdrawPoint: PlaceholderScreen,
+  WithdrawPoint: WithdrawPointScreen,
   // The address book, opened from the point withdrawal.
   WithdrawAddress: WalletAddressScreen,
   ScanEdgeQRCode: PlaceholderScreen,

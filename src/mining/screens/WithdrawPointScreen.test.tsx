@@ -1,0 +1,331 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
+import { translate } from '../../i18n';
+import { navigateTo } from '../../navigation';
+import { RootNavigator } from '../../navigation/RootNavigator';
+import { crashReporterControl } from '../../platform/crashReporter';
+import { simulateConnection } from '../../platform/network';
+import { createLocalSecureStorage } from '../../platform/secureStore/local';
+import { createLocalStorage } from '../../platform/storage/local';
+import { WalletSdk, Wallets, type WalletRecord } from '../../platform/walletSdk';
+import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
+import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
+import { configureStore, updateUser } from '../../store';
+import { createWallet } from '../../wallet/services/walletService';
+
+// Start-up routing and the home screen are not under test: the tree starts on a probe.
+jest.mock('../../navigation/screens', () => {
+  const actual = jest.requireActual('../../navigation/screens');
+  const { Text } = require('react-native');
+  function Probe({ route }: { route: { name: string } }) {
+    return <Text>{`probe:${route.name}`}</Text>;
+  }
+  return { ...actual, SCREENS: { ...actual.SCREENS, Home: Probe }, AuthLoadingScreen: Probe };
+});
+
+const PIN = '246810';
+const NUX = NUX_CURRENCY_SYMBOAL;
+// Where the stand-in backend has withdrawal fees paid.
+const FEE_ADDRESS = '0x00000000000000000000000000000000000fee01';
+const realSetTimeout = global.setTimeout;
+
+let backend: StandInBackend;
+let service: WalletService;
+beforeAll(async () => {
+  backend = await startTestBackend();
+  service = await startWalletService();
+});
+afterAll(async () => {
+  await backend.close();
+  await service.close();
+});
+
+let alerts: jest.SpyInstance;
+let eth: WalletRecord;
+let nux: WalletRecord;
+beforeEach(async () => {
+  backend.reset();
+  await resetWalletService(service);
+  // No request time limit: its timer would otherwise run on the fake clock.
+  await WalletSdk.init({ apiCode: 'test', endpoint: service.url, apnsSandbox: false, timeoutMs: 0 });
+  await signInMember('demo', { pin: PIN });
+  const { currencies } = await Wallets.getCurrencies();
+  const make = (currencySymbal: string, parentWalletID: number) =>
+    createWallet({ parentWalletID, walletName: `${currencySymbal} Wallet`, currencies, currencySymbal, pinCode: PIN });
+  await make('ETH', 0);
+  eth = (await Wallets.getWallets()).wallets[0];
+  await make(NUX, eth.walletId);
+  nux = (await Wallets.getWallets()).wallets.find((w) => w.currencySymbol === NUX)!;
+  simulateConnection(true);
+  crashReporterControl.clear();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // The callbacks travel in route parameters, which the navigator warns about.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  simulateConnection(null);
+});
+
+const t = (key: string, options?: object) => translate(key, { locale: 'en', ...options });
+type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+async function runUntil(done: () => boolean): Promise<void> {
+  for (let turns = 0; !done(); turns += 1) {
+    if (turns > 20000) throw new Error('runUntil: timed out');
+    await act(async () => {
+      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
+      else await new Promise((resolve) => realSetTimeout(resolve, 1));
+    });
+  }
+}
+
+const route = (ref: NavRef) => ref.getCurrentRoute()?.name;
+const text = (testID: string) => {
+  const children = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+const amountField = () => screen.getByTestId('withdrawPoint.amount');
+const button = () => screen.getByTestId('withdrawPoint.withdraw');
+const disabled = () => button().props.accessibilityState?.disabled === true;
+const loaded = () => text('withdrawPoint.maximum') !== 'You can withdraw up to 0';
+const account = () => backend.state.accounts[DEMO_MEMBER_ID];
+const transactions = () => service.state.transactions as { from: string; to: string; amount: string; price: string; txid: string }[];
+const ethOf = async (address: string) => (await Wallets.getBalances([{ ...eth, address }]))[0].balance;
+
+/** The demo member (492.5 points, 5 ETH) on the withdrawal screen over the home screen, loaded. */
+async function openWithdraw(params: object = {}) {
+  const reply = await signInDemoMember();
+  const { store, persistor } = configureStore({
+    timeout: 0,
+    secureStorage: createLocalSecureStorage().storage,
+    plainStorage: createLocalStorage(),
+  });
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  store.dispatch(updateUser({ id: reply.user.id, accessToken: reply.accessToken, wallet: nux, wallets: [eth, nux] }));
+  const ref = createNavigationContainerRef<ParamListBase>();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <RootNavigator screenProps={{ locale: 'en', setLocale: () => undefined, translate: t }} />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await act(async () => {
+    expect(navigateTo(ref, 'Home')).toBe(true);
+  });
+  await act(async () => {
+    expect(navigateTo(ref, 'WithdrawPoint', params)).toBe(true);
+  });
+  await runUntil(() => loaded() || alerts.mock.calls.length > 0);
+  return ref;
+}
+
+async function typeAmount(amount: string) {
+  await fireEvent(amountField(), 'focus');
+  await fireEvent.changeText(amountField(), amount);
+}
+
+/** Presses WITHDRAW and enters the PIN; the run is left to the caller. */
+async function pressAndEnterPin(ref: NavRef, pin = PIN) {
+  await fireEvent.press(button());
+  expect(route(ref)).toBe('EnterPinCode');
+  await fireEvent.changeText(screen.getByTestId('pinCodeCells.input'), pin);
+  await fireEvent.press(screen.getByTestId('enterPinCode.next'));
+  expect(route(ref)).toBe('WithdrawPoint');
+  expect(screen.getByTestId('withdrawPoint.progress')).toBeTruthy();
+}
+
+const finish = async () => {
+  await runUntil(() => !screen.queryByTestId('withdrawPoint.progress'));
+  jest.useRealTimers();
+};
+
+describe('withdrawing', () => {
+  it('posts the order, pays its fee from the ETH wallet at the high level, patches the order with the txid', async () => {
+    const steps: string[] = [];
+    const ref = await openWithdraw({ onComplete: () => steps.push(`onComplete on ${route(ref)}`) });
+    expect(screen.getAllByText('WITHDRAW')).toHaveLength(2);
+    expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to 492.5');
+    // The backend's 0.0015 ETH plus 90000 gas units at the high 0.00000005 ETH.
+    expect(text('withdrawPoint.fee')).toBe('≒ 0.006 ETH');
+
+    await typeAmount('150.5');
+    await pressAndEnterPin(ref);
+    await finish();
+
+    expect(alerts).not.toHaveBeenCalled();
+    expect(steps).toEqual(['onComplete on WithdrawPoint']);
+    expect(route(ref)).toBe('Home');
+    const [tx] = transactions();
+    expect(transactions()).toHaveLength(1);
+    expect(tx).toMatchObject({ from: eth.address, to: FEE_ADDRESS, amount: '0.0015', price: '0.00000005' });
+    const [order] = account().withdraws;
+    expect(order).toMatchObject({
+      token_address: nux.address,
+      token_num: 150.5,
+      deposit_txid: tx.txid,
+      error_msg: '',
+      status: 'accepted',
+    });
+    expect(account().withdraws).toHaveLength(1);
+    // The fee and its gas left the ETH wallet.
+    expect(await ethOf(eth.address)).toBe('4.99745');
+  });
+
+  it('starts nothing more while a withdrawal runs: one order, one payment', async () => {
+    const ref = await openWithdraw();
+    await typeAmount('100');
+    await pressAndEnterPin(ref);
+    expect(disabled()).toBe(true);
+    await fireEvent.press(button());
+    expect(route(ref)).toBe('WithdrawPoint');
+    await finish();
+    expect(transactions()).toHaveLength(1);
+    expect(account().withdraws).toHaveLength(1);
+    expect(account().withdraws[0].status).toBe('accepted');
+  });
+
+  it('a wrong PIN: the order is patched with "0x0" and the SDK message, the alert names the PIN, the screen stays', async () => {
+    const steps: string[] = [];
+    const ref = await openWithdraw({ onComplete: () => steps.push('onComplete') });
+    await typeAmount('120');
+    await pressAndEnterPin(ref, '135790');
+    await finish();
+
+    expect(alerts.mock.calls).toEqual([['', 'Wrong security code. Try again.']]);
+    const [order] = account().withdraws;
+    expect(order.deposit_txid).toBe('0x0');
+    expect(order.error_msg).not.toBe('');
+    expect(order.status).toBe('failed');
+    expect(transactions()).toHaveLength(0);
+    expect(steps).toEqual([]);
+    expect(route(ref)).toBe('WithdrawPoint');
+    expect(amountField().props.value).toBe('120');
+    expect(disabled()).toBe(false);
+  });
+
+  it('the payment gives no txid: no success; the order is patched "0x0" with a reason and the failure is alerted', async () => {
+    jest.spyOn(Wallets, 'createTransaction').mockResolvedValueOnce({ txid: '' });
+    const steps: string[] = [];
+    const ref = await openWithdraw({ onComplete: () => steps.push('onComplete') });
+    await typeAmount('100');
+    await pressAndEnterPin(ref);
+    await finish();
+
+    expect(alerts.mock.calls).toEqual([['', 'Failed to withdraw']]);
+    expect(account().withdraws[0]).toMatchObject({ deposit_txid: '0x0', error_msg: 'Failed to withdraw', status: 'failed' });
+    expect(steps).toEqual([]);
+    expect(route(ref)).toBe('WithdrawPoint');
+  });
+
+  it('the order cannot be created: nothing is paid or patched, the refusal is alerted', async () => {
+    await failEndpoint(backend, {
+      path: '/withdraw',
+      method: 'POST',
+      status: 403,
+      body: { error: { message: 'Withdrawals are paused' } },
+    });
+    const ref = await openWithdraw();
+    await typeAmount('100');
+    await pressAndEnterPin(ref);
+    await finish();
+    expect(alerts.mock.calls).toEqual([['Error', 'Withdrawals are paused']]);
+    expect(account().withdraws).toHaveLength(0);
+    expect(transactions()).toHaveLength(0);
+    expect(route(ref)).toBe('WithdrawPoint');
+  });
+});
+
+describe('the fee', () => {
+  it('ETH for the low level only: the low fee is shown, checked and paid', async () => {
+    service.setFeeLevels(60, { low: '0.00000001', medium: '0.00000005', high: '0.0000001' });
+    service.setBalance(eth.address, '', '0.004');
+    const ref = await openWithdraw();
+    expect(alerts).not.toHaveBeenCalled();
+    // 0.0015 + 90000 × 0.00000001.
+    expect(text('withdrawPoint.fee')).toBe('≒ 0.0024 ETH');
+    await typeAmount('100');
+    await pressAndEnterPin(ref);
+    await finish();
+
+    expect(alerts).not.toHaveBeenCalled();
+    expect(transactions()[0]).toMatchObject({ to: FEE_ADDRESS, amount: '0.0015', price: '0.00000001' });
+    expect(account().withdraws[0].status).toBe('accepted');
+    expect(route(ref)).toBe('Home');
+  });
+
+  it('ETH at the low fee: the alert at load leads home; the press alerts with the shown estimate and only closes', async () => {
+    service.setBalance(eth.address, '', '0.0009');
+    const ref = await openWithdraw();
+    expect(alerts.mock.calls[0].slice(0, 2)).toEqual(['ETH insufficient', '0.0009 ETH is required for transaction fee']);
+    await runUntil(loaded);
+    jest.useRealTimers();
+
+    await typeAmount('100');
+    await fireEvent.press(button());
+    expect(route(ref)).toBe('WithdrawPoint');
+    expect(alerts.mock.calls[1].slice(0, 2)).toEqual(['ETH insufficient', '0.0045 ETH is required for transaction fee']);
+    const [close] = alerts.mock.calls[1][2] as AlertButton[];
+    expect(close.text).toBe('Go To ETH wallet');
+    expect(close.onPress).toBeUndefined();
+    expect(account().withdraws).toHaveLength(0);
+
+    const [goHome] = alerts.mock.calls[0][2] as AlertButton[];
+    await act(async () => goHome.onPress?.());
+    expect(route(ref)).toBe('Home');
+  });
+});
+
+describe('the amount field and the button', () => {
+  it('keeps the amount within the total with at most 2 decimals; the minimum gates the button', async () => {
+    account().point_records.push({ id: 9001, value: 10000, type: 'admin', created_at: new Date().toISOString() });
+    await openWithdraw();
+    jest.useRealTimers();
+    expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to 10492.5');
+    // 0 points are below the stand-in's minimum of 100.
+    expect(disabled()).toBe(true);
+
+    await fireEvent(amountField(), 'focus');
+    expect(amountField().props.value).toBe('');
+    const cases: [string, string][] = [
+      ['20000', '10,492.5'],
+      ['10000.5', '10,000.5'],
+      ['12.', '12.'],
+      ['12.345', '12.34'],
+      ['0.0', '0.0'],
+      ['0.05', '0.05'],
+      ['007', '7'],
+      ['', '0'],
+    ];
+    for (const [typed, shown] of cases) {
+      await fireEvent.changeText(amountField(), typed);
+      expect([typed, amountField().props.value]).toEqual([typed, shown]);
+    }
+
+    await fireEvent.changeText(amountField(), '99.99');
+    expect(disabled()).toBe(true);
+    await fireEvent.changeText(amountField(), '100');
+    expect(disabled()).toBe(false);
+  });
+
+  it('a failed load keeps the screen usable; the press meets the ETH alert with "---"', async () => {
+    jest.spyOn(Wallets, 'getTransactionFee').mockRejectedValueOnce(Object.assign(new Error('fees are down'), { code: 'X' }));
+    await openWithdraw();
+    expect(alerts.mock.calls).toEqual([['Error', 'fees are down']]);
+    expect(crashReporterControl.reports).toHaveLength(1);
+    await runUntil(() => true);
+    jest.useRealTimers();
+    expect(text('withdrawPoint.fee')).toBe('≒ --- ETH');
+    expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to 0');
+    await fireEvent.press(button());
+    expect(alerts.mock.calls[1].slice(0, 2)).toEqual(['ETH insufficient', '--- ETH is required for transaction fee']);
+  });
+});

@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState } from 'react';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { amountToNumber } from '../../common/format';
+import { colors } from '../../common/theme';
+import { checkNetworkConnection, delay } from '../../common/utils';
+import { ScreenHeader } from '../../common/widgets';
+import { callbackParam, Routes, useNavigate, type AppScreenProps } from '../../navigation';
+import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
+import { crashReporter } from '../../services/notify';
+import { useAppSelector } from '../../store';
+import { alertEthRequired, canAffordFee, ethFeeCheck, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
+import { failureMessage } from '../../wallet/services/transfer';
+import {
+  loadWithdrawal,
+  meetsMinimum,
+  NO_FEE,
+  plainPoints,
+  runWithdrawal,
+  shownWithdrawFee,
+  WITHDRAW_GAS_LIMIT,
+  withdrawAmountText,
+  withdrawLevelFee,
+} from '../services/withdraw';
+
+/**
+ * Turns mining points into NUX in the member's own NUX wallet: a backend order whose fee is
+ * paid in ETH from the member's Ethereum wallet behind the PIN. `onComplete` (optional) runs
+ * after a successful withdrawal, just before the screen closes.
+ */
+export function WithdrawPointScreen({ navigation, route, screenProps }: AppScreenProps) {
+  const { translate, locale } = screenProps;
+  const navigate = useNavigate();
+  const userId = useAppSelector((state) => state.user.id);
+  const wallet = useAppSelector((state) => state.user.wallet);
+
+  const [totalPoints, setTotalPoints] = useState(0);
+  const [ownAddress, setOwnAddress] = useState('');
+  const [amount, setAmount] = useState('0');
+  const [minimum, setMinimum] = useState<number | null>(-1);
+  const [busy, setBusy] = useState(false);
+  const [feeText, setFeeText] = useState(NO_FEE);
+  // The level whose fee is shown is the one checked and paid.
+  const [level, setLevel] = useState<FeeLevelName>('high');
+  const [levels, setLevels] = useState<FeeLevels>();
+  const [balance, setBalance] = useState<BalanceRecord>();
+  const [progress, setProgress] = useState(0);
+  const [withdrawFee, setWithdrawFee] = useState<unknown>(0);
+
+  const mounted = useRef(true);
+  // Set at once, so that nothing starts a second withdrawal (and a second fee payment) before
+  // the next render.
+  const running = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Once, when the screen is first shown: not on focus nor on return from the PIN screen.
+  const firstLoad = useRef({ userId, wallet, locale, translate, navigation });
+  useEffect(() => {
+    const { userId: id, wallet: nux, locale: language, translate: text, navigation: nav } = firstLoad.current;
+    void (async () => {
+      await delay(1000);
+      if (!mounted.current) return;
+      try {
+        const loaded = await loadWithdrawal(id, nux);
+        if (!mounted.current) return;
+        let estimate = withdrawLevelFee(loaded.levels, 'high');
+        let inForce: FeeLevelName = 'high';
+        const check = ethFeeCheck(loaded.balance?.balance, loaded.levels, WITHDRAW_GAS_LIMIT);
+        if (check.outcome === 'insufficient') {
+          alertEthRequired(check.low ?? NO_FEE, { locale: language, onGoToEthWallet: () => nav.popToTop() });
+        } else if (check.outcome === 'low') {
+          inForce = 'low';
+          estimate = check.low ?? NO_FEE;
+        }
+        setTotalPoints(loaded.totalPoints);
+        setOwnAddress(loaded.ownAddress);
+        setMinimum(loaded.minimum);
+        setWithdrawFee(loaded.withdrawFee);
+        setLevels(loaded.levels);
+        setBalance(loaded.balance);
+        setLevel(inForce);
+        setFeeText(estimate);
+      } catch (error) {
+        if (!mounted.current) return;
+        await checkNetworkConnection({}, () => {
+          crashReporter.notify(error);
+          const message = typeof error === 'string' ? '' : failureMessage(error);
+          if (message) Alert.alert(text('app.error'), message);
+        });
+      }
+    })();
+  }, []);
+
+  const shownFee = shownWithdrawFee(withdrawFee, feeText);
+  const points = amountToNumber(amount);
+  const enabled = meetsMinimum(points, minimum) && !busy;
+
+  const run = async (pin: string, feePrice: string, withdrawn: number) => {
+    if (running.current || !wallet) return;
+    running.current = true;
+    setBusy(true);
+    const setShown = (value: number) => {
+      if (mounted.current) setProgress(value);
+    };
+    try {
+      const outcome = await runWithdrawal(pin, {
+        wallet,
+        ownAddress,
+        points: withdrawn,
+        feePrice,
+        progress: setShown,
+        alert: { locale, amount: shownFee },
+        missingTxidMessage: translate('home.withdraw.failedtowithdraw'),
+      });
+      if (outcome.paid) {
+        try {
+          callbackParam<() => unknown>(route.params, 'onComplete')?.();
+        } catch (error) {
+          // The fee is paid and the order recorded: a failing caller must not undo that here.
+          crashReporter.notify(error);
+        }
+        if (mounted.current) navigation.goBack();
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const press = () => {
+    if (running.current) return;
+    const notEnough =
+      minimum === null ? points > totalPoints || points <= 0 : points < minimum;
+    if (notEnough) {
+      Alert.alert(translate('home.withdraw.notenough'));
+      return;
+    }
+    if (!canAffordFee(withdrawLevelFee(levels, level), balance?.balance)) {
+      alertEthRequired(feeText, { locale });
+      return;
+    }
+    const feePrice = levelAmount(levels, level) ?? '';
+    navigate(Routes.EnterPinCode, {
+      goBackTo: Routes.WithdrawPoint,
+      onEnter: (pin: string) => void run(pin, feePrice, points),
+    });
+  };
+
+  const title = translate('home.withdraw.withdraw');
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader navigation={navigation} title={title} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.divider}>{translate('home.withdraw.tonuxwallet')}</Text>
+        <View style={styles.block}>
+          <Text style={styles.label}>{translate('app.amount')}</Text>
+          <TextInput
+            testID="withdrawPoint.amount"
+            style={styles.amountField}
+            value={amount}
+            editable={!busy}
+            onFocus={() => {
+              if (amount === '0') setAmount('');
+            }}
+            onChangeText={(typed) => setAmount(withdrawAmountText(typed, totalPoints))}
+            keyboardType="numeric"
+            returnKeyType="done"
+            textAlign="center"
+          />
+          <Text testID="withdrawPoint.maximum" style={styles.maximum}>
+            {translate('home.withdraw.maxwithdraw', { amount: plainPoints(totalPoints) })}
+          </Text>
+        </View>
+        <View style={styles.feeRow}>
+          <Text style={styles.feeLabel}>{translate('home.withdraw.fee')}</Text>
+          <Text testID="withdrawPoint.fee" style={styles.feeText}>{`≒ ${shownFee} ETH`}</Text>
+        </View>
+      </ScrollView>
+      <Pressable
+        testID="withdrawPoint.withdraw"
+        accessibilityRole="button"
+        disabled={!enabled}
+        accessibilityState={{ disabled: !enabled, busy }}
+        style={({ pressed }) => [styles.button, !enabled && !busy && styles.disabled, pressed && styles.pressed]}
+        onPress={press}
+      >
+        {busy ? (
+          <View style={styles.progressTrack}>
+            <View testID="withdrawPoint.progress" style={[styles.progress, { width: `${progress * 100}%` }]} />
+            <Text style={styles.processing}>{translate('app.processing').toUpperCase()}</Text>
+          </View>
+        ) : (
+          <Text style={styles.buttonText}>{title.toUpperCase()}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBackground2 },
+  content: { paddingBottom: 24 },
+  divider: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 8, color: colors.gray, fontSize: 13 },
+  block: { paddingHorizontal: 16, paddingVertical: 16, backgroundColor: colors.darkBackground1 },
+  label: { color: colors.info, fontSize: 15 },
+  amountField: { color: colors.info, fontSize: 32, fontWeight: 'bold', paddingVertical: 12, textAlign: 'center' },
+  maximum: { color: colors.gray, fontSize: 12, textAlign: 'center' },
+  feeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    marginTop: 1,
+    paddingHorizontal: 16,
+    backgroundColor: colors.darkBackground1,
+  },
+  feeLabel: { color: colors.info, fontSize: 15 },
+  feeText: { color: colors.primary, fontSize: 15 },
+  button: {
+    height: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    overflow: 'hidden',
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.dark, fontSize: 16, fontWeight: 'bold' },
+  progressTrack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.darkBackground1,
+  },
+  progress: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.duskBlue },
+  processing: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { AuthLoadingScreen as StartupRoutingScreen } from '../account/screens/AuthLoadingScreen';
 import { AuthLoginScreen } from '../account/screens/AuthLoginScreen';
+import { SettingScreen } from '../account/screens/SettingScreen';
 import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
 import { WithdrawPointScreen } from '../mining/screens/WithdrawPointScreen';
@@ -12,6 +13,7 @@ import { AddWalletAddressScreen } from '../wallet/screens/AddWalletAddressScreen
 import { AuthSetupPinCodeScreen } from '../wallet/screens/AuthSetupPinCodeScreen';
 import { ScanWalletAddressScreen } from '../wallet/screens/ScanWalletAddressScreen';
 import { WalletAddressScreen } from '../wallet/screens/WalletAddressScreen';
+import { WalletScreen } from '../wallet/screens/WalletScreen';
 import { WalletTransactionDetailScreen } from '../wallet/screens/WalletTransactionDetailScreen';
 import { WalletWithdrawScreen } from '../wallet/screens/WalletWithdrawScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -46,7 +48,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   AuthSetupPinCode: AuthSetupPinCodeScreen,
   AuthUpdating: AuthUpdatingScreen,
   Announcement: AnnouncementScreen,
-  Wallet: PlaceholderScreen,
+  Wallet: WalletScreen,
   WalletWithdraw: WalletWithdrawScreen,
   WalletTransactionDetail: WalletTransactionDetailScreen,
   WalletAddress: WalletAddressScreen,
@@ -81,7 +83,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   PointHistory: PlaceholderScreen,
   UpdateEdgeName: PlaceholderScreen,
   MiningStatusDetail: PlaceholderScreen,
-  Setting: PlaceholderScreen,
+  Setting: SettingScreen,
   SettingProfile: PlaceholderScreen,
   SettingRewardLevel: PlaceholderScreen,
   SettingTermOfService: PlaceholderScreen,

@@ -5,8 +5,14 @@ const { createBackend } = require('./backend');
 const { createWalletService } = require('./walletService');
 
 async function startServices({ backendPort = 4010, walletSdkPort = 4011, log = false, confirmDelayMs } = {}) {
-  const backend = await createBackend({ port: backendPort, log });
   let walletService;
+  // A PIN-reset review at the backend takes the recovery code from the wallet service, so
+  // that the code the app reads is one the wallet service accepts.
+  const issueRecoveryCode = (handleNum) => {
+    if (!walletService) throw new Error('The wallet service is not running');
+    return walletService.issueRecoveryCode(handleNum);
+  };
+  const backend = await createBackend({ port: backendPort, log, issueRecoveryCode });
   try {
     walletService = await createWalletService({ port: walletSdkPort, log, confirmDelayMs });
   } catch (error) {

@@ -13,9 +13,16 @@ function loadRoutes(router, backend) {
   }
 }
 
-async function createBackend({ port = 0, log = false } = {}) {
+/**
+ * Starts the stand-in on 127.0.0.1. `issueRecoveryCode(handleNum)`, when given, is the wallet
+ * service's side of a PIN-reset review: a request reviewed through the dev control gets the
+ * code that service accepts for the request's handle number (dev/serve.js wires the two).
+ * Without it a review issues a code that only this backend knows.
+ */
+async function createBackend({ port = 0, log = false, issueRecoveryCode = null } = {}) {
   const backend = {
     state: seed(),
+    issueRecoveryCode,
     reset() {
       backend.state = seed();
     },

@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 
 import { AuthLoadingScreen as StartupRoutingScreen } from '../account/screens/AuthLoadingScreen';
 import { AuthLoginScreen } from '../account/screens/AuthLoginScreen';
+import { ForgotPinCodeScreen } from '../account/screens/ForgotPinCodeScreen';
+import { ResetPinCodeScreen } from '../account/screens/ResetPinCodeScreen';
+import { SettingProfileScreen } from '../account/screens/SettingProfileScreen';
 import { SettingScreen } from '../account/screens/SettingScreen';
 import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
@@ -84,12 +87,12 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   UpdateEdgeName: PlaceholderScreen,
   MiningStatusDetail: PlaceholderScreen,
   Setting: SettingScreen,
-  SettingProfile: PlaceholderScreen,
+  SettingProfile: SettingProfileScreen,
   SettingRewardLevel: PlaceholderScreen,
   SettingTermOfService: PlaceholderScreen,
   SettingPrivacy: PlaceholderScreen,
-  ForgotPinCode: PlaceholderScreen,
-  ResetPinCode: PlaceholderScreen,
+  ForgotPinCode: ForgotPinCodeScreen,
+  ResetPinCode: ResetPinCodeScreen,
   MinerConfidence: PlaceholderScreen,
   PromoCode: PlaceholderScreen,
   MoreInfo: PlaceholderScreen,

@@ -70,9 +70,11 @@ function register(router, backend) {
   /**
    * Moves a member's PIN-reset request as the review outside the app would:
    * {status?, recovery_code?, requested_at?, timeout_duration?, member_id?}. Without a
-   * request one is created; `status` "reviewed" without a code issues one.
+   * request one is created; `status` "reviewed" without a code issues one: the wallet
+   * service's code for the request's handle number when the backend was given that service
+   * (a request without a handle number it knows is refused, 400), else one of its own.
    */
-  add('POST', '/__dev/reset_pincode', ({ body }) => {
+  add('POST', '/__dev/reset_pincode', async ({ body }) => {
     check(body, {
       status: 'string?',
       recovery_code: 'string?',
@@ -83,22 +85,36 @@ function register(router, backend) {
     const member = backend.state.members[body.member_id || DEMO_MEMBER_ID];
     if (!member) throw new HttpError(404, 'No such member');
     const account = accountOf(backend, member);
-    const request = account.reset_pincode || {
-      status: 'pending',
-      requested_at: new Date().toISOString(),
-      timeout_duration: 60,
-      recovery_code: '',
-      handle_num: '',
+    // Changed on a copy, so that a refused review leaves the request as it was.
+    const request = {
+      ...(account.reset_pincode || {
+        status: 'pending',
+        requested_at: new Date().toISOString(),
+        timeout_duration: 60,
+        recovery_code: '',
+        handle_num: '',
+      }),
     };
     for (const key of ['status', 'recovery_code', 'requested_at', 'timeout_duration']) {
       if (body[key] !== undefined) request[key] = body[key];
     }
     if (request.status === 'reviewed' && !request.recovery_code) {
-      request.recovery_code = String(100000 + Math.floor(Math.random() * 900000));
+      request.recovery_code = await recoveryCodeFor(backend, request.handle_num);
     }
     account.reset_pincode = request;
     return request;
   });
+}
+
+async function recoveryCodeFor(backend, handleNum) {
+  if (!backend.issueRecoveryCode) return String(100000 + Math.floor(Math.random() * 900000));
+  if (!handleNum) throw new HttpError(400, 'The request has no handle number to review');
+  try {
+    return String(await backend.issueRecoveryCode(handleNum));
+  } catch (err) {
+    const reason = (err && err.body && err.body.error && err.body.error.message) || (err && err.message) || String(err);
+    throw new HttpError(400, `The wallet service issued no recovery code: ${reason}`);
+  }
 }
 
 module.exports = { register };

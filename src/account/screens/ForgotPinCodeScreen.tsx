@@ -1,0 +1,248 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Alert, Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { colors } from '../../common/theme';
+import { checkNetworkConnection } from '../../common/utils';
+import { IOS_NOTIFICATION_SETTINGS_URL, ScreenHeader, useNotificationPermission } from '../../common/widgets';
+import { Routes, type AppScreenProps } from '../../navigation';
+import { notificationPermission } from '../../platform/notificationPermission';
+import type { RootState } from '../../store';
+import { failureMessage } from '../../wallet/services/transfer';
+import {
+  completeResetRequest,
+  fileResetRequest,
+  formatDeadline,
+  isPastDeadline,
+  readResetRequest,
+  requestHandleNumber,
+  type ResetPinCodeParams,
+  type ResetRequestStatus,
+} from '../services/resetPin';
+
+const BIG_ALERT = require('../../assets/images/bigAlert.png');
+const IMG_FORGOT_1 = require('../../assets/images/imgForgot1.png');
+const IMG_FORGOT_3 = require('../../assets/images/imgForgot3.png');
+
+const SEND_STATUSES: ReadonlySet<string> = new Set(['init', 'handle_number_timeout', 'recovery_code_timeout']);
+
+type Status = ResetRequestStatus | '';
+
+function openNotificationSettings(): void {
+  if (Platform.OS === 'ios') void notificationPermission.openSettingsUrl(IOS_NOTIFICATION_SETTINGS_URL);
+  else void notificationPermission.openAppSettings();
+}
+
+/**
+ * The member's PIN-reset request (route `ForgotPinCode`): send it, wait for the review, then
+ * open the reset screen. Notifications must be allowed first: the review is announced by push.
+ */
+export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps) {
+  const { translate } = screenProps;
+  const store = useStore<RootState>();
+  const permission = useNotificationPermission();
+  const checkPermission = permission.check;
+
+  const [status, setStatus] = useState<Status>('');
+  const [deadline, setDeadline] = useState<number | null>(null);
+  const [recoveryCode, setRecoveryCode] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const userId = () => store.getState().user.id;
+
+  // The first read: any status, with the deadline and the recovery code.
+  useEffect(() => {
+    readResetRequest(userId()).then(
+      (request) => {
+        if (!mounted.current) return;
+        if (isPastDeadline(request.deadline)) {
+          Alert.alert(translate('setting.forgot.timeout'), translate('setting.forgot.timeexceed'));
+        }
+        setStatus(request.status);
+        setDeadline(request.deadline);
+        setRecoveryCode(request.recoveryCode);
+      },
+      () => undefined,
+    );
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Later reads only move the screen on to "reviewed". The review issues the recovery code,
+  // so the code (and the deadline) are taken from the read that reports it: the ones of the
+  // first read may predate the review.
+  const refreshResetStatus = useCallback(async () => {
+    checkPermission();
+    try {
+      const request = await readResetRequest(store.getState().user.id);
+      if (mounted.current && request.status === 'reviewed') {
+        setStatus('reviewed');
+        setDeadline(request.deadline);
+        setRecoveryCode(request.recoveryCode);
+      }
+    } catch {
+      // Nothing changes; the next focus or pull reads again.
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [checkPermission, store]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refreshResetStatus();
+    }, [refreshResetStatus]),
+  );
+
+  const pull = () => {
+    setRefreshing(true);
+    void refreshResetStatus();
+  };
+
+  // A request without a handle number could never be reviewed: when the wallet service
+  // gives none, the failure is shown and nothing is filed.
+  const sendResetRequest = async () => {
+    let handleNum: string;
+    try {
+      handleNum = await requestHandleNumber();
+    } catch (error) {
+      await checkNetworkConnection({}, () => Alert.alert(translate('app.error'), failureMessage(error)));
+      return;
+    }
+    try {
+      const request = await fileResetRequest(userId(), handleNum);
+      if (mounted.current) setStatus(request.status);
+    } catch {
+      // The status stays; the member can send again.
+    }
+  };
+
+  const openResetPinCode = () => {
+    const id = userId();
+    const params: ResetPinCodeParams = { recoveryCode, onComplete: () => completeResetRequest(id) };
+    navigation.push(Routes.ResetPinCode, params);
+  };
+
+  const reviewed = status === 'reviewed';
+
+  return (
+    <View testID="forgot-pin-code" style={styles.screen}>
+      <ScreenHeader navigation={navigation} title={translate('setting.forgot.title')} isBackButtonVisible={!reviewed} />
+      <ScrollView
+        testID="forgotPinCode.scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor="white" />}
+      >
+        {status === '' ? null : !permission.granted ? (
+          <Step
+            testID="forgotPinCode.turnOn"
+            intro={translate('setting.forgot.followsteps')}
+            picture={BIG_ALERT}
+            title={translate('setting.forgot.turnon')}
+            text={translate('setting.forgot.turnoncontent')}
+            button={<MainButton testID="forgotPinCode.openSettings" label={translate('setting.forgot.opensetting')} onPress={openNotificationSettings} />}
+          />
+        ) : SEND_STATUSES.has(status) ? (
+          <Step
+            testID="forgotPinCode.send"
+            intro={translate('setting.forgot.followsteps')}
+            picture={IMG_FORGOT_1}
+            title={translate('setting.forgot.sendresetpinrequest')}
+            text={translate('setting.forgot.afterrequest')}
+            button={<MainButton testID="forgotPinCode.sendRequest" label={translate('setting.forgot.sendrequest')} onPress={() => void sendResetRequest()} />}
+          />
+        ) : status === 'pending' ? (
+          <Step
+            testID="forgotPinCode.inReview"
+            intro={translate('setting.forgot.followsteps')}
+            picture={IMG_FORGOT_1}
+            title={translate('setting.forgot.inreview')}
+            text={translate('setting.forgot.inreviewcontent')}
+            button={
+              <Pressable
+                testID="forgotPinCode.ok"
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, styles.bordered, pressed && styles.pressed]}
+                onPress={() => navigation.goBack()}
+              >
+                <Text style={styles.borderedText}>OK</Text>
+              </Pressable>
+            }
+          />
+        ) : reviewed ? (
+          <Step
+            testID="forgotPinCode.reviewed"
+            picture={IMG_FORGOT_3}
+            title={translate('setting.forgot.reset')}
+            text={translate('setting.forgot.resetcontent', { deadline: formatDeadline(deadline) })}
+            button={<MainButton testID="forgotPinCode.reset" label={translate('setting.forgot.reset')} onPress={openResetPinCode} />}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+type StepProps = {
+  testID: string;
+  intro?: string;
+  picture: number;
+  title: string;
+  text: string;
+  button: ReactNode;
+};
+
+function Step({ testID, intro, picture, title, text, button }: StepProps) {
+  return (
+    <View testID={testID} style={styles.step}>
+      {intro !== undefined && <Text style={styles.intro}>{intro}</Text>}
+      <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+      {button}
+    </View>
+  );
+}
+
+function MainButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <Text style={styles.primaryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBackground1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
+  step: { alignItems: 'center' },
+  intro: { color: colors.gray, fontSize: 14, textAlign: 'center', marginTop: 24 },
+  picture: { width: 180, height: 132, marginTop: 40 },
+  title: { color: colors.info, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 32 },
+  text: { color: colors.gray, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 12 },
+  button: {
+    alignSelf: 'stretch',
+    height: 48,
+    marginTop: 40,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.primary },
+  primaryText: { color: colors.dark, fontSize: 16, fontWeight: 'bold' },
+  bordered: { borderWidth: 1, borderColor: colors.primary },
+  borderedText: { color: colors.primary, fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
+});

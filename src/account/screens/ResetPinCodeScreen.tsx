@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PIN_CODE_LENGTH } from '../../common/constants';
+import { colors } from '../../common/theme';
+import { checkNetworkConnection, showWhyPINCode } from '../../common/utils';
+import { ScreenHeader } from '../../common/widgets';
+import { callbackParam, textParam, type AppScreenProps } from '../../navigation';
+import { failureMessage } from '../../wallet/services/transfer';
+import { recoverPinCode, type ResetPinCodeParams } from '../services/resetPin';
+import { PinCodeCells } from '../widgets/PinCodeCells';
+
+// The reset screen, the forgot-PIN screen and the screen that opened that one.
+const SCREENS_LEFT_AFTER_RESET = 3;
+
+function callInBackground(onComplete: () => unknown): void {
+  try {
+    Promise.resolve(onComplete()).catch((error: unknown) => console.warn('Closing the reset request failed', error));
+  } catch (error) {
+    console.warn('Closing the reset request failed', error);
+  }
+}
+
+/**
+ * Takes the new wallet PIN (route `ResetPinCode`) and sets it at the wallet service with the
+ * reviewed request's recovery code. The digits live only in this screen's state.
+ */
+export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreenProps) {
+  const { translate } = screenProps;
+  const params = route.params;
+  const recoveryCode = textParam(params, 'recoveryCode') ?? '';
+  const onComplete = callbackParam<NonNullable<ResetPinCodeParams['onComplete']>>(params, 'onComplete');
+  const title = textParam(params, 'title') ?? translate('setting.reset.title');
+
+  const [pin, setPin] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const complete = pin.length >= PIN_CODE_LENGTH;
+
+  const leave = () => {
+    if (!onComplete) {
+      navigation.goBack();
+      return;
+    }
+    // Never past the stack's first screen.
+    const depth = Math.min(SCREENS_LEFT_AFTER_RESET, navigation.getState().index);
+    if (depth > 0) navigation.pop(depth);
+  };
+
+  const reset = async (entered: string) => {
+    setBusy(true);
+    try {
+      await recoverPinCode(entered, recoveryCode);
+      if (onComplete) callInBackground(onComplete);
+      Alert.alert(translate('setting.reset.pinisreset'));
+      leave();
+    } catch (error) {
+      await checkNetworkConnection({}, () => Alert.alert(translate('app.error'), failureMessage(error)));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  // A second press while the first runs would spend the recovery code twice.
+  const press = () => {
+    if (running.current || !complete) return;
+    running.current = true;
+    void reset(pin);
+  };
+
+  return (
+    <View testID="reset-pin-code" style={styles.screen}>
+      <ScreenHeader navigation={navigation} title={title} isBackButtonVisible={false} />
+      <View style={styles.body}>
+        <Text style={styles.intro}>{translate('setting.reset.resetyourpin')}</Text>
+        <PinCodeCells value={pin} onChangeText={setPin} />
+        <Pressable
+          testID="resetPinCode.why"
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.why, pressed && styles.pressed]}
+          onPress={showWhyPINCode}
+        >
+          <Text style={styles.whyText}>{translate('setting.reset.whypincode')}</Text>
+        </Pressable>
+        <Pressable
+          testID="resetPinCode.reset"
+          accessibilityRole="button"
+          disabled={!complete}
+          accessibilityState={{ disabled: !complete, busy }}
+          style={({ pressed }) => [styles.reset, !complete && styles.disabled, pressed && styles.pressed]}
+          onPress={press}
+        >
+          {busy ? (
+            <ActivityIndicator testID="resetPinCode.busy" color="white" />
+          ) : (
+            <Text style={styles.resetText}>{translate('setting.reset.reset').toUpperCase()}</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBackground1 },
+  body: { paddingTop: 40, paddingHorizontal: 24 },
+  intro: { color: colors.info, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 40 },
+  why: { alignSelf: 'center', height: 36, marginTop: 24, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  whyText: { color: colors.primary, fontSize: 13 },
+  reset: {
+    alignSelf: 'stretch',
+    height: 48,
+    marginTop: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.8 },
+  resetText: { color: colors.dark, fontSize: 16, fontWeight: 'bold' },
+});

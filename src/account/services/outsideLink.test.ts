@@ -1,0 +1,51 @@
+import { Alert, Linking } from 'react-native';
+
+import { LINK } from '../../common/widgets';
+import { isWebAddress, openOutsideLink, REFUSED_LINK_MESSAGE } from './outsideLink';
+
+describe('openOutsideLink', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each`
+    url                                          | web
+    ${'https://valtren.example/faq'}             | ${true}
+    ${'HTTP://valtren.example'}                  | ${true}
+    ${'https://valtren.example/a?b=c#d'}         | ${true}
+    ${'javascript:alert(1)'}                     | ${false}
+    ${'tel:+123456'}                             | ${false}
+    ${'nuxapp://wallet'}                         | ${false}
+    ${'file:///etc/passwd'}                      | ${false}
+    ${'https://'}                                | ${false}
+    ${'https:///path'}                           | ${false}
+    ${' https://valtren.example'}                | ${false}
+    ${'https://valtren.example/a b'}             | ${false}
+    ${'https://valtren.example/\n'}              | ${false}
+    ${''}                                        | ${false}
+    ${undefined}                                 | ${false}
+  `('takes $url as a web address: $web', ({ url, web }) => {
+    expect(isWebAddress(url)).toBe(web);
+  });
+
+  it('opens every page of the link table', () => {
+    for (const url of Object.values(LINK)) expect(isWebAddress(url)).toBe(true);
+  });
+
+  it('refuses anything else with a message, without calling the opener', () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(openOutsideLink('intent://scan#Intent;end', 'Error')).toBe(false);
+    expect(opened).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Error', REFUSED_LINK_MESSAGE);
+  });
+
+  it('does not report an opener that fails', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(openOutsideLink(LINK.FAQ, 'Error')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(alert).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+  });
+});

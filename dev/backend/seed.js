@@ -3,6 +3,8 @@
 // prices, fees, lucky-draw codes). Records are kept in wire form (snake_case). Times are
 // laid out relative to the moment of seeding, so "today" and "last 7 days" always hold data.
 
+const { addressesFor } = require('../walletService/seed');
+
 const DEMO_MEMBER_ID = 'member-demo-1';
 const DEMO_SUBJECT = 'demo';
 const OTHER_MEMBER_ID = 'member-other-2';
@@ -13,7 +15,9 @@ const ADDRESSES = {
   withdrawFee: '0x00000000000000000000000000000000000fee01',
   profitSharingFee: '0x00000000000000000000000000000000000fee02',
   exchangeDeposit: '0x00000000000000000000000000000000000e0c01',
-  demoWallet: '0x00000000000000000000000000000000000de301',
+  // The demo member's Ethereum address at the stand-in wallet service, so that the records
+  // name the address the member's wallets have there.
+  demoWallet: addressesFor(DEMO_SUBJECT).eth,
 };
 
 const STAKING_TYPES = ['nux_staking', 'zovezir_staking', 'zub_staking', 'zovezir2_staking'];

@@ -5,6 +5,30 @@ export type FeeLevelTexts = { low: string; medium: string; high: string };
 
 export type ChainNetwork = 'ropsten' | 'mainnet';
 
+export type HistoryEntry = {
+  /** 60 (Ethereum) or 461 (Filecoin). */
+  currency: number;
+  /** "" or absent: the native coin. */
+  tokenAddress?: string;
+  from: string;
+  /** "" or absent for a contract call. */
+  to?: string;
+  /** Decimal text. */
+  amount: string;
+  /** 0x and 64 hexadecimal digits; a fresh one when absent. */
+  txid?: string;
+  /** Unix seconds; now when absent. */
+  timestamp?: number;
+  fee?: string;
+  description?: string;
+  abiMethod?: string;
+  abiArguments?: string;
+  /** "confirmed" when absent. */
+  status?: 'pending' | 'confirmed' | 'dropped' | 'failed';
+  replaced?: boolean;
+  replaceTxid?: string;
+};
+
 export type WalletServiceConfig = {
   /** How long a transfer stays pending; null or negative: until confirmPending(). */
   confirmDelayMs: number | null;
@@ -38,6 +62,14 @@ export type WalletService = {
   issueRecoveryCode(handleNum: string): string;
   /** The chain addresses a member's wallets get. */
   addressesFor(subject: string): { eth: string; fil: string };
+  /**
+   * Records history entries without moving any balance (all or nothing); gives their txids.
+   * A pending entry marked replaced shows as pending and replaced, as the chain shows it
+   * until the replacement is mined.
+   */
+  addHistory(entries: HistoryEntry[]): string[];
+  /** A history with an entry of every kind the app's rows tell apart (the demo member's by default). */
+  seedDemoHistory(subject?: string): string[];
   close(): Promise<void>;
 };
 

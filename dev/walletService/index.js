@@ -44,6 +44,8 @@ async function createWalletService({
     confirmPending: () => core.confirmPending(),
     issueRecoveryCode: (handleNum) => core.issueRecoveryCode(handleNum),
     addressesFor: (subject) => core.addressesFor(subject),
+    addHistory: (entries) => core.addHistory(entries),
+    seedDemoHistory: (subject) => core.seedDemoHistory(subject),
     close: async () => {
       core.close();
       await server.close();

@@ -352,6 +352,56 @@ function registerDev(router, core) {
     }
   });
   router.get('/__dev/addresses/:subject', ({ params }) => core.addressesFor(params.subject));
+  // History entries without any balance moving: {transactions: [{currency, token_address?,
+  // from_address, to_address?, amount, txid?, timestamp?, transaction_fee?, description?,
+  // abi_method?, abi_arguments?, status?, replaced?, replace_txid?}]}.
+  router.post('/__dev/history', ({ body }) => {
+    check(body, { transactions: 'array' });
+    const entries = body.transactions.map((t, i) => {
+      check(
+        t,
+        {
+          currency: 'number',
+          token_address: 'string?',
+          from_address: 'string',
+          to_address: 'string?',
+          amount: 'string',
+          txid: 'string?',
+          timestamp: 'number?',
+          transaction_fee: 'string?',
+          description: 'string?',
+          abi_method: 'string?',
+          abi_arguments: 'string?',
+          status: 'string?',
+          replaced: 'boolean?',
+          replace_txid: 'string?',
+        },
+        `transactions[${i}]`,
+      );
+      return {
+        currency: t.currency,
+        tokenAddress: t.token_address,
+        from: t.from_address,
+        to: t.to_address,
+        amount: t.amount,
+        txid: t.txid,
+        timestamp: t.timestamp,
+        fee: t.transaction_fee,
+        description: t.description,
+        abiMethod: t.abi_method,
+        abiArguments: t.abi_arguments,
+        status: t.status,
+        replaced: t.replaced,
+        replaceTxid: t.replace_txid,
+      };
+    });
+    return { txids: core.addHistory(entries) };
+  });
+  // The demo history of a member ({subject?}, the demo member by default).
+  router.post('/__dev/demo_history', ({ body }) => {
+    check(body || {}, { subject: 'string?' });
+    return { txids: core.seedDemoHistory(body && body.subject) };
+  });
 }
 
 module.exports = { register, registerDev };

@@ -10,11 +10,14 @@ import { SettingProfileScreen } from '../account/screens/SettingProfileScreen';
 import { SettingScreen } from '../account/screens/SettingScreen';
 import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
+import { ScanEdgeQRCodeScreen } from '../mining/screens/ScanEdgeQRCodeScreen';
 import { WithdrawPointScreen } from '../mining/screens/WithdrawPointScreen';
 import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
 import { AddWalletAddressScreen } from '../wallet/screens/AddWalletAddressScreen';
 import { AuthSetupPinCodeScreen } from '../wallet/screens/AuthSetupPinCodeScreen';
 import { ScanWalletAddressScreen } from '../wallet/screens/ScanWalletAddressScreen';
+import { TokensListScreen } from '../wallet/screens/TokensListScreen';
+import { TransactionsListScreen } from '../wallet/screens/TransactionsListScreen';
 import { WalletAddressScreen } from '../wallet/screens/WalletAddressScreen';
 import { WalletScreen } from '../wallet/screens/WalletScreen';
 import { WalletTransactionDetailScreen } from '../wallet/screens/WalletTransactionDetailScreen';
@@ -57,7 +60,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   WalletAddress: WalletAddressScreen,
   AddWalletAddress: AddWalletAddressScreen,
   ScanWalletAddress: ScanWalletAddressScreen,
-  TransactionsList: PlaceholderScreen,
+  TransactionsList: TransactionsListScreen,
   TimeDepositList: PlaceholderScreen,
   SubscriptionTimeDeposit: PlaceholderScreen,
   SubscriptionsList: PlaceholderScreen,
@@ -65,7 +68,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   SubscriptionDetail: PlaceholderScreen,
   SubscriptionsFailedList: PlaceholderScreen,
   AuthorizeSubscription: PlaceholderScreen,
-  TokensList: PlaceholderScreen,
+  TokensList: TokensListScreen,
   WalletUpdate: PlaceholderScreen,
   Exchange: PlaceholderScreen,
   ProfitSharing: PlaceholderScreen,
@@ -82,7 +85,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   WithdrawPoint: WithdrawPointScreen,
   // The address book, opened from the point withdrawal.
   WithdrawAddress: WalletAddressScreen,
-  ScanEdgeQRCode: PlaceholderScreen,
+  ScanEdgeQRCode: ScanEdgeQRCodeScreen,
   PointHistory: PlaceholderScreen,
   UpdateEdgeName: PlaceholderScreen,
   MiningStatusDetail: PlaceholderScreen,

@@ -1,0 +1,109 @@
+'use strict';
+// The member's road from the wallet home to a token's history: the token list, the NUX
+// wallet's transactions (chain entries folded with the backend's records) and the transfer
+// sheet. The demo member is given a PIN, the wallet set and the stand-in's demo history.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const { openApp, backend } = require('./harness');
+
+const PIN = '135790';
+const LOGIN_TITLE = 'Join Valtren Network';
+
+/** Calls the stand-in wallet service directly. */
+async function walletService(method, pathname, body, session) {
+  const res = await fetch(new URL(pathname, process.env.E2E_WALLET_URL), {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(session ? { Authorization: `Bearer ${session}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await res.json();
+  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** The demo member as the first PIN set-up leaves it: a PIN and the test chain's wallet set. */
+async function demoMemberWithWallets() {
+  const { token } = await walletService('POST', '/__dev/provider_tokens', { provider: 'Google', subject: 'demo' });
+  const { session_token: session } = await walletService('POST', '/auth/sign_in', { token, provider: 'Google' });
+  await walletService('POST', '/auth/pin', { pin: PIN }, session);
+  const { currencies } = await walletService('GET', '/currencies', undefined, session);
+  const create = (currency, tokenAddress, parent, name) =>
+    walletService('POST', '/wallets', { currency, token_address: tokenAddress, parent_wallet_id: parent, name, pin: PIN }, session);
+  const { wallet: eth } = await create(60, '', 0, 'ETH Wallet');
+  for (const symbol of ['NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB']) {
+    const currency = currencies.find((c) => c.symbol === symbol);
+    await create(60, currency.token_address, eth.wallet_id, `${symbol} Wallet`);
+  }
+  await create(461, '', 0, 'FIL Wallet');
+  await walletService('POST', '/__dev/demo_history', {});
+}
+
+async function resetServices() {
+  await backend('POST', '/__dev/reset');
+  await walletService('POST', '/__dev/reset', {});
+}
+
+test('from the wallet home the member opens the token list, the NUX history and its transfer sheet', async () => {
+  await resetServices();
+  await demoMemberWithWallets();
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[data-testid="launch-video"]') &&
+        !document.querySelector('[data-testid="auth-loading"]') &&
+        typeof window.__nuxOpenNotification === 'function' &&
+        typeof window.__nuxSignInAs === 'function',
+      null,
+      { timeout: 30000 },
+    );
+    await page.evaluate(() => window.__nuxOpenNotification({ key: 'signin', type: 'navigation', route: 'AuthLogin' }));
+    await page.getByText(LOGIN_TITLE).waitFor({ timeout: 10000 });
+    await page.evaluate(() => window.__nuxSignInAs('demo'));
+    await page.getByTestId('login.google').click();
+
+    // The home's total-balance card takes taps once the home has loaded.
+    const totalBalance = page.getByTestId('wallet.totalBalance').getByTestId('assetCard');
+    await totalBalance.waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="wallet.totalBalance"] [data-testid="assetCard"]')?.getAttribute('aria-disabled') !== 'true',
+      null,
+      { timeout: 20000 },
+    );
+    await totalBalance.click();
+
+    await page.getByText('TOKENS', { exact: true }).waitFor({ timeout: 10000 });
+    const nuxCard = page.getByTestId('tokensList.card.NUX');
+    await page.getByTestId('tokensList.card.NUX').getByText('10,000', { exact: true }).waitFor({ timeout: 15000 });
+    const shown = await page.locator('[data-testid^="tokensList.card."]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+    // ZovEzir2 holds tokens too; FIL never shows.
+    assert.deepEqual(shown, ['tokensList.card.NUX', 'tokensList.card.ZUB', 'tokensList.card.ZOVEzir', 'tokensList.card.ZOVEzir2', 'tokensList.card.ETH']);
+    await app.screenshot('tokens-list');
+
+    await nuxCard.getByTestId('assetCard').click();
+    await page.getByTestId('transactionsList.balance').getByText('10,000', { exact: true }).waitFor({ timeout: 20000 });
+    // The backend's mining withdrawal and plan deposit, folded with their chain entries.
+    await page.getByText('Mining Withdrawal', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('NUX 90-Day Deposit', { exact: true }).waitFor();
+    await page.getByText('PENDING', { exact: true }).waitFor();
+    await page.getByText('DROPPED', { exact: true }).waitFor();
+    await app.screenshot('tokens-nux-history');
+
+    await page.getByTestId('transactionsList.transfer').click();
+    await page.getByText('Transfer (NUX)', { exact: true }).waitFor({ timeout: 10000 });
+    const entries = await page.locator('[data-testid^="actionSheet.entry."]').evaluateAll((list) => list.map((e) => e.textContent));
+    assert.deepEqual(entries, ['Send', 'Receive', 'Cancel']);
+    await page.getByTestId('actionSheet.entry.send').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await app.screenshot('tokens-transfer-sheet');
+    await page.getByTestId('actionSheet.entry.cancel').click();
+    await page.getByText('Transfer (NUX)', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
+
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+    await resetServices();
+  }
+});

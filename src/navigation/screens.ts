@@ -10,6 +10,7 @@ import { SettingProfileScreen } from '../account/screens/SettingProfileScreen';
 import { SettingScreen } from '../account/screens/SettingScreen';
 import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
+import { HomeScreen } from '../mining/screens/HomeScreen';
 import { ScanEdgeQRCodeScreen } from '../mining/screens/ScanEdgeQRCodeScreen';
 import { WithdrawPointScreen } from '../mining/screens/WithdrawPointScreen';
 import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
@@ -78,7 +79,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   Connecting: PlaceholderScreen,
   Request: PlaceholderScreen,
   ConfirmWalletConnect: PlaceholderScreen,
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Edge: PlaceholderScreen,
   EdgeSetting: PlaceholderScreen,
   ChangeEdgeColor: PlaceholderScreen,

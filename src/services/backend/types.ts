@@ -50,8 +50,8 @@ export type RewardRule = {
   announcementUrl: string;
   descriptionUrl: string;
   minerQaUrl: string;
-  // Compared as a number.
-  version: number | string;
+  // Rises with every change of the rules; compared as a number. A rule may come without one.
+  version?: number | string | null;
 };
 
 export type TokenConfidenceLevel = {
@@ -98,11 +98,17 @@ export type EdgeChanges = { icon: string } | { name: string };
 
 export type PointRecord = {
   id: BackendId;
+  // Signed: income is positive.
   value: number;
-  type: string;
+  // "mining", "withdraw" or "admin"; may be missing.
+  type?: string;
+  // The Edge that earned a mining record.
   edgeName?: string;
+  // A mining record is created the day after the day it pays for.
   createdAt: string;
-  withdraw?: { status: string };
+  // On withdrawals: the withdrawal's state, a word of the backend's.
+  withdraw?: { status?: string };
+  // The backend holds a reward breakdown for the record.
   rewardDetailSupported?: boolean;
 };
 

@@ -1,0 +1,104 @@
+// The backend reads of the mining home, each checked for the parts the screen relies on, so
+// that a broken reply fails with a message instead of breaking the screen or the store.
+import { POINT_VIEW_OPTIONS, VERSION, type PointViewOption } from '../../common/constants';
+import { deviceInformation } from '../../platform/device';
+import {
+  addDeviceInfo,
+  getNotifStatus,
+  getPointsRecordsRule,
+  getRewardLevel,
+  getUserEdges,
+  getUserPoints,
+  getUserTotalPoints,
+  getUserWithdraws,
+  type DeviceInfo,
+  type NotifStatus,
+} from '../../services/backend';
+import { getAnnouncement, type AnnouncementNotice } from '../../services/notify';
+import { failureMessage } from '../../wallet/services/transfer';
+import { figureOrZero, incomeSum, periodDates, type EdgeRecord, type PointRecord, type RewardRule } from './records';
+
+/** How many of the latest point records the home screen shows. */
+export const RECENT_RECORDS = 5;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function brokenReply(what: string): Error {
+  return new Error(`The server's reply holds no ${what}`);
+}
+
+function listOf<T>(value: unknown, what: string): T[] {
+  if (!Array.isArray(value)) throw brokenReply(what);
+  return value as T[];
+}
+
+export type HomeOverview = {
+  everBound: boolean;
+  /** Decimal texts: the point balance and the lifetime reward points, "0" when absent. */
+  balance: string;
+  lifetime: string;
+  edges: EdgeRecord[];
+  notifStatus: NotifStatus;
+  announcement: AnnouncementNotice;
+};
+
+/** The five reads a refresh waits for together: totals, Edges, reward level, notifications, notice. */
+export async function loadHomeOverview(userId: string, locale: string): Promise<HomeOverview> {
+  const [total, edgeList, level, notifStatus, announcement] = await Promise.all([
+    getUserTotalPoints(userId),
+    getUserEdges(userId),
+    getRewardLevel(userId),
+    getNotifStatus(),
+    getAnnouncement(locale),
+  ]);
+  if (!isRecord(edgeList)) throw brokenReply('list of Edges');
+  if (!isRecord(notifStatus)) throw brokenReply('notification settings');
+  return {
+    everBound: edgeList.everBound === true,
+    balance: figureOrZero(isRecord(total) ? total.totalPointRecords : undefined),
+    lifetime: figureOrZero(isRecord(level) ? level.totalRewardPoints : undefined),
+    edges: listOf<EdgeRecord>(edgeList.edges, 'list of Edges'),
+    notifStatus,
+    announcement,
+  };
+}
+
+/**
+ * The latest point records, read together with the member's withdrawals. The withdrawals'
+ * reply is read by no screen, so its failure is only logged and does not cost the records.
+ */
+export async function loadRecentRecords(userId: string): Promise<PointRecord[]> {
+  const [page] = await Promise.all([
+    getUserPoints(userId, { currentPage: 1, itemPerPage: RECENT_RECORDS }),
+    getUserWithdraws().catch((error: unknown) => {
+      console.warn('The withdrawals were not read:', failureMessage(error));
+    }),
+  ]);
+  return listOf<PointRecord>(isRecord(page) ? page.pointRecords : undefined, 'list of point records');
+}
+
+/** The income of a period (`POINT_VIEW_OPTIONS`), as a decimal text. */
+export async function loadPeriodSum(userId: string, option: PointViewOption = POINT_VIEW_OPTIONS[0]): Promise<string> {
+  const reply = await getUserPoints(userId, periodDates(option));
+  return incomeSum(listOf<PointRecord>(isRecord(reply) ? reply.pointRecords : undefined, 'list of point records'));
+}
+
+/** The current reward rule. */
+export async function loadRewardRule(): Promise<RewardRule> {
+  const rule = await getPointsRecordsRule();
+  if (!isRecord(rule)) throw brokenReply('reward rule');
+  return rule;
+}
+
+/** What the device registration stores and sends: the installation's id and the app's version. */
+export async function deviceRegistration(): Promise<DeviceInfo> {
+  return { deviceId: await deviceInformation.getUniqueId(), appVersion: VERSION };
+}
+
+/** Sends the registration without anyone waiting; a failure is only logged. */
+export function sendDeviceInfo(info: DeviceInfo): void {
+  addDeviceInfo(info).catch((error: unknown) => {
+    console.warn('The device was not registered:', failureMessage(error));
+  });
+}

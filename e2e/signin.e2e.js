@@ -34,7 +34,7 @@ async function memberWithPin(subject) {
 
 const uniqueSubject = (kind) => `${kind}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
-/** After the clip, once start-up routing has moved on, opens the login screen. */
+/** After the clip, once start-up routing has moved on to the intro, opens the login screen. */
 async function openLoginScreen(page) {
   await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
   // Routing is done once a screen with texts shows (the start-up screen has none).
@@ -48,8 +48,9 @@ async function openLoginScreen(page) {
     null,
     { timeout: 30000 },
   );
-  // A first launch goes to the intro; a notification route leads on to the login screen.
-  await page.evaluate(() => window.__nuxOpenNotification({ key: 'signin', type: 'navigation', route: 'AuthLogin' }));
+  // A first launch goes to the intro, whose Skip leads on to the login screen.
+  await page.getByText('Sharing & Get Reward').waitFor({ timeout: 10000 });
+  await page.getByText('Skip', { exact: true }).click();
   await page.getByText(LOGIN_TITLE).waitFor({ timeout: 10000 });
 }
 

@@ -3,15 +3,19 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openApp } = require('./harness');
 
-// A first launch: start-up routing leads to the intro.
-const FIRST_SCREEN = 'AuthIntro';
+// A first launch: start-up routing leads to the intro, whose first slide has this title.
+const FIRST_SCREEN = 'Sharing & Get Reward';
 
 test('the app plays its clip, then shows the first screen', async () => {
   const app = await openApp('/');
   try {
     await app.page.getByTestId('launch-video').waitFor({ timeout: 30000 });
     await app.page.getByText(FIRST_SCREEN).waitFor({ timeout: 30000 });
+    await app.page.getByText('Easily convert your idle resources to revenue.').waitFor();
     await app.screenshot('first-screen');
+    // The intro's Skip leads to the login screen.
+    await app.page.getByText('Skip', { exact: true }).click();
+    await app.page.getByText('Join Valtren Network').waitFor({ timeout: 10000 });
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

@@ -14,6 +14,7 @@ export type Settings = {
   ZUB_CONTRACT_ADDR: string;
   TX_EXPLORER_ETH_HOST: string;
   TX_EXPLORER_FIL_HOST: string;
+  HELP_FEED_URL: string;
 };
 
 // Each value is read with a literal name so that the bundler can inline it.
@@ -31,6 +32,7 @@ const env = {
   ZUB_CONTRACT_ADDR: process.env.EXPO_PUBLIC_ZUB_CONTRACT_ADDR,
   TX_EXPLORER_ETH_HOST: process.env.EXPO_PUBLIC_TX_EXPLORER_ETH_HOST,
   TX_EXPLORER_FIL_HOST: process.env.EXPO_PUBLIC_TX_EXPLORER_FIL_HOST,
+  HELP_FEED_URL: process.env.EXPO_PUBLIC_HELP_FEED_URL,
 };
 
 // Development defaults: the stand-in backend and wallet service of dev/, and
@@ -50,6 +52,9 @@ const DEFAULTS: Settings = {
   // The test chain's explorer, as development builds run on "ropsten".
   TX_EXPLORER_ETH_HOST: 'ropsten.etherscan.io',
   TX_EXPLORER_FIL_HOST: '',
+  // The help centre whose article feed the announcements screen reads; the stand-in
+  // backend serves one for development.
+  HELP_FEED_URL: 'http://127.0.0.1:4010/__dev/help-feed',
 };
 
 function pick(): Settings {

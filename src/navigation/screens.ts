@@ -2,18 +2,24 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AuthIntroScreen } from '../account/screens/AuthIntroScreen';
 import { AuthLoadingScreen as StartupRoutingScreen } from '../account/screens/AuthLoadingScreen';
 import { AuthLoginScreen } from '../account/screens/AuthLoginScreen';
+import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
 import { ForgotPinCodeScreen } from '../account/screens/ForgotPinCodeScreen';
+import { MoreInfoScreen } from '../account/screens/MoreInfoScreen';
+import { PrivacyScreen } from '../account/screens/PrivacyScreen';
+import { PromoCodeScreen } from '../account/screens/PromoCodeScreen';
 import { ResetPinCodeScreen } from '../account/screens/ResetPinCodeScreen';
 import { SettingProfileScreen } from '../account/screens/SettingProfileScreen';
 import { SettingScreen } from '../account/screens/SettingScreen';
-import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
+import { TermOfServiceScreen } from '../account/screens/TermOfServiceScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
+import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
+import { WebViewScreen } from '../app/screens/WebViewScreen';
 import { HomeScreen } from '../mining/screens/HomeScreen';
 import { ScanEdgeQRCodeScreen } from '../mining/screens/ScanEdgeQRCodeScreen';
 import { WithdrawPointScreen } from '../mining/screens/WithdrawPointScreen';
-import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
 import { AddWalletAddressScreen } from '../wallet/screens/AddWalletAddressScreen';
 import { AuthSetupPinCodeScreen } from '../wallet/screens/AuthSetupPinCodeScreen';
 import { ScanWalletAddressScreen } from '../wallet/screens/ScanWalletAddressScreen';
@@ -48,10 +54,10 @@ export type ScreenRoute = Exclude<RouteName, UnregisteredRoute>;
  * registers the route). A route whose screen is not built yet shows the placeholder.
  */
 export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProps> } = {
-  AuthIntro: PlaceholderScreen,
+  AuthIntro: AuthIntroScreen,
   AuthLogin: AuthLoginScreen,
-  AuthPrivacy: PlaceholderScreen,
-  AuthTermOfService: PlaceholderScreen,
+  AuthPrivacy: PrivacyScreen,
+  AuthTermOfService: TermOfServiceScreen,
   AuthSetupPinCode: AuthSetupPinCodeScreen,
   AuthUpdating: AuthUpdatingScreen,
   Announcement: AnnouncementScreen,
@@ -93,16 +99,16 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   Setting: SettingScreen,
   SettingProfile: SettingProfileScreen,
   SettingRewardLevel: PlaceholderScreen,
-  SettingTermOfService: PlaceholderScreen,
-  SettingPrivacy: PlaceholderScreen,
+  SettingTermOfService: TermOfServiceScreen,
+  SettingPrivacy: PrivacyScreen,
   ForgotPinCode: ForgotPinCodeScreen,
   ResetPinCode: ResetPinCodeScreen,
   MinerConfidence: PlaceholderScreen,
-  PromoCode: PlaceholderScreen,
-  MoreInfo: PlaceholderScreen,
+  PromoCode: PromoCodeScreen,
+  MoreInfo: MoreInfoScreen,
   AddToken: PlaceholderScreen,
   EnterPinCode: EnterPinCodeScreen,
-  WebView: PlaceholderScreen,
+  WebView: WebViewScreen,
 };
 
 /** The props of the start-up routing screen, the root switch's first child. */

@@ -339,6 +339,15 @@ function registerDev(router, core) {
     return {};
   });
   router.post('/__dev/confirm_pending', () => ({ confirmed: core.confirmPending() }));
+  // Moves a recorded transfer's time back by `seconds` (up to 30 days), as if sent earlier.
+  router.post('/__dev/backdate', ({ body }) => {
+    check(body, { txid: 'string', seconds: 'number' });
+    const seconds = integer(body.seconds, 'seconds', 1, 30 * 24 * 3600);
+    const tx = core.state.transactions.find((t) => t.txid === body.txid);
+    if (!tx) fail('ErrInvalidArgument', 'No transaction with this txid');
+    tx.timestamp -= seconds;
+    return { txid: tx.txid, timestamp: tx.timestamp };
+  });
   router.post('/__dev/recovery_codes', ({ body }) => {
     check(body, { handle_num: 'string' });
     return { recovery_code: core.issueRecoveryCode(body.handle_num) };

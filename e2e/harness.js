@@ -55,4 +55,27 @@ async function backend(method, pathname, body) {
   return { status: res.status, body: text ? JSON.parse(text) : undefined };
 }
 
-module.exports = { openApp, backend, findChromium };
+/**
+ * A first launch ends on the intro; its Skip leads to the login screen. Waiting for the
+ * intro's first slide also means start-up routing has settled.
+ */
+async function skipIntroToLogin(page) {
+  await page.getByText('Sharing & Get Reward').waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => typeof window.__nuxSignInAs === 'function', null, { timeout: 10000 });
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByText('Join Valtren Network').waitFor({ timeout: 10000 });
+}
+
+/** Closes the alerts that a screen shows on its own (the mining home's rules notice). */
+async function dismissAlerts(page, { waitMs = 3000, rounds = 3 } = {}) {
+  const alert = page.getByTestId('alert');
+  for (let i = 0; i < rounds; i++) {
+    const shown = await alert.waitFor({ timeout: waitMs }).then(() => true, () => false);
+    if (!shown) return;
+    const later = alert.getByText('Check it later', { exact: true });
+    await ((await later.count()) > 0 ? later : alert.getByRole('button').last()).click();
+    await alert.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+  }
+}
+
+module.exports = { openApp, backend, findChromium, skipIntroToLogin, dismissAlerts };

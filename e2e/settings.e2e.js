@@ -3,7 +3,7 @@
 // screen follows at once (and after a fresh start), then changes the display currency.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp } = require('./harness');
+const { dismissAlerts, openApp, skipIntroToLogin } = require('./harness');
 
 /** Calls the stand-in wallet service directly. */
 async function walletService(pathname, body, token) {
@@ -39,17 +39,27 @@ const appReady = (page) =>
 /** Signs `subject` in with Google from the login screen and waits for the wallet home. */
 async function signIn(page, subject) {
   await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-  await appReady(page);
-  await page.evaluate(() => window.__nuxOpenNotification({ key: 'signin', type: 'navigation', route: 'AuthLogin' }));
-  await page.getByText('Join Valtren Network').waitFor({ timeout: 10000 });
+  await skipIntroToLogin(page);
   await page.evaluate((s) => window.__nuxSignInAs(s), subject);
   await page.getByTestId('login.google').click();
-  await page.getByTestId('tab-AppWallet').waitFor({ timeout: 15000 });
+  // The member has a PIN but no wallets yet: the wallet home asks for the PIN and creates them
+  // (the creation's own pauses take about 13 s).
+  const notFound = page.getByTestId('alert');
+  await notFound.getByText('NUX Wallet not found').waitFor({ timeout: 20000 });
+  await notFound.getByText('OK', { exact: true }).click();
+  await page.getByText('SECURITY CODE', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('pinCodeCells.input').fill('135790');
+  await page.getByTestId('enterPinCode.next').click();
+  await page.getByText('SECURITY CODE', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForTimeout(15000);
 }
 
 // No screen built so far leads to the settings; a navigation notification does.
-const openSettings = (page) =>
-  page.evaluate(() => window.__nuxOpenNotification({ key: 'settings', type: 'navigation', route: 'Setting' }));
+// It opens in the home tab, whose screen may greet the member with its rules notice.
+async function openSettings(page) {
+  await page.evaluate(() => window.__nuxOpenNotification({ key: 'settings', type: 'navigation', route: 'Setting' }));
+  await dismissAlerts(page, { waitMs: 6000 });
+}
 
 async function choose(page, picker, value, screenshot) {
   await page.getByTestId(`setting.${picker}`).click();
@@ -94,6 +104,7 @@ test('the member switches to Traditional Chinese, every screen follows, and chan
     // Back to the home screen, then the wallet home, open in its tab since sign-in: it
     // speaks the new language too.
     await page.getByTestId('screenHeader.back').click();
+    await dismissAlerts(page);
     await page.getByTestId('tab-AppWallet').click();
     await page.getByText('總資產').waitFor({ timeout: 5000 });
     assert.equal(await page.getByText('Total Assets').count(), 0);

@@ -4,10 +4,9 @@
 // sheet. The demo member is given a PIN, the wallet set and the stand-in's demo history.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend } = require('./harness');
+const { openApp, backend, skipIntroToLogin } = require('./harness');
 
 const PIN = '135790';
-const LOGIN_TITLE = 'Join Valtren Network';
 
 /** Calls the stand-in wallet service directly. */
 async function walletService(method, pathname, body, session) {
@@ -59,8 +58,7 @@ test('from the wallet home the member opens the token list, the NUX history and 
       null,
       { timeout: 30000 },
     );
-    await page.evaluate(() => window.__nuxOpenNotification({ key: 'signin', type: 'navigation', route: 'AuthLogin' }));
-    await page.getByText(LOGIN_TITLE).waitFor({ timeout: 10000 });
+    await skipIntroToLogin(page);
     await page.evaluate(() => window.__nuxSignInAs('demo'));
     await page.getByTestId('login.google').click();
 

@@ -4,7 +4,7 @@
 // the home tab and opens the wallet tab: totals, the NUX address and its receive sheet.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp } = require('./harness');
+const { dismissAlerts, skipIntroToLogin, openApp } = require('./harness');
 
 const PIN = '135790';
 // The development build's chain ("ropsten") and its wallet set.
@@ -31,20 +31,10 @@ async function walletsOf(subject) {
 
 const uniqueSubject = () => `wallet-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
-/** After the clip and start-up routing, opens the login screen through a notification route. */
+/** After the clip and start-up routing, goes from the intro to the login screen. */
 async function openLoginScreen(page) {
   await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-testid="launch-video"]') &&
-      !document.querySelector('[data-testid="auth-loading"]') &&
-      document.body.innerText.trim() !== '' &&
-      typeof window.__nuxOpenNotification === 'function' &&
-      typeof window.__nuxSignInAs === 'function',
-    null,
-    { timeout: 30000 },
-  );
-  await page.evaluate(() => window.__nuxOpenNotification({ key: 'signin', type: 'navigation', route: 'AuthLogin' }));
+  await skipIntroToLogin(page);
   await page.getByTestId('login.google').waitFor({ timeout: 10000 });
 }
 
@@ -76,8 +66,10 @@ test('a new member sets the PIN, gets the wallets and sees them on the wallet ta
     await page.getByTestId('pinCodeCells.input').fill(PIN);
     await page.getByTestId('authSetupPinCode.next').click();
     // The home tab: its screen (or the placeholder with the route's name) and the tab bar.
-    await page.getByTestId('tab-AppHome').waitFor({ timeout: 45000 });
     await page.getByText('CODE SETTING', { exact: true }).waitFor({ state: 'detached', timeout: 45000 });
+    // The mining home greets a new member with its rules notice.
+    await dismissAlerts(page, { waitMs: 10000 });
+    await page.getByTestId('tab-AppHome').waitFor({ timeout: 15000 });
     await app.screenshot('wallet-home-after-pin');
 
     const wallets = await walletsOf(subject);

@@ -55,6 +55,18 @@ async function backend(method, pathname, body) {
   return { status: res.status, body: text ? JSON.parse(text) : undefined };
 }
 
+/** Calls the stand-in wallet service directly; a refusal throws with its reply. */
+async function walletService(method, pathname, body, session) {
+  const res = await fetch(new URL(pathname, process.env.E2E_WALLET_URL), {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(session ? { Authorization: `Bearer ${session}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await res.json();
+  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
+  return reply;
+}
+
 /**
  * A first launch ends on the intro; its Skip leads to the login screen. Waiting for the
  * intro's first slide also means start-up routing has settled.
@@ -78,4 +90,4 @@ async function dismissAlerts(page, { waitMs = 3000, rounds = 3 } = {}) {
   }
 }
 
-module.exports = { openApp, backend, findChromium, skipIntroToLogin, dismissAlerts };
+module.exports = { openApp, backend, walletService, findChromium, skipIntroToLogin, dismissAlerts };

@@ -5,23 +5,11 @@
 // logout leads to the login screen in the language the member chose.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend } = require('./harness');
+const { openApp, backend, walletService } = require('./harness');
 
 const OLD_PIN = '135790';
 const NEW_PIN = '864200';
 const RECIPIENT = '0x00000000000000000000000000000000000c0ffe';
-
-/** Calls the stand-in wallet service directly. */
-async function walletService(method, pathname, body, token) {
-  const res = await fetch(new URL(pathname, process.env.E2E_WALLET_URL), {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const reply = await res.json();
-  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
-  return reply;
-}
 
 const uniqueSubject = () => `reset-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 

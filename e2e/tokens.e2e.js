@@ -4,21 +4,9 @@
 // sheet. The demo member is given a PIN, the wallet set and the stand-in's demo history.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, skipIntroToLogin } = require('./harness');
+const { openApp, backend, skipIntroToLogin, walletService } = require('./harness');
 
 const PIN = '135790';
-
-/** Calls the stand-in wallet service directly. */
-async function walletService(method, pathname, body, session) {
-  const res = await fetch(new URL(pathname, process.env.E2E_WALLET_URL), {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(session ? { Authorization: `Bearer ${session}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = await res.json();
-  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
-  return reply;
-}
 
 /** The demo member as the first PIN set-up leaves it: a PIN and the test chain's wallet set. */
 async function demoMemberWithWallets() {

@@ -5,7 +5,7 @@
 // The wallet service keeps transfers pending for the whole test (no confirmation delay).
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend } = require('./harness');
+const { openApp, backend, walletService } = require('./harness');
 
 const PIN = '135790';
 const WRONG_PIN = '000000';
@@ -14,18 +14,6 @@ const LOGIN_TITLE = 'Join Valtren Network';
 // The demo member's address book at the stand-in backend.
 const ALICE = '0x00000000000000000000000000000000000a11ce';
 const BOB = '0x0000000000000000000000000000000000000b0b';
-
-/** Calls the stand-in wallet service directly. */
-async function walletService(method, pathname, body, session) {
-  const res = await fetch(new URL(pathname, process.env.E2E_WALLET_URL), {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(session ? { Authorization: `Bearer ${session}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = await res.json();
-  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
-  return reply;
-}
 
 /** The demo member as the first PIN set-up leaves it, and a session of the test's own. */
 async function demoMemberWithWallets() {

@@ -4,23 +4,11 @@
 // the home tab and opens the wallet tab: totals, the NUX address and its receive sheet.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { dismissAlerts, skipIntroToLogin, openApp } = require('./harness');
+const { dismissAlerts, skipIntroToLogin, openApp, walletService } = require('./harness');
 
 const PIN = '135790';
 // The development build's chain ("ropsten") and its wallet set.
 const WALLETS = ['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL'];
-
-/** Calls the stand-in wallet service directly. */
-async function walletService(method, pathname, body, token) {
-  const res = await fetch(new URL(pathname, process.env.E2E_WALLET_URL), {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const reply = await res.json();
-  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
-  return reply;
-}
 
 /** The member's wallets as the wallet service lists them (a session of the test's own). */
 async function walletsOf(subject) {

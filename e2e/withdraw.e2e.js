@@ -4,23 +4,12 @@
 // and the backend order is patched with the txid of the fee payment at the wallet service.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend } = require('./harness');
+const { openApp, backend, walletService } = require('./harness');
 
 const LOGIN_TITLE = 'Join Valtren Network';
 const PIN = '135790';
 // Where the stand-in backend has withdrawal fees paid, and its fee.
 const FEE_ADDRESS = '0x00000000000000000000000000000000000fee01';
-
-async function walletService(method, pathname, body, token) {
-  const res = await fetch(new URL(pathname, process.env.E2E_WALLET_URL), {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const reply = await res.json();
-  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
-  return reply;
-}
 
 /** A session of the test's own for `subject`, to read what the wallet service holds. */
 async function sessionOf(subject) {

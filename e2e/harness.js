@@ -68,6 +68,27 @@ async function walletService(method, pathname, body, session) {
 }
 
 /**
+ * The demo member as the first PIN set-up leaves it at the stand-in wallet service: the PIN
+ * and the test chain's wallet set. Gives a session of the test's own and the wallets.
+ */
+async function demoMemberWithWallets(pin) {
+  const { token } = await walletService('POST', '/__dev/provider_tokens', { provider: 'Google', subject: 'demo' });
+  const { session_token: session } = await walletService('POST', '/auth/sign_in', { token, provider: 'Google' });
+  await walletService('POST', '/auth/pin', { pin }, session);
+  const { currencies } = await walletService('GET', '/currencies', undefined, session);
+  const create = (currency, tokenAddress, parent, name) =>
+    walletService('POST', '/wallets', { currency, token_address: tokenAddress, parent_wallet_id: parent, name, pin }, session);
+  const { wallet: eth } = await create(60, '', 0, 'ETH Wallet');
+  for (const symbol of ['NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB']) {
+    const currency = currencies.find((c) => c.symbol === symbol);
+    await create(60, currency.token_address, eth.wallet_id, `${symbol} Wallet`);
+  }
+  await create(461, '', 0, 'FIL Wallet');
+  const { wallets } = await walletService('GET', '/wallets', undefined, session);
+  return { session, wallets };
+}
+
+/**
  * A first launch ends on the intro; its Skip leads to the login screen. Waiting for the
  * intro's first slide also means start-up routing has settled.
  */
@@ -90,4 +111,4 @@ async function dismissAlerts(page, { waitMs = 3000, rounds = 3 } = {}) {
   }
 }
 
-module.exports = { openApp, backend, walletService, findChromium, skipIntroToLogin, dismissAlerts };
+module.exports = { openApp, backend, walletService, demoMemberWithWallets, findChromium, skipIntroToLogin, dismissAlerts };

@@ -4,24 +4,13 @@
 // sheet. The demo member is given a PIN, the wallet set and the stand-in's demo history.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, skipIntroToLogin, walletService } = require('./harness');
+const { openApp, backend, demoMemberWithWallets, skipIntroToLogin, walletService } = require('./harness');
 
 const PIN = '135790';
 
-/** The demo member as the first PIN set-up leaves it: a PIN and the test chain's wallet set. */
-async function demoMemberWithWallets() {
-  const { token } = await walletService('POST', '/__dev/provider_tokens', { provider: 'Google', subject: 'demo' });
-  const { session_token: session } = await walletService('POST', '/auth/sign_in', { token, provider: 'Google' });
-  await walletService('POST', '/auth/pin', { pin: PIN }, session);
-  const { currencies } = await walletService('GET', '/currencies', undefined, session);
-  const create = (currency, tokenAddress, parent, name) =>
-    walletService('POST', '/wallets', { currency, token_address: tokenAddress, parent_wallet_id: parent, name, pin: PIN }, session);
-  const { wallet: eth } = await create(60, '', 0, 'ETH Wallet');
-  for (const symbol of ['NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB']) {
-    const currency = currencies.find((c) => c.symbol === symbol);
-    await create(60, currency.token_address, eth.wallet_id, `${symbol} Wallet`);
-  }
-  await create(461, '', 0, 'FIL Wallet');
+/** The demo member with a PIN, the wallet set and the stand-in's demo history. */
+async function demoMemberWithHistory() {
+  await demoMemberWithWallets(PIN);
   await walletService('POST', '/__dev/demo_history', {});
 }
 
@@ -32,7 +21,7 @@ async function resetServices() {
 
 test('from the wallet home the member opens the token list, the NUX history and its transfer sheet', async () => {
   await resetServices();
-  await demoMemberWithWallets();
+  await demoMemberWithHistory();
   const app = await openApp('/');
   const { page } = app;
   try {

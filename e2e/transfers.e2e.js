@@ -5,7 +5,7 @@
 // The wallet service keeps transfers pending for the whole test (no confirmation delay).
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, walletService } = require('./harness');
+const { openApp, backend, demoMemberWithWallets, walletService } = require('./harness');
 
 const PIN = '135790';
 const WRONG_PIN = '000000';
@@ -16,20 +16,8 @@ const ALICE = '0x00000000000000000000000000000000000a11ce';
 const BOB = '0x0000000000000000000000000000000000000b0b';
 
 /** The demo member as the first PIN set-up leaves it, and a session of the test's own. */
-async function demoMemberWithWallets() {
-  const { token } = await walletService('POST', '/__dev/provider_tokens', { provider: 'Google', subject: 'demo' });
-  const { session_token: session } = await walletService('POST', '/auth/sign_in', { token, provider: 'Google' });
-  await walletService('POST', '/auth/pin', { pin: PIN }, session);
-  const { currencies } = await walletService('GET', '/currencies', undefined, session);
-  const create = (currency, tokenAddress, parent, name) =>
-    walletService('POST', '/wallets', { currency, token_address: tokenAddress, parent_wallet_id: parent, name, pin: PIN }, session);
-  const { wallet: eth } = await create(60, '', 0, 'ETH Wallet');
-  for (const symbol of ['NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB']) {
-    const currency = currencies.find((c) => c.symbol === symbol);
-    await create(60, currency.token_address, eth.wallet_id, `${symbol} Wallet`);
-  }
-  await create(461, '', 0, 'FIL Wallet');
-  const { wallets } = await walletService('GET', '/wallets', undefined, session);
+async function demoMemberSetUp() {
+  const { session, wallets } = await demoMemberWithWallets(PIN);
   const bySymbol = (symbol) => wallets.find((w) => w.currency_symbol === symbol);
   return { session, nux: bySymbol('NUX'), eth: bySymbol('ETH') };
 }
@@ -124,7 +112,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
   const { confirm_delay_ms: confirmDelay } = await walletService('GET', '/__dev/config');
   // Transfers stay pending until the test ends: the history and the detail show them so.
   await walletService('POST', '/__dev/config', { confirm_delay_ms: -1 });
-  const { session, nux, eth } = await demoMemberWithWallets();
+  const { session, nux, eth } = await demoMemberSetUp();
   const app = await openApp('/');
   const { page } = app;
   try {

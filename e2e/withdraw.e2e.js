@@ -4,7 +4,7 @@
 // and the backend order is patched with the txid of the fee payment at the wallet service.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, walletService } = require('./harness');
+const { dismissAlerts, openApp, backend, walletService } = require('./harness');
 
 const LOGIN_TITLE = 'Join Valtren Network';
 const PIN = '135790';
@@ -65,8 +65,10 @@ test('the member withdraws points behind the PIN; the order carries the txid of 
     await page.getByTestId('pinCodeCells.input').fill(PIN);
     await page.getByTestId('authSetupPinCode.next').click();
     // The wallet creation takes its fixed pauses (about 13 s) before the home tab opens.
-    await page.getByTestId('tab-AppHome').waitFor({ timeout: 60000 });
     await page.getByText('CODE SETTING', { exact: true }).waitFor({ state: 'detached', timeout: 60000 });
+    // The mining home greets the member with its rules notice.
+    await dismissAlerts(page, { waitMs: 10000 });
+    await page.getByTestId('tab-AppHome').waitFor({ timeout: 15000 });
 
     // The wallet home keeps the member's NUX wallet in the store, which the withdrawal reads.
     await page.getByTestId('tab-AppWallet').click();
@@ -79,6 +81,7 @@ test('the member withdraws points behind the PIN; the order carries the txid of 
       { timeout: 30000 },
     );
     await page.getByTestId('tab-AppHome').click();
+    await dismissAlerts(page);
 
     const withdrawButton = page.getByTestId('home.withdraw');
     await withdrawButton.waitFor({ timeout: 15000 }).catch(() => undefined);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PIN_CODE_LENGTH } from '../../common/constants';
+import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import { callbackParam, isRouteName, textParam, useNavigate, type AppScreenProps } from '../../navigation';
@@ -76,16 +77,7 @@ export function EnterPinCodeScreen({ navigation, route, screenProps }: AppScreen
         >
           <Text style={styles.forgotText}>{translate('screen.forgot')}</Text>
         </Pressable>
-        <Pressable
-          testID="enterPinCode.next"
-          accessibilityRole="button"
-          disabled={!complete}
-          accessibilityState={{ disabled: !complete }}
-          style={({ pressed }) => [styles.next, !complete && styles.disabled, pressed && styles.pressed]}
-          onPress={next}
-        >
-          <Text style={styles.nextText}>{translate('app.next').toUpperCase()}</Text>
-        </Pressable>
+        <PrimaryButton testID="enterPinCode.next" title={translate('app.next')} disabled={!complete} onPress={next} />
       </View>
     </View>
   );
@@ -96,16 +88,5 @@ const styles = StyleSheet.create({
   body: { paddingTop: 81, paddingHorizontal: 24 },
   forgot: { alignSelf: 'stretch', height: 48, marginTop: 24, alignItems: 'center', justifyContent: 'center' },
   forgotText: { color: colors.primary, fontSize: 15 },
-  next: {
-    alignSelf: 'stretch',
-    height: 48,
-    marginTop: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  disabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  nextText: { color: colors.dark, fontSize: 16, fontWeight: 'bold' },
 });

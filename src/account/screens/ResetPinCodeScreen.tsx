@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PIN_CODE_LENGTH } from '../../common/constants';
+import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import { colors } from '../../common/theme';
 import { checkNetworkConnection, showWhyPINCode } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
@@ -90,20 +91,14 @@ export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreen
         >
           <Text style={styles.whyText}>{translate('setting.reset.whypincode')}</Text>
         </Pressable>
-        <Pressable
+        <PrimaryButton
           testID="resetPinCode.reset"
-          accessibilityRole="button"
+          busyTestID="resetPinCode.busy"
+          title={translate('setting.reset.reset')}
           disabled={!complete}
-          accessibilityState={{ disabled: !complete, busy }}
-          style={({ pressed }) => [styles.reset, !complete && styles.disabled, pressed && styles.pressed]}
+          busy={busy}
           onPress={press}
-        >
-          {busy ? (
-            <ActivityIndicator testID="resetPinCode.busy" color="white" />
-          ) : (
-            <Text style={styles.resetText}>{translate('setting.reset.reset').toUpperCase()}</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -115,16 +110,5 @@ const styles = StyleSheet.create({
   intro: { color: colors.info, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 40 },
   why: { alignSelf: 'center', height: 36, marginTop: 24, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   whyText: { color: colors.primary, fontSize: 13 },
-  reset: {
-    alignSelf: 'stretch',
-    height: 48,
-    marginTop: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  disabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  resetText: { color: colors.dark, fontSize: 16, fontWeight: 'bold' },
 });

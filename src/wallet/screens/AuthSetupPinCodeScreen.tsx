@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PinCodeCells } from '../../account/widgets/PinCodeCells';
 import { PIN_CODE_LENGTH } from '../../common/constants';
+import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import { colors } from '../../common/theme';
 import { delay, showWhyPINCode } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
@@ -92,20 +93,14 @@ export function AuthSetupPinCodeScreen({ navigation, screenProps }: AppScreenPro
         >
           <Text style={styles.whyText}>{translate('auth.setup.whypincode')}</Text>
         </Pressable>
-        <Pressable
+        <PrimaryButton
           testID="authSetupPinCode.next"
-          accessibilityRole="button"
+          busyTestID="authSetupPinCode.busy"
+          title={translate('app.next')}
           disabled={nextDisabled}
-          accessibilityState={{ disabled: nextDisabled, busy }}
-          style={({ pressed }) => [styles.next, nextDisabled && styles.disabled, pressed && styles.pressed]}
+          busy={busy}
           onPress={next}
-        >
-          {busy ? (
-            <ActivityIndicator testID="authSetupPinCode.busy" color="white" />
-          ) : (
-            <Text style={styles.nextText}>{translate('app.next').toUpperCase()}</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -117,16 +112,5 @@ const styles = StyleSheet.create({
   intro: { color: colors.info, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 40 },
   why: { alignSelf: 'stretch', height: 48, marginTop: 24, alignItems: 'center', justifyContent: 'center' },
   whyText: { color: colors.primary, fontSize: 15 },
-  next: {
-    alignSelf: 'stretch',
-    height: 48,
-    marginTop: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  disabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  nextText: { color: colors.dark, fontSize: 16, fontWeight: 'bold' },
 });

@@ -67,6 +67,14 @@ async function walletService(method, pathname, body, session) {
   return reply;
 }
 
+/** A member known to the wallet service whose wallet PIN is set already. */
+async function memberWithPin(subject, pin = '135790') {
+  const { token } = await walletService('POST', '/__dev/provider_tokens', { provider: 'Google', subject });
+  await walletService('POST', '/auth/sign_up', { token, provider: 'Google' });
+  const { session_token: session } = await walletService('POST', '/auth/sign_in', { token, provider: 'Google' });
+  await walletService('POST', '/auth/pin', { pin }, session);
+}
+
 /**
  * The demo member as the first PIN set-up leaves it at the stand-in wallet service: the PIN
  * and the test chain's wallet set. Gives a session of the test's own and the wallets.
@@ -111,4 +119,4 @@ async function dismissAlerts(page, { waitMs = 3000, rounds = 3 } = {}) {
   }
 }
 
-module.exports = { openApp, backend, walletService, demoMemberWithWallets, findChromium, skipIntroToLogin, dismissAlerts };
+module.exports = { openApp, backend, walletService, memberWithPin, demoMemberWithWallets, findChromium, skipIntroToLogin, dismissAlerts };

@@ -5,9 +5,8 @@
 // stand-in backend.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend } = require('./harness');
+const { openApp, backend, skipIntroToLogin } = require('./harness');
 
-const LOGIN_TITLE = 'Join Valtren Network';
 const PIN = '135790';
 
 async function resetWalletService() {
@@ -15,22 +14,9 @@ async function resetWalletService() {
   if (!res.ok) throw new Error(`wallet service reset: ${res.status}`);
 }
 
-/** After the clip, once start-up routing has moved on, opens the login screen. */
 async function openLoginScreen(page) {
   await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-testid="launch-video"]') &&
-      !document.querySelector('[data-testid="auth-loading"]') &&
-      document.body.innerText.trim() !== '' &&
-      typeof window.__nuxOpenNotification === 'function' &&
-      typeof window.__nuxSignInAs === 'function',
-    null,
-    { timeout: 30000 },
-  );
-  // A notification route opens the login screen from wherever routing went.
-  await page.evaluate(() => window.__nuxOpenNotification({ key: 'signin', type: 'navigation', route: 'AuthLogin' }));
-  await page.getByText(LOGIN_TITLE).waitFor({ timeout: 10000 });
+  await skipIntroToLogin(page);
 }
 
 test("after the PIN set-up the home tab shows the demo member's Edges and points", async () => {

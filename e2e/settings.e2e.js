@@ -3,27 +3,7 @@
 // screen follows at once (and after a fresh start), then changes the display currency.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { dismissAlerts, openApp, skipIntroToLogin } = require('./harness');
-
-/** Calls the stand-in wallet service directly. */
-async function walletService(pathname, body, token) {
-  const res = await fetch(new URL(pathname, process.env.E2E_WALLET_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const reply = await res.json();
-  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
-  return reply;
-}
-
-/** A member known to the wallet service whose wallet PIN is set already. */
-async function memberWithPin(subject) {
-  const { token } = await walletService('/__dev/provider_tokens', { provider: 'Google', subject });
-  await walletService('/auth/sign_up', { token, provider: 'Google' });
-  const { session_token: session } = await walletService('/auth/sign_in', { token, provider: 'Google' });
-  await walletService('/auth/pin', { pin: '135790' }, session);
-}
+const { dismissAlerts, openApp, skipIntroToLogin, memberWithPin } = require('./harness');
 
 const appReady = (page) =>
   page.waitForFunction(

@@ -3,7 +3,7 @@
 // The page picks the member the local sign-in kits sign in (a development-build hook).
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp } = require('./harness');
+const { openApp, memberWithPin } = require('./harness');
 
 const LOGIN_TITLE = 'Join Valtren Network';
 
@@ -11,26 +11,6 @@ const LOGIN_TITLE = 'Join Valtren Network';
 const pinSetup = (page) => page.getByText('CODE SETTING', { exact: true }).or(page.getByText('AuthSetupPinCode', { exact: true }));
 // The wallet home is the first screen of the main tabs, whose bar shows on it.
 const walletHome = (page) => page.getByTestId('tab-AppWallet');
-
-/** Calls the stand-in wallet service directly. */
-async function walletService(pathname, body, token) {
-  const res = await fetch(new URL(pathname, process.env.E2E_WALLET_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const reply = await res.json();
-  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
-  return reply;
-}
-
-/** A member known to the wallet service whose wallet PIN is set already. */
-async function memberWithPin(subject) {
-  const { token } = await walletService('/__dev/provider_tokens', { provider: 'Google', subject });
-  await walletService('/auth/sign_up', { token, provider: 'Google' });
-  const { session_token: session } = await walletService('/auth/sign_in', { token, provider: 'Google' });
-  await walletService('/auth/pin', { pin: '135790' }, session);
-}
 
 const uniqueSubject = (kind) => `${kind}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 

@@ -4,9 +4,8 @@
 // and the backend order is patched with the txid of the fee payment at the wallet service.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { dismissAlerts, openApp, backend, walletService } = require('./harness');
+const { dismissAlerts, openApp, backend, walletService, skipIntroToLogin } = require('./harness');
 
-const LOGIN_TITLE = 'Join Valtren Network';
 const PIN = '135790';
 // Where the stand-in backend has withdrawal fees paid, and its fee.
 const FEE_ADDRESS = '0x00000000000000000000000000000000000fee01';
@@ -19,18 +18,7 @@ async function sessionOf(subject) {
 
 async function openLoginScreen(page) {
   await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-testid="launch-video"]') &&
-      !document.querySelector('[data-testid="auth-loading"]') &&
-      document.body.innerText.trim() !== '' &&
-      typeof window.__nuxOpenNotification === 'function' &&
-      typeof window.__nuxSignInAs === 'function',
-    null,
-    { timeout: 30000 },
-  );
-  await page.evaluate(() => window.__nuxOpenNotification({ key: 'signin', type: 'navigation', route: 'AuthLogin' }));
-  await page.getByText(LOGIN_TITLE).waitFor({ timeout: 10000 });
+  await skipIntroToLogin(page);
 }
 
 /** The withdrawal requests the page sends to the backend: the order's reply and the PATCH bodies. */

@@ -10,11 +10,9 @@ test('a code read by the scanner fills the add screen\'s address field', async (
   try {
     const { page } = app;
     await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-    await page.waitForFunction(
-      () => !document.querySelector('[data-testid="launch-video"]') && typeof window.__nuxOpenNotification === 'function',
-      null,
-      { timeout: 30000 },
-    );
+    // Start-up routing has settled once the intro's first slide shows.
+    await page.getByText('Sharing & Get Reward').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => typeof window.__nuxOpenNotification === 'function', null, { timeout: 10000 });
     await page.evaluate(() => window.__nuxOpenNotification({ key: 'book', type: 'navigation', route: 'AddWalletAddress' }));
     await page.getByText('NUX Address').waitFor({ timeout: 10000 });
     await page.getByTestId('addWalletAddress.note').fill('From the scanner');

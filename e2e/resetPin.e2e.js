@@ -5,7 +5,7 @@
 // logout leads to the login screen in the language the member chose.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, walletService } = require('./harness');
+const { openApp, backend, walletService, skipIntroToLogin } = require('./harness');
 
 const OLD_PIN = '135790';
 const NEW_PIN = '864200';
@@ -75,17 +75,7 @@ test('a member resets a forgotten PIN, sends with the new one and logs out in th
   try {
     // Sign in as a new member and set up the wallets with the first PIN.
     await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-    await page.waitForFunction(
-      () =>
-        !document.querySelector('[data-testid="launch-video"]') &&
-        !document.querySelector('[data-testid="auth-loading"]') &&
-        document.body.innerText.trim() !== '' &&
-        typeof window.__nuxOpenNotification === 'function' &&
-        typeof window.__nuxSignInAs === 'function',
-      null,
-      { timeout: 30000 },
-    );
-    await page.evaluate(() => window.__nuxOpenNotification({ key: 'signin', type: 'navigation', route: 'AuthLogin' }));
+    await skipIntroToLogin(page);
     await page.getByTestId('auth-login').waitFor({ timeout: 10000 });
     await page.evaluate((s) => window.__nuxSignInAs(s), subject);
     await page.getByTestId('login.google').click();

@@ -1,4 +1,4 @@
-import type { SecureItemStore, SecureStorage } from './types';
+import { DamagedRecordError, type SecureItemStore, type SecureStorage } from './types';
 
 // expo-secure-store documents about 2 KB per value; stay below it.
 export const DEFAULT_CHUNK_BYTES = 2000;
@@ -41,8 +41,11 @@ function chunkKey(key: string, generation: number, index: number): string {
 }
 
 function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
+
+// Chunks read at once: a damaged count costs at most one batch beyond the chunks there are.
+const READ_BATCH = 16;
 
 function parseManifest(key: string, text: string): Manifest {
   let value: unknown;
@@ -60,7 +63,11 @@ function parseManifest(key: string, text: string): Manifest {
     !isCount(m.chunks) ||
     !isCount(m.length)
   ) {
-    throw new Error(`Secure record "${key}" has an unreadable manifest`);
+    throw new DamagedRecordError(key, 'has an unreadable manifest');
+  }
+  // Every chunk holds at least one character, and only an empty record has none.
+  if (m.chunks > m.length || (m.chunks === 0) !== (m.length === 0)) {
+    throw new DamagedRecordError(key, 'has a chunk count that does not fit its length');
   }
   return m as Manifest;
 }
@@ -77,6 +84,8 @@ export function createChunkedStorage(
 ): SecureStorage {
   const maxChunkBytes = options.maxChunkBytes ?? DEFAULT_CHUNK_BYTES;
   const queues = new Map<string, Promise<unknown>>();
+  // The manifest this storage last wrote or read whole, per key: its count is known true.
+  const verified = new Map<string, Manifest>();
 
   const serial = <T>(key: string, op: () => Promise<T>): Promise<T> => {
     const previous = queues.get(key) ?? Promise.resolve();
@@ -109,23 +118,46 @@ export function createChunkedStorage(
     }
   };
 
+  const isVerified = (key: string, manifest: Manifest): boolean => {
+    const known = verified.get(key);
+    return !!known && known.generation === manifest.generation && known.chunks === manifest.chunks;
+  };
+
+  // A count that was never checked against the chunks is not followed: the chunks are
+  // looked up one by one, so a damaged manifest costs no more than the chunks it has.
+  const deleteGeneration = async (key: string, manifest: Manifest, countKnown: boolean) => {
+    if (countKnown) await deleteChunks(key, manifest.generation, 0, manifest.chunks);
+    else await deleteStragglers(key, manifest.generation, 0);
+  };
+
+  const readChunks = async (key: string, manifest: Manifest): Promise<string> => {
+    const pieces: string[] = [];
+    let length = 0;
+    for (let start = 0; start < manifest.chunks; start += READ_BATCH) {
+      const end = Math.min(start + READ_BATCH, manifest.chunks);
+      const batch = await Promise.all(
+        Array.from({ length: end - start }, (_, i) =>
+          items.getItem(chunkKey(key, manifest.generation, start + i)),
+        ),
+      );
+      for (const piece of batch) {
+        if (piece == null) throw new DamagedRecordError(key, 'is missing a chunk');
+        length += piece.length;
+        if (length > manifest.length) throw new DamagedRecordError(key, 'has chunks of the wrong length');
+        pieces.push(piece);
+      }
+    }
+    if (length !== manifest.length) throw new DamagedRecordError(key, 'has chunks of the wrong length');
+    return pieces.join('');
+  };
+
   return {
     getItem: (key) =>
       serial(key, async () => {
         const manifest = await readManifest(key);
         if (!manifest) return null;
-        const pieces = await Promise.all(
-          Array.from({ length: manifest.chunks }, (_, index) =>
-            items.getItem(chunkKey(key, manifest.generation, index)),
-          ),
-        );
-        if (pieces.some((piece) => piece == null)) {
-          throw new Error(`Secure record "${key}" is missing a chunk`);
-        }
-        const text = pieces.join('');
-        if (text.length !== manifest.length) {
-          throw new Error(`Secure record "${key}" has chunks of the wrong length`);
-        }
+        const text = await readChunks(key, manifest);
+        verified.set(key, manifest);
         return text;
       }),
 
@@ -134,10 +166,15 @@ export function createChunkedStorage(
         let previous: Manifest | null = null;
         try {
           previous = await readManifest(key);
-        } catch {
-          // An unreadable manifest is simply replaced; its chunks can't be found any more.
+        } catch (error) {
+          // A damaged manifest is simply replaced; its chunks can't be found any more. A
+          // keychain that fails to answer fails the write: writing blind could land on the
+          // chunks of the live record.
+          if (!(error instanceof DamagedRecordError)) throw error;
         }
-        const generation = previous ? previous.generation + 1 : 1;
+        const countKnown = previous !== null && isVerified(key, previous);
+        // Any generation other than the previous one will do; stay within exact integers.
+        const generation = previous && previous.generation < Number.MAX_SAFE_INTEGER ? previous.generation + 1 : 1;
         const pieces = splitByUtf8Bytes(value, maxChunkBytes);
         for (let index = 0; index < pieces.length; index += 1) {
           await items.setItem(chunkKey(key, generation, index), pieces[index]);
@@ -150,9 +187,10 @@ export function createChunkedStorage(
           length: value.length,
         };
         await items.setItem(key, JSON.stringify(manifest));
+        verified.set(key, manifest);
         if (previous) {
           try {
-            await deleteChunks(key, previous.generation, 0, previous.chunks);
+            await deleteGeneration(key, previous, countKnown);
             // A crash during the previous clean-up may have left the generation before it.
             await deleteStragglers(key, previous.generation - 1, 0);
           } catch {
@@ -166,11 +204,13 @@ export function createChunkedStorage(
         let previous: Manifest | null = null;
         try {
           previous = await readManifest(key);
-        } catch {
-          previous = null;
+        } catch (error) {
+          if (!(error instanceof DamagedRecordError)) throw error;
         }
+        const countKnown = previous !== null && isVerified(key, previous);
         await items.deleteItem(key);
-        if (previous) await deleteChunks(key, previous.generation, 0, previous.chunks);
+        verified.delete(key);
+        if (previous) await deleteGeneration(key, previous, countKnown);
       }),
   };
 }

@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import { createEncryptedStorage, type CipherTextStore, type CryptoKeyStore } from './encrypted';
+import { DamagedRecordError } from './types';
 
 const nodeCrypto = webcrypto as unknown as Crypto;
 const SECRET = 'secret-access-token-42';
@@ -103,12 +104,13 @@ describe('createEncryptedStorage', () => {
       (items: Map<string, string>) => items.set('user', RECORD),
       'not an encrypted record',
     ],
-  ])('rejects %s without quoting it', async (_name, damage, message) => {
+  ])('rejects %s as damaged, without quoting it', async (_name, damage, message) => {
     const { data, storage } = setup();
     await storage.setItem('user', RECORD);
     await storage.setItem('other', 'other record');
     damage(data.items);
     const error = await failure(storage.getItem('user'));
+    expect(error).toBeInstanceOf(DamagedRecordError);
     expect(error.message).toContain(message);
     expect(error.message).not.toContain(SECRET);
   });
@@ -135,12 +137,21 @@ describe('createEncryptedStorage', () => {
 
   it('tries the key store again after it failed', async () => {
     const keys = memoryKeyStore();
+    const data = memoryData();
     const load = jest.spyOn(keys, 'load').mockRejectedValueOnce(new Error('IndexedDB blocked'));
-    const storage = createEncryptedStorage({ crypto: nodeCrypto, keys, data: memoryData() });
+    const storage = createEncryptedStorage({ crypto: nodeCrypto, keys, data });
     await expect(storage.setItem('user', RECORD)).rejects.toThrow('IndexedDB blocked');
     await storage.setItem('user', RECORD);
     await expect(storage.getItem('user')).resolves.toBe(RECORD);
     expect(load).toHaveBeenCalledTimes(2);
+
+    // At the next start a blocked key store fails the read, which is no damage to the record.
+    load.mockRejectedValueOnce(new Error('IndexedDB blocked'));
+    const restarted = createEncryptedStorage({ crypto: nodeCrypto, keys, data });
+    const error = await failure(restarted.getItem('user'));
+    expect(error.message).toBe('IndexedDB blocked');
+    expect(error).not.toBeInstanceOf(DamagedRecordError);
+    await expect(restarted.getItem('user')).resolves.toBe(RECORD);
   });
 
   it('refuses to store anything where Web Crypto is missing', async () => {

@@ -1,4 +1,4 @@
-import type { SecureStorage } from './types';
+import { DamagedRecordError, type SecureStorage } from './types';
 
 // Where the record key lives; it is created once and never leaves the browser's key store.
 export type CryptoKeyStore = {
@@ -50,7 +50,7 @@ function parseEnvelope(key: string, text: string): Envelope {
   }
   const e = value as Partial<Envelope> | undefined;
   if (!e || typeof e !== 'object' || e.v !== FORMAT || typeof e.iv !== 'string' || typeof e.ct !== 'string') {
-    throw new Error(`Secure record "${key}" is not an encrypted record`);
+    throw new DamagedRecordError(key, 'is not an encrypted record');
   }
   return e as Envelope;
 }
@@ -105,7 +105,7 @@ export function createEncryptedStorage(deps: EncryptedStorageDeps): SecureStorag
           fromBase64(envelope.ct),
         );
       } catch {
-        throw new Error(`Secure record "${key}" could not be decrypted`);
+        throw new DamagedRecordError(key, 'could not be decrypted');
       }
       return decoder.decode(plain);
     },

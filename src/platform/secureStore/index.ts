@@ -5,6 +5,7 @@ import { createChunkedStorage } from './chunked';
 import type { SecureItemStore, SecureStorage } from './types';
 
 export type { SecureItemStore, SecureStorage } from './types';
+export { DamagedRecordError } from './types';
 export { createChunkedStorage } from './chunked';
 
 // expo-secure-store has one namespace option: the iOS keychain service, which on Android

@@ -3,6 +3,7 @@ import { createIndexedDbKeyStore } from './indexedDbKeyStore';
 import type { SecureStorage } from './types';
 
 export type { SecureItemStore, SecureStorage } from './types';
+export { DamagedRecordError } from './types';
 export { createChunkedStorage } from './chunked';
 
 // The browser has no keychain: records are encrypted with a key that IndexedDB holds and

@@ -12,6 +12,10 @@ export type LocalSecureItemStore = SecureItemStore & {
   // there; `recover()` brings the store back with what it held at that moment.
   crashAfterWrites(count: number): void;
   recover(): void;
+  // Every read fails (as a locked keychain does) until the returned function is called.
+  failReads(error?: Error): () => void;
+  // Every read waits, unanswered, until the returned function is called.
+  holdReads(): () => void;
 };
 
 function utf8Bytes(text: string): number {
@@ -27,6 +31,8 @@ export function createLocalSecureItemStore(
   const failures: { operation: Operation; error: Error }[] = [];
   let writesLeft: number | null = null;
   let crashed = false;
+  let readFailure: Error | null = null;
+  let held: Promise<void> | null = null;
 
   const check = (operation: Operation, key: string) => {
     if (crashed) throw new Error('local secure store: crashed');
@@ -47,8 +53,26 @@ export function createLocalSecureItemStore(
       crashed = false;
       writesLeft = null;
     },
+    failReads(error = new Error('local secure store: keychain locked')) {
+      readFailure = error;
+      return () => {
+        readFailure = null;
+      };
+    },
+    holdReads() {
+      let release: () => void = () => {};
+      held = new Promise<void>((resolve) => {
+        release = () => {
+          held = null;
+          resolve();
+        };
+      });
+      return release;
+    },
     async getItem(key) {
+      if (held) await held;
       check('get', key);
+      if (readFailure) throw readFailure;
       return items.get(key) ?? null;
     },
     async setItem(key, value) {

@@ -11,3 +11,12 @@ export type SecureItemStore = {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 };
+
+// A record that is stored but cannot be made whole or decrypted: reading it again gives the
+// same answer, so writing over it loses nothing. The message names the record, never quotes it.
+export class DamagedRecordError extends Error {
+  constructor(key: string, problem: string) {
+    super(`Secure record "${key}" ${problem}`);
+    this.name = 'DamagedRecordError';
+  }
+}

@@ -10,7 +10,7 @@ import { persistReducer, persistStore, type PersistConfig, type Persistor } from
 import { secureStorage, type SecureStorage } from '../platform/secureStore';
 import { plainStorage, type KeyValueStorage } from '../platform/storage';
 import {
-  createRecordLoader,
+  createStoredRecord,
   mergeLevel1Except,
   reportWriteFailure,
   ROOT_VERSION,
@@ -19,7 +19,7 @@ import {
   userMigrations,
 } from './persistence';
 import type { UserState } from './types';
-import { userReducer } from './user';
+import { updatedFields, userReducer } from './user';
 
 export * from './types';
 export { UPDATE_USER, updateUser, userInitialState, userReducer } from './user';
@@ -39,49 +39,59 @@ export type StoreOptions = {
 function buildReducers(options: StoreOptions) {
   const timeout = options.timeout ?? DEFAULT_TIMEOUT;
 
+  const userRecord = createStoredRecord({
+    key: 'user',
+    storage: options.secureStorage ?? secureStorage,
+    migrations: userMigrations,
+    version: USER_VERSION,
+    timeout,
+    changedFields: updatedFields,
+  });
   // Loading is timed by the record loader; redux-persist's own timer is off because it
   // would print the record when the answer comes late.
   const userConfig: PersistConfig<UserState> = {
     key: 'user',
     keyPrefix: '',
-    storage: options.secureStorage ?? secureStorage,
+    storage: userRecord.storage,
     version: USER_VERSION,
     timeout: 0,
-    getStoredState: createRecordLoader({
-      key: 'user',
-      migrations: userMigrations,
-      version: USER_VERSION,
-      timeout,
-    }),
+    getStoredState: userRecord.getStoredState,
     writeFailHandler: reportWriteFailure('user'),
   };
 
   const appReducers = combineReducers({
-    user: persistReducer(userConfig, userReducer),
+    user: persistReducer(userConfig, userRecord.trackChanges(userReducer)),
   });
   type AppState = ReturnType<typeof appReducers>;
 
   const rootReducer = (state: AppState | undefined, action: UnknownAction): AppState =>
     appReducers(state, action);
 
+  const rootRecord = createStoredRecord({
+    key: 'root',
+    storage: options.plainStorage ?? plainStorage,
+    migrations: rootMigrations,
+    version: ROOT_VERSION,
+    timeout,
+  });
   const rootConfig: PersistConfig<AppState> = {
     key: 'root',
     keyPrefix: '',
-    storage: options.plainStorage ?? plainStorage,
+    storage: rootRecord.storage,
     version: ROOT_VERSION,
     blacklist: ['user'],
     timeout: 0,
-    getStoredState: createRecordLoader({
-      key: 'root',
-      migrations: rootMigrations,
-      version: ROOT_VERSION,
-      timeout,
-    }),
+    getStoredState: rootRecord.getStoredState,
     stateReconciler: mergeLevel1Except<AppState>(['user']),
     writeFailHandler: reportWriteFailure('root'),
   };
 
-  return { appReducers, rootReducer, persistedReducer: persistReducer(rootConfig, rootReducer) };
+  return {
+    appReducers,
+    rootReducer,
+    persistedReducer: persistReducer(rootConfig, rootReducer),
+    records: [userRecord, rootRecord],
+  };
 }
 
 // The app's reducers over the device storages.
@@ -105,7 +115,9 @@ export function configureStore(options: StoreOptions = {}): {
   store: AppStore;
   persistor: Persistor;
 } {
-  const store = createAppStore(buildReducers(options).persistedReducer);
+  const { persistedReducer, records } = buildReducers(options);
+  const store = createAppStore(persistedReducer);
+  for (const record of records) record.connect(store.dispatch);
   const persistor = persistStore(store);
   return { store, persistor };
 }

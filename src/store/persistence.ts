@@ -1,5 +1,8 @@
-import type { PersistConfig, PersistedState } from 'redux-persist';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { REHYDRATE, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+
+import { DamagedRecordError } from '../platform/secureStore';
 
 import { userInitialState } from './user';
 
@@ -48,9 +51,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function warn(key: string, reason: string) {
+function warn(key: string, text: string) {
   // Only the reason: the record itself holds the access token.
-  console.warn(`Stored record "${key}" could not be loaded (${reason}); starting from defaults.`);
+  console.warn(`Stored record "${key}" ${text}`);
 }
 
 function describe(error: unknown): string {
@@ -72,74 +75,152 @@ function parseRecord(serialized: string): StoredRecord {
   return record;
 }
 
-const TIMED_OUT = Symbol('timed out');
+// A read either gives the record (undefined when nothing is stored), finds it damaged
+// (reading again gives the same), or fails (a locked or busy keychain: it may work later).
+type ReadOutcome =
+  | { kind: 'read'; record: PersistedState }
+  | { kind: 'damaged'; reason: string }
+  | { kind: 'failed'; reason: string };
+
+async function readRecord(
+  storage: Storage,
+  storageKey: string,
+  migrations: Migrations,
+  version: number,
+): Promise<ReadOutcome> {
+  let serialized: unknown;
+  try {
+    serialized = await storage.getItem(storageKey);
+  } catch (error) {
+    if (error instanceof DamagedRecordError) return { kind: 'damaged', reason: error.message };
+    return { kind: 'failed', reason: `storage failed: ${describe(error)}` };
+  }
+  if (serialized == null || serialized === '') return { kind: 'read', record: undefined };
+  if (typeof serialized !== 'string') return { kind: 'damaged', reason: 'not a text' };
+
+  let record: StoredRecord;
+  try {
+    record = parseRecord(serialized);
+  } catch (error) {
+    // A JSON error message quotes the text it failed on, so it is not passed on.
+    return { kind: 'damaged', reason: error instanceof SyntaxError ? 'not valid JSON' : 'not an object' };
+  }
+  try {
+    return { kind: 'read', record: migrateRecord(record, migrations, version) as PersistedState };
+  } catch {
+    return { kind: 'damaged', reason: 'migration failed' };
+  }
+}
+
+// Pauses before each new read of a record the storage failed to give; the last one repeats.
+const RETRY_DELAYS_MS = [100, 250, 500, 1000, 2000, 5000, 15000, 30000];
 
 // The part of a persist config the loader reads.
-type StorageConfig = {
-  key: string;
-  keyPrefix?: string;
-  storage: { getItem(key: string): unknown };
-};
+type StorageConfig = { key: string; keyPrefix?: string };
 
-type Loader = {
+type StoredRecordOptions = {
   key: string;
+  storage: Storage;
   migrations: Migrations;
   version: number;
-  // Milliseconds before loading gives up and the defaults stand; 0 waits as long as it takes.
+  // Milliseconds before the gate opens with the defaults; 0 waits as long as it takes.
   timeout: number;
+  // The fields an action changes, for the changes made while the record is unread.
+  changedFields?: (action: UnknownAction) => string[];
 };
 
 /*
- * Reads, parses and migrates one record. Never fails: a record that can't be read,
- * parsed or migrated is reported and loading goes on as if nothing were stored, so the
- * gate always opens.
+ * One persisted record: its loader, the storage its writes go through, and what links them.
+ * A record the storage fails to give (or gives too late for the gate) is read again until
+ * it comes; until then the app runs on the defaults in memory and nothing is written, so
+ * the stored record is never replaced by defaults. Once read it is laid over the store,
+ * except for the fields changed meanwhile, and writing resumes. A damaged record is
+ * reported and written over, as reading it again gives the same.
  */
-export function createRecordLoader({ key, migrations, version, timeout }: Loader) {
-  return async (config: StorageConfig): Promise<PersistedState> => {
-    const storageKey = (config.keyPrefix ?? '') + config.key;
-    let serialized: unknown;
-    try {
-      const read = Promise.resolve(config.storage.getItem(storageKey));
+export function createStoredRecord({ key, storage, migrations, version, timeout, changedFields }: StoredRecordOptions) {
+  let phase: 'loading' | 'unread' | 'loaded' = 'loading';
+  let dispatch: ((action: UnknownAction) => unknown) | null = null;
+  const changed = new Set<string>();
+
+  const guardedStorage: Storage = {
+    getItem: (storageKey: string) => storage.getItem(storageKey),
+    setItem: async (storageKey: string, value: string) => {
+      if (phase === 'loaded') await storage.setItem(storageKey, value);
+    },
+    removeItem: async (storageKey: string) => {
+      if (phase === 'loaded') await storage.removeItem(storageKey);
+    },
+  };
+
+  // A rehydration after the gate: the changes made meanwhile are newer than the stored
+  // fields they name. It also writes the record back, whatever it holds.
+  const loadLate = (record: PersistedState) => {
+    const payload =
+      record && Object.fromEntries(Object.entries(record).filter(([field]) => field !== '_persist' && !changed.has(field)));
+    changed.clear();
+    dispatch?.({ type: REHYDRATE, key, payload });
+  };
+
+  const getStoredState = (config: StorageConfig): Promise<PersistedState> =>
+    new Promise((resolve) => {
+      const storageKey = (config.keyPrefix ?? '') + config.key;
+      let gateOpen = false;
+      let gateTimer: ReturnType<typeof setTimeout> | undefined;
+      let failures = 0;
+      let lastFailure: string | null = null;
+
+      const settle = (outcome: ReadOutcome) => {
+        if (outcome.kind === 'failed') {
+          if (failures === 0) warn(key, `could not be read (${outcome.reason}); trying again.`);
+          lastFailure = outcome.reason;
+          setTimeout(attempt, RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length - 1)]);
+          failures += 1;
+          return;
+        }
+        if (outcome.kind === 'damaged') warn(key, `could not be loaded (${outcome.reason}); starting from defaults.`);
+        const record = outcome.kind === 'read' ? outcome.record : undefined;
+        phase = 'loaded';
+        if (gateOpen) {
+          loadLate(record);
+        } else {
+          gateOpen = true;
+          clearTimeout(gateTimer);
+          resolve(record);
+        }
+      };
+
+      const attempt = () => {
+        void readRecord(storage, storageKey, migrations, version).then(settle);
+      };
+
       if (timeout > 0) {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const timedOut = new Promise<typeof TIMED_OUT>((resolve) => {
-          timer = setTimeout(() => resolve(TIMED_OUT), timeout);
-        });
-        // A late answer is dropped.
-        read.catch(() => undefined);
-        serialized = await Promise.race([read, timedOut]).finally(() => clearTimeout(timer));
-      } else {
-        serialized = await read;
+        gateTimer = setTimeout(() => {
+          phase = 'unread';
+          gateOpen = true;
+          const reason = lastFailure ? `${lastFailure}, still after ${timeout} ms` : `no answer within ${timeout} ms`;
+          warn(key, `could not be loaded (${reason}); starting from defaults, and it is not written until it is read.`);
+          resolve(undefined);
+        }, timeout);
       }
-    } catch (error) {
-      warn(key, `storage failed: ${describe(error)}`);
-      return undefined;
-    }
-    if (serialized === TIMED_OUT) {
-      warn(key, `no answer within ${timeout} ms`);
-      return undefined;
-    }
-    if (serialized == null || serialized === '') return undefined;
-    if (typeof serialized !== 'string') {
-      warn(key, 'not a text');
-      return undefined;
-    }
+      attempt();
+    });
 
-    let record: StoredRecord;
-    try {
-      record = parseRecord(serialized);
-    } catch (error) {
-      // A JSON error message quotes the text it failed on, so it is not passed on.
-      warn(key, error instanceof SyntaxError ? 'not valid JSON' : 'not an object');
-      return undefined;
-    }
+  // Wraps the reducer of the state the record covers, to note what changes before it is read.
+  const trackChanges =
+    <S>(reducer: (state: S | undefined, action: UnknownAction) => S) =>
+    (state: S | undefined, action: UnknownAction): S => {
+      if (phase !== 'loaded' && changedFields) for (const field of changedFields(action)) changed.add(field);
+      return reducer(state, action);
+    };
 
-    try {
-      return migrateRecord(record, migrations, version) as PersistedState;
-    } catch {
-      warn(key, 'migration failed');
-      return undefined;
-    }
+  return {
+    storage: guardedStorage,
+    getStoredState,
+    trackChanges,
+    // The store's dispatch, for a record that is read after the gate opened.
+    connect(storeDispatch: (action: UnknownAction) => unknown) {
+      dispatch = storeDispatch;
+    },
   };
 }
 

@@ -224,10 +224,10 @@ describe('records that cannot be loaded', () => {
       },
     },
     {
-      name: 'a keychain that fails',
+      name: 'a manifest that claims 10^7 chunks',
       damage: async (s: Storages) => {
         await s.secure.storage.setItem('user', fullRecord());
-        s.secure.items.failNext('get', new Error('keychain unavailable'));
+        s.secure.items.items.set('user', JSON.stringify({ format: 1, generation: 1, chunks: 1e7, length: 1e7 }));
       },
     },
   ])('starts from the defaults on $name, warns and keeps working', async ({ damage }) => {
@@ -267,11 +267,105 @@ describe('records that cannot be loaded', () => {
     expect(store.getState().user.id).toBe('5');
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/"root" .*no answer within 20 ms/));
 
-    // The late answer changes nothing and prints nothing.
+    // The late answer leaves the member record alone and prints nothing more.
     release();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(store.getState().user.id).toBe('5');
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('a member record the keychain fails to give', () => {
+  const member = (): UserState => ({
+    ...userInitialState,
+    id: '42',
+    uid: '1000042',
+    accessToken: SECRET,
+    loginBy: 'Apple',
+    showTutorial: false,
+    walletState: { setPin: true },
+    wallet,
+    wallets: [wallet],
+    language: 'zh-Hant',
+    enableBiometry: false,
+    ruleVersion: '3',
+    addressBook: [{ id: 1, address: '0xabc', note: 'Ann' }],
+    edges: bigEdges(40),
+  });
+
+  async function storeMember(s: Storages) {
+    await s.secure.storage.setItem('user', serialize({ ...member(), _persist: { version: 1, rehydrated: true } }));
+  }
+
+  async function until(condition: () => boolean, what: string) {
+    for (let waited = 0; !condition(); waited += 20) {
+      if (waited > 4000) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  it.each([1, 3])('is read again after %i failed reads, and the member stays signed in', async (failures) => {
+    const s = storages();
+    await storeMember(s);
+    for (let i = 0; i < failures; i += 1) s.secure.items.failNext('get', new Error('keychain unavailable'));
+
+    const { store, persistor } = await start(s, 5000);
+    expect(user(store)).toEqual(member());
+    expect(warn).toHaveBeenCalledWith(
+      'Stored record "user" could not be read (storage failed: keychain unavailable); trying again.',
+    );
+    await persistor.flush();
+    expect(user((await start(s)).store)).toEqual(member());
+  });
+
+  it.each([
+    { name: 'keeps failing', stall: (s: Storages) => s.secure.items.failReads(new Error('keychain unavailable')) },
+    { name: 'answers after the gate', stall: (s: Storages) => s.secure.items.holdReads() },
+  ])('that $name: the app starts from the defaults, writes nothing over the record, and gets all of it back once read', async ({ stall }) => {
+    const s = storages();
+    await storeMember(s);
+    const stored = new Map(s.secure.items.items);
+    const release = stall(s);
+
+    const { store, persistor } = await start(s, 50);
+    expect(user(store)).toEqual(userInitialState);
+
+    // Meanwhile the member, shown as signed out, signs in again.
+    const login: Partial<UserState> = { id: '42', loginBy: 'Google', accessToken: 'fresh-token', wallet: undefined, pointRecords: [] };
+    store.dispatch(updateUser(login));
+    await persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await persistor.flush();
+    expect(s.secure.items.items).toEqual(stored);
+
+    release();
+    await until(() => store.getState().user.language === 'zh-Hant', 'the record');
+    // The sign-in made meanwhile wins over the fields it names; the rest is the stored record.
+    const expected = { ...member(), ...login };
+    expect(user(store)).toEqual(expected);
+    expect(store.getState().user.wallet).toBeUndefined();
+
+    await persistor.flush();
+    expect(user((await start(s)).store)).toEqual(expected);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^Stored record "user" could not be loaded \((no answer within|storage failed: keychain unavailable, still after) 50 ms\); starting from defaults, and it is not written until it is read\.$/,
+      ),
+    );
+  });
+
+  it('writes over a record that turns out damaged when it answers late', async () => {
+    const s = storages();
+    await storeMember(s);
+    s.secure.items.items.delete('user.1.1');
+    const release = s.secure.items.holdReads();
+
+    const { store, persistor } = await start(s, 50);
+    store.dispatch(updateUser({ id: '7', accessToken: 'fresh-token' }));
+    release();
+    await until(() => warn.mock.calls.some(([text]) => /missing a chunk/.test(String(text))), 'the damage report');
+    await persistor.flush();
+    expect(user((await start(s)).store)).toEqual({ ...userInitialState, id: '7', accessToken: 'fresh-token' });
   });
 });
 

@@ -53,6 +53,11 @@ function isUpdateUser(action: UnknownAction): action is UpdateUserAction {
   return action.type === UPDATE_USER && typeof action.payload === 'object' && action.payload !== null;
 }
 
+// The fields an action sets in the slice.
+export function updatedFields(action: UnknownAction): string[] {
+  return isUpdateUser(action) ? Object.keys(action.payload) : [];
+}
+
 // One-level merge: each named field replaces the stored one whole, a field named without a
 // value included; nested records are never merged.
 export function userReducer(state: UserState = userInitialState, action: UnknownAction): UserState {

@@ -1,0 +1,109 @@
+'use strict';
+// Balances per address (native coin and tokens, decimal texts), the fee levels, and the
+// timers that confirm pending transfers.
+const BigNumber = require('bignumber.js');
+const C = require('../currencies');
+const { fail } = require('../errors');
+const { decimal } = require('./values');
+
+function ledger(core, address) {
+  const key = C.normalize(address);
+  if (!core.state.balances[key]) core.state.balances[key] = { native: '0', tokens: {} };
+  return core.state.balances[key];
+}
+
+/** Adds `amount` (negative to take) to an address's native coin, or its token when given. */
+function add(core, address, tokenAddress, amount) {
+  const entry = ledger(core, address);
+  if (tokenAddress) {
+    entry.tokens[tokenAddress] = new BigNumber(entry.tokens[tokenAddress] || '0').plus(amount).toFixed();
+  } else {
+    entry.native = new BigNumber(entry.native).plus(amount).toFixed();
+  }
+}
+
+function balances(core, list) {
+  return list.map(({ address, currency, tokenAddress }) => {
+    if (!C.isAddress(currency, address)) fail('ErrWalletAddressInvalid', `Not an address of coin type ${currency}`);
+    const entry = core.state.balances[C.normalize(address)];
+    const token = tokenAddress && entry ? entry.tokens[C.normalize(tokenAddress)] : undefined;
+    return { balance: entry ? entry.native : '0', tokenBalance: token || '0' };
+  });
+}
+
+function setBalance(core, address, tokenAddress, amount) {
+  if (!C.isAddress(C.ETH, address) && !C.isAddress(C.FIL, address)) fail('ErrWalletAddressInvalid', 'Not an address');
+  if (tokenAddress && !C.isAddress(C.ETH, tokenAddress)) fail('ErrWalletAddressInvalid', 'Not a token address');
+  const value = decimal(amount, 'amount').toFixed();
+  const entry = ledger(core, address);
+  if (tokenAddress) entry.tokens[C.normalize(tokenAddress)] = value;
+  else entry.native = value;
+}
+
+function feeLevels(core, currency) {
+  const levels = core.state.fees[currency];
+  if (!levels) fail('ErrInvalidArgument', `Unsupported coin type ${currency}`);
+  return levels;
+}
+
+function setFeeLevels(core, currency, levels) {
+  if (currency !== C.ETH && currency !== C.FIL) fail('ErrInvalidArgument', `Unsupported coin type ${currency}`);
+  const next = {};
+  for (const level of ['low', 'medium', 'high']) {
+    next[level] = decimal(levels[level], level, { positive: true }).toFixed();
+  }
+  core.state.fees[currency] = next;
+}
+
+// ---- confirmation of pending transfers ----
+
+function confirm(core, tx) {
+  if (tx.status !== 'pending') return;
+  tx.status = 'confirmed';
+  if (tx.credit) add(core, tx.credit.address, tx.credit.tokenAddress, tx.credit.amount);
+}
+
+/** Confirms `tx` after the configured delay, unless the state was reset meanwhile. */
+function scheduleConfirmation(core, tx) {
+  const delay = core.config.confirmDelayMs;
+  if (delay === null || delay === undefined || delay < 0) return;
+  const owner = core.state;
+  const timer = setTimeout(() => {
+    core.timers.delete(tx.txid);
+    if (core.state === owner) confirm(core, tx);
+  }, delay);
+  timer.unref?.();
+  core.timers.set(tx.txid, timer);
+}
+
+function cancelConfirmation(core, txid) {
+  clearTimeout(core.timers.get(txid));
+  core.timers.delete(txid);
+}
+
+function clearConfirmations(core) {
+  for (const t of core.timers.values()) clearTimeout(t);
+  core.timers.clear();
+}
+
+function confirmPending(core) {
+  const pending = core.state.transactions.filter((t) => t.status === 'pending');
+  for (const tx of pending) {
+    cancelConfirmation(core, tx.txid);
+    confirm(core, tx);
+  }
+  return pending.length;
+}
+
+module.exports = {
+  ledger,
+  add,
+  balances,
+  setBalance,
+  feeLevels,
+  setFeeLevels,
+  scheduleConfirmation,
+  cancelConfirmation,
+  clearConfirmations,
+  confirmPending,
+};

@@ -22,34 +22,51 @@ function lockMessage(account) {
   return `Too many incorrect PINs; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
-async function setupPin(core, account, pin) {
-  requirePinFormat(pin);
-  if (account.pin) fail('ErrPinAlreadySet', 'The PIN is set already');
-  const hashed = await hashPin(pin);
-  if (account.pin) fail('ErrPinAlreadySet', 'The PIN is set already');
-  account.pin = hashed;
+// One PIN operation at a time per account, so that each guess sees the count and the lock
+// that the guesses before it left, however many arrive together.
+const queues = new WeakMap();
+
+function serialised(account, run) {
+  const result = (queues.get(account) || Promise.resolve()).then(run);
+  const tail = result.catch(() => {});
+  queues.set(account, tail);
+  tail.then(() => {
+    if (queues.get(account) === tail) queues.delete(account);
+  });
+  return result;
 }
 
-async function checkPin(core, account, pin) {
-  const { config } = core;
-  if (!account.pin) fail('ErrPinNotSet', 'Set up the PIN first');
-  if (account.pinLockedUntil > Date.now()) fail('ErrUserPinLocked', lockMessage(account));
-  const stored = account.pin;
-  // A malformed PIN is a wrong one, and counts as an attempt like any other.
-  const given = typeof pin === 'string' ? pin : '';
-  const { hash } = await hashPin(given, Buffer.from(stored.salt, 'hex'));
-  if (PIN.test(given) && safeEqualHex(hash, stored.hash)) {
-    account.pinFailures = 0;
-    return;
-  }
-  account.pinFailures += 1;
-  if (account.pinFailures >= config.maxPinAttempts) {
-    account.pinFailures = 0;
-    account.pinLockedUntil = Date.now() + config.pinLockMs;
-    fail('ErrUserPinLocked', lockMessage(account));
-  }
-  const left = config.maxPinAttempts - account.pinFailures;
-  fail('ErrUserIncorrectPIN', `Incorrect PIN; ${left} attempt${left === 1 ? '' : 's'} left`);
+function setupPin(core, account, pin) {
+  return serialised(account, async () => {
+    requirePinFormat(pin);
+    if (account.pin) fail('ErrPinAlreadySet', 'The PIN is set already');
+    account.pin = await hashPin(pin);
+  });
+}
+
+function checkPin(core, account, pin) {
+  return serialised(account, async () => {
+    const { config } = core;
+    if (!account.pin) fail('ErrPinNotSet', 'Set up the PIN first');
+    if (account.pinLockedUntil > Date.now()) fail('ErrUserPinLocked', lockMessage(account));
+    const stored = account.pin;
+    // Counted before the hash is checked; a right PIN clears the count again.
+    account.pinFailures += 1;
+    // A malformed PIN is a wrong one, and counts as an attempt like any other.
+    const given = typeof pin === 'string' ? pin : '';
+    const { hash } = await hashPin(given, Buffer.from(stored.salt, 'hex'));
+    if (PIN.test(given) && safeEqualHex(hash, stored.hash)) {
+      account.pinFailures = 0;
+      return;
+    }
+    if (account.pinFailures >= config.maxPinAttempts) {
+      account.pinFailures = 0;
+      account.pinLockedUntil = Date.now() + config.pinLockMs;
+      fail('ErrUserPinLocked', lockMessage(account));
+    }
+    const left = config.maxPinAttempts - account.pinFailures;
+    fail('ErrUserIncorrectPIN', `Incorrect PIN; ${left} attempt${left === 1 ? '' : 's'} left`);
+  });
 }
 
 function forgotPin(core, account) {
@@ -71,19 +88,21 @@ function issueRecoveryCode(core, handleNum) {
   return code;
 }
 
-async function recoverPin(core, account, pin, recoveryCode) {
-  requirePinFormat(pin);
-  const recovery = account.recovery;
-  const usable = recovery && recovery.codeHash && recovery.expiresAt > Date.now();
-  if (!usable || typeof recoveryCode !== 'string' || !safeEqualHex(digest(recoveryCode), recovery.codeHash)) {
-    if (usable && ++recovery.attempts >= core.config.maxPinAttempts) account.recovery = null;
-    fail('ErrRecoveryCodeInvalid', 'The recovery code is not valid');
-  }
-  account.recovery = null;
-  delete core.state.handles[recovery.handleNum];
-  account.pin = await hashPin(pin);
-  account.pinFailures = 0;
-  account.pinLockedUntil = 0;
+function recoverPin(core, account, pin, recoveryCode) {
+  return serialised(account, async () => {
+    requirePinFormat(pin);
+    const recovery = account.recovery;
+    const usable = recovery && recovery.codeHash && recovery.expiresAt > Date.now();
+    if (!usable || typeof recoveryCode !== 'string' || !safeEqualHex(digest(recoveryCode), recovery.codeHash)) {
+      if (usable && ++recovery.attempts >= core.config.maxPinAttempts) account.recovery = null;
+      fail('ErrRecoveryCodeInvalid', 'The recovery code is not valid');
+    }
+    account.recovery = null;
+    delete core.state.handles[recovery.handleNum];
+    account.pin = await hashPin(pin);
+    account.pinFailures = 0;
+    account.pinLockedUntil = 0;
+  });
 }
 
 module.exports = { setupPin, checkPin, forgotPin, issueRecoveryCode, recoverPin };

@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { createRouter, serve, HttpError } = require('../lib/http');
+const { own } = require('../lib/maps');
 const { seed } = require('./seed');
 
 function loadRoutes(router, backend) {
@@ -30,9 +31,10 @@ async function createBackend({ port = 0, log = false, issueRecoveryCode = null }
     member(req) {
       const auth = req.headers.authorization || '';
       const m = /^Bearer (.+)$/.exec(auth);
-      const id = m && backend.state.sessions[m[1]];
-      if (!id) throw new HttpError(401, 'Unauthorized');
-      return backend.state.members[id];
+      const id = m && own(backend.state.sessions, m[1]);
+      const member = id && own(backend.state.members, id);
+      if (!member) throw new HttpError(401, 'Unauthorized');
+      return member;
     },
     /** As member(), and the path's user id must be that member's. */
     owner(req, userId) {

@@ -3,6 +3,7 @@
 // prices, fees, lucky-draw codes). Records are kept in wire form (snake_case). Times are
 // laid out relative to the moment of seeding, so "today" and "last 7 days" always hold data.
 
+const { dict } = require('../lib/maps');
 const { addressesFor } = require('../walletService/seed');
 
 const DEMO_MEMBER_ID = 'member-demo-1';
@@ -436,7 +437,8 @@ function plans(now) {
 function seed(now = Date.now()) {
   const planList = plans(now);
   return {
-    members: {
+    // Maps keyed by what requests carry have no prototype (dev/lib/maps.js).
+    members: dict({
       [DEMO_MEMBER_ID]: {
         id: DEMO_MEMBER_ID,
         // the member's subject at the stand-in sign-in, shared with the wallet service
@@ -458,18 +460,18 @@ function seed(now = Date.now()) {
         avatar: '',
         currency: 'USD',
       },
-    },
+    }),
     // access token -> member id; filled by the login endpoint
-    sessions: {},
+    sessions: dict(),
     // member id -> the member's data
-    accounts: {
+    accounts: dict({
       [DEMO_MEMBER_ID]: demoAccount(now, planList),
       [OTHER_MEMBER_ID]: {
         ...emptyAccount(),
         edges: [{ id: 201, name: 'Elsewhere', icon: 'red', type: 'NuxLauncher Box', reri_sn: 'NXL9999OTHER', ip: '', ip_count: 0 }],
         ever_bound: true,
       },
-    },
+    }),
     // failures injected through POST /__dev/fail
     failures: [],
     nextId: 10000,
@@ -484,30 +486,30 @@ function seed(now = Date.now()) {
     withdraw: { min_number: 100, txn_fee: 0.0015 },
     profit_sharing_fee: 0.001,
     // In USD; other display currencies by the rates below.
-    prices: {
+    prices: dict({
       NUX: { open: 0.5, last: 0.52, usdt: 0.52 },
       ETH: { open: 3000, last: 3050, usdt: 3050 },
       USDT: { open: 1, last: 1, usdt: 1 },
       ZUB: { open: 2, last: 1.9, usdt: 1.9 },
       FIL: { open: 5, last: 5.2, usdt: 5.2 },
-    },
-    currency_rates: { USD: 1, TWD: 31.5, CNY: 7.2 },
+    }),
+    currency_rates: dict({ USD: 1, TWD: 31.5, CNY: 7.2 }),
     exchange: {
-      pairs: { zovezir: { rate: 1 }, zovezir2: { rate: 1 } },
+      pairs: dict({ zovezir: { rate: 1 }, zovezir2: { rate: 1 } }),
       daily_quota: 100000,
       daily_used: 20000,
       request_quota: 5000,
       user_daily_quota: 10000,
     },
     // code -> prize; `used_by` names the member who entered it
-    lucky_codes: {
+    lucky_codes: dict({
       NUXJACKPOT: { prize: 'jackpot', amount: 10000, name: 'Jackpot', used_by: null },
       NUXSECOND: { prize: 'second_prize', amount: 5000, name: 'Second Prize', used_by: null },
       NUXTHIRD: { prize: 'third_prize', amount: 1000, name: 'Third Prize', used_by: null },
       NUXAWARD: { prize: 'award', amount: 100, name: 'Award', used_by: null },
       NUXLOSE: { prize: 'lose', amount: 0, name: 'No Prize', used_by: null },
       NUXTAKEN: { prize: 'award', amount: 100, name: 'Award', used_by: OTHER_MEMBER_ID },
-    },
+    }),
   };
 }
 

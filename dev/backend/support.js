@@ -7,7 +7,7 @@ const { emptyAccount } = require('./seed');
 /** The backend data of the member the request belongs to (created empty on first use). */
 function accountOf(backend, member) {
   const { accounts } = backend.state;
-  if (!accounts[member.id]) accounts[member.id] = emptyAccount();
+  if (!Object.hasOwn(accounts, member.id)) accounts[member.id] = emptyAccount();
   return accounts[member.id];
 }
 

@@ -26,6 +26,30 @@ function compile(pattern) {
   return { regex: new RegExp(`^${source}$`), names };
 }
 
+/**
+ * The URL of a request target: a path ("/a?b") or an absolute http(s) URL, whose path's
+ * percent escapes all decode. Anything else is a 400; a target starting "//" would read as
+ * a host name, so it is refused too.
+ */
+function targetOf(raw) {
+  let url = null;
+  try {
+    if (raw.startsWith('/')) url = raw.startsWith('//') ? null : new URL(raw, 'http://local');
+    else url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (!url || !(url.protocol === 'http:' || url.protocol === 'https:')) {
+    throw new HttpError(400, 'Malformed request target');
+  }
+  try {
+    decodeURIComponent(url.pathname);
+  } catch {
+    throw new HttpError(400, 'Malformed percent escape in the path');
+  }
+  return url;
+}
+
 function createRouter() {
   const routes = [];
   const router = {
@@ -40,7 +64,7 @@ function createRouter() {
         if (!m) continue;
         pathMatched = true;
         if (r.method !== method) continue;
-        const params = {};
+        const params = Object.create(null);
         r.names.forEach((n, i) => {
           params[n] = decodeURIComponent(m[i + 1]);
         });
@@ -55,20 +79,28 @@ function createRouter() {
   return router;
 }
 
+/**
+ * The JSON body of a request, undefined when empty. A body over `limit` bytes is a 413; the
+ * rest of it is still read (and dropped), so that the client gets to read the reply.
+ */
 function readBody(req, limit = 1024 * 1024) {
   return new Promise((resolve, reject) => {
     let size = 0;
+    let tooLarge = false;
     const chunks = [];
     req.on('data', (c) => {
+      if (tooLarge) return;
       size += c.length;
       if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
         reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
         return;
       }
       chunks.push(c);
     });
     req.on('end', () => {
+      if (tooLarge) return;
       const text = Buffer.concat(chunks).toString('utf8');
       if (text === '') return resolve(undefined);
       try {
@@ -116,35 +148,47 @@ function send(res, status, body, extraHeaders = {}) {
  * params, query and body. Resolves to { url, port, close }.
  */
 function serve(router, { port = 0, host = '127.0.0.1', context = () => ({}), log = false } = {}) {
-  const server = http.createServer(async (req, res) => {
+  async function handle(req, res) {
     const cors = corsFor(req);
-    const url = new URL(req.url, 'http://local');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
       return;
     }
+    let where = req.url;
     try {
+      // Parsed inside the guard: a malformed target is the client's fault, not a crash.
+      const url = targetOf(req.url);
+      where = url.pathname;
       const found = router.match(req.method, url.pathname);
       if (!found.route) {
         throw new HttpError(found.pathMatched ? 405 : 404, 'Not found');
       }
       const body = await readBody(req);
-      const query = Object.fromEntries(url.searchParams.entries());
+      const query = Object.assign(Object.create(null), Object.fromEntries(url.searchParams.entries()));
       const ctx = { req, params: found.params, query, body, ...(await context(req)) };
       const out = await found.route.handler(ctx);
       if (out && out.__status) send(res, out.__status, out.body, cors);
       else send(res, 200, out === undefined ? {} : out, cors);
-      if (log) console.log(req.method, url.pathname, '->', out && out.__status ? out.__status : 200);
+      if (log) console.log(req.method, where, '->', out && out.__status ? out.__status : 200);
     } catch (err) {
       if (err instanceof HttpError) {
-        send(res, err.status, err.body, cors);
-        if (log) console.log(req.method, url.pathname, '->', err.status);
+        // After a refused body the connection is not reused: its rest is only drained.
+        send(res, err.status, err.body, err.status === 413 ? { ...cors, Connection: 'close' } : cors);
+        if (log) console.log(req.method, where, '->', err.status);
       } else {
         console.error('stand-in service failure:', err);
         send(res, 500, { message: 'Internal error' }, cors);
       }
     }
+  }
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      // A failure while replying (the connection gone, a reply already begun).
+      console.error('stand-in service failure:', err);
+      if (!res.headersSent) send(res, 500, { message: 'Internal error' });
+      else res.destroy();
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -178,13 +222,14 @@ function check(body, shape, where = 'body') {
   if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new HttpError(400, `${where} must be a JSON object`);
   }
+  // Own keys only: "constructor" or "__proto__" are unknown fields like any other.
   for (const key of Object.keys(body)) {
-    if (!(key in shape)) throw new HttpError(400, `Unknown field "${key}" in ${where}`);
+    if (!Object.hasOwn(shape, key)) throw new HttpError(400, `Unknown field "${key}" in ${where}`);
   }
   for (const [key, spec] of Object.entries(shape)) {
     const optional = spec.endsWith('?');
     const type = optional ? spec.slice(0, -1) : spec;
-    const value = body[key];
+    const value = Object.hasOwn(body, key) ? body[key] : undefined;
     if (value === undefined || value === null) {
       if (!optional) throw new HttpError(400, `Missing field "${key}" in ${where}`);
       continue;
@@ -197,4 +242,4 @@ function check(body, shape, where = 'body') {
   return body;
 }
 
-module.exports = { HttpError, createRouter, serve, reply, check, readBody };
+module.exports = { HttpError, createRouter, serve, reply, check, readBody, targetOf };

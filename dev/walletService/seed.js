@@ -3,6 +3,7 @@
 // first PIN set-up creates the wallets) and starting balances already waiting at the
 // addresses those wallets will get, so the web build can send as soon as they exist.
 const crypto = require('node:crypto');
+const { dict } = require('../lib/maps');
 const { bySymbol, ETH, FIL } = require('./currencies');
 
 // Subject of the demo member's provider tokens; the stand-in backend knows the same member
@@ -74,21 +75,22 @@ function seed() {
     tokens[bySymbol(symbol).tokenAddress] = amount;
   }
   return {
-    accounts: { [DEMO_SUBJECT]: demo },
+    // Maps keyed by what requests carry have no prototype (dev/lib/maps.js).
+    accounts: dict({ [DEMO_SUBJECT]: demo }),
     // sha256 of a session token -> { subject, expiresAt }
-    sessions: {},
-    handles: {}, // PIN-recovery handle number -> subject
+    sessions: dict(),
+    handles: dict(), // PIN-recovery handle number -> subject
     wallets: [], // every member's wallets in creation order, each with its owner
     nextWalletId: 1001,
     // address -> { native, tokens: { tokenAddress -> amount } }, all decimal texts
-    balances: {
-      [demo.addresses.eth]: { native: '5', tokens },
-      [demo.addresses.fil]: { native: '20', tokens: {} },
-    },
+    balances: dict({
+      [demo.addresses.eth]: { native: '5', tokens: dict(tokens) },
+      [demo.addresses.fil]: { native: '20', tokens: dict() },
+    }),
     transactions: [],
     nextSeq: 1,
     fees: JSON.parse(JSON.stringify(DEFAULT_FEE_LEVELS)),
-    sentNonces: {}, // nonces of signed transactions already broadcast
+    sentNonces: dict(), // nonces of signed transactions already broadcast
     apiHistory: {}, // walletId -> WalletConnect calls, oldest first
   };
 }

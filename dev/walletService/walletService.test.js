@@ -1,10 +1,10 @@
 /** @jest-environment node */
 // Faults of the stand-in wallet service itself: the PIN lock under guesses that arrive
-// together.
+// together, and keys that every object inherits.
 const axios = require('axios');
 const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 const { issue } = require('../lib/providerTokens');
-const { createWalletService } = require('.');
+const { createWalletService, DEMO_SUBJECT } = require('.');
 const { createCore } = require('./core');
 
 const PIN = '246810';
@@ -66,5 +66,24 @@ describe('over HTTP', () => {
 
     expect((await createEth(session, PIN)).data.error.code).toBe(LOCKED);
     expect(service.state.accounts.guesser.pinLockedUntil).toBeGreaterThan(Date.now());
+  });
+
+  it.each(['__proto__', 'constructor', 'toString'])('opens an account of its own for the subject %s', async (subject) => {
+    const session = await member(subject);
+    expect((await post('/auth/pin', { pin: PIN }, session)).status).toBe(200);
+    expect((await createEth(session, PIN)).status).toBe(200);
+    // Nothing of the account reached the objects every other one inherits from.
+    expect(Object.prototype).not.toHaveProperty('pin');
+    expect(Object.keys(service.state.accounts)).toContain(subject);
+  });
+
+  it('answers a token balance named like an inherited key with 0', async () => {
+    const session = await member('holder');
+    const reply = await post(
+      '/balances',
+      { wallets: [{ address: service.addressesFor(DEMO_SUBJECT).eth, currency: 60, token_address: 'constructor' }] },
+      session,
+    );
+    expect(reply.data).toEqual({ balances: [{ balance: '5', token_balance: '0' }] });
   });
 });

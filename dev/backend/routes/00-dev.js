@@ -2,6 +2,7 @@
 // Dev-only controls for tests. Loaded first, so that every endpoint registered after it
 // can be made to fail on request.
 const { check, reply, HttpError } = require('../../lib/http');
+const { own } = require('../../lib/maps');
 const { DEMO_MEMBER_ID } = require('../seed');
 const { accountOf } = require('../support');
 
@@ -82,7 +83,7 @@ function register(router, backend) {
       timeout_duration: 'number?',
       member_id: 'string?',
     });
-    const member = backend.state.members[body.member_id || DEMO_MEMBER_ID];
+    const member = own(backend.state.members, body.member_id || DEMO_MEMBER_ID);
     if (!member) throw new HttpError(404, 'No such member');
     const account = accountOf(backend, member);
     // Changed on a copy, so that a refused review leaves the request as it was.

@@ -1,6 +1,7 @@
 'use strict';
 // Exchange of ZovEzir tokens into NUX, and the member's transaction records.
 const { check, HttpError } = require('../../lib/http');
+const { own } = require('../../lib/maps');
 const { ADDRESSES, NETWORKS } = require('../seed');
 const { signedIn, nextId, refuse, notFound, findById, checkQuery, positiveNumber, localDate } = require('../support');
 
@@ -13,7 +14,7 @@ const EXCHANGE_NETWORK = 'ropsten';
 function register(router, backend) {
   const pairOf = (from, to) => {
     const source = String(from).toLowerCase();
-    const pair = backend.state.exchange.pairs[source];
+    const pair = own(backend.state.exchange.pairs, source);
     if (!pair || String(to).toLowerCase() !== 'nux') {
       throw refuse(400, `No exchange from "${from}" to "${to}"`);
     }

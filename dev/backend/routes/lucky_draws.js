@@ -1,6 +1,7 @@
 'use strict';
 // Lucky-draw codes and the member's prizes. A refused code answers 400 with `status`.
 const { check, HttpError } = require('../../lib/http');
+const { own } = require('../../lib/maps');
 const { signedIn, nextId } = require('../support');
 
 function register(router, backend) {
@@ -10,9 +11,7 @@ function register(router, backend) {
   router.post('/lucky_draws', ({ req, body }) => {
     const { member, account } = signedIn(backend, req);
     check(body, { code: 'string' });
-    const entry = Object.prototype.hasOwnProperty.call(backend.state.lucky_codes, body.code)
-      ? backend.state.lucky_codes[body.code]
-      : null;
+    const entry = own(backend.state.lucky_codes, body.code);
     if (!entry) throw new HttpError(400, { status: 'invalid' });
     if (entry.used_by === member.id) throw new HttpError(400, { status: 'repeated' });
     if (entry.used_by) throw new HttpError(400, { status: 'used' });

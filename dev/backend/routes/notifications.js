@@ -11,7 +11,7 @@ function register(router, backend) {
     check(body, { key: 'string' });
     // The app sends the key in the form its status map holds (nuxlauncherInactive).
     const key = camelToSnake(body.key);
-    if (!(key in account.notif_status)) throw refuse(400, `Unknown notification key "${body.key}"`);
+    if (!Object.hasOwn(account.notif_status, key)) throw refuse(400, `Unknown notification key "${body.key}"`);
     account.notif_status[key] = subscribed;
     return {};
   };

@@ -1,5 +1,6 @@
 'use strict';
 // Point records, their total, breakdowns and the reward rule.
+const { own } = require('../../lib/maps');
 const { ownerOf, signedIn, wholeNumber, checkQuery, checkDate, createdBetween, notFound, totalPoints } = require('../support');
 
 function register(router, backend) {
@@ -31,8 +32,7 @@ function register(router, backend) {
 
   router.get('/point_records/:id', ({ req, params }) => {
     const { account } = signedIn(backend, req);
-    const { breakdowns } = account;
-    const breakdown = Object.prototype.hasOwnProperty.call(breakdowns, params.id) ? breakdowns[params.id] : null;
+    const breakdown = own(account.breakdowns, params.id);
     if (!breakdown) throw notFound('Reward breakdown');
     return breakdown;
   });

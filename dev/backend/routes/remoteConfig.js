@@ -3,10 +3,11 @@
 // every value is text (the app parses JSON where it expects it). Development only: tests and
 // developers publish notices, text tables and switches here.
 const { HttpError } = require('../../lib/http');
+const { dict } = require('../../lib/maps');
 
 function values(backend) {
   // Kept in the state, so that a reset also clears what was published.
-  if (!backend.state.remoteConfig) backend.state.remoteConfig = {};
+  if (!backend.state.remoteConfig) backend.state.remoteConfig = dict();
   return backend.state.remoteConfig;
 }
 
@@ -29,7 +30,7 @@ function register(router, backend) {
   });
 
   router.delete('/__dev/remote-config', () => {
-    backend.state.remoteConfig = {};
+    backend.state.remoteConfig = dict();
     return {};
   });
 }

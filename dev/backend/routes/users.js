@@ -1,6 +1,7 @@
 'use strict';
 // Sign-in, profile, device and reward-level endpoints.
 const { check, HttpError } = require('../../lib/http');
+const { own } = require('../../lib/maps');
 const providerTokens = require('../../lib/providerTokens');
 const { DEMO_MEMBER_ID } = require('../seed');
 const { ownerOf, signedIn, randomHex, refuse } = require('../support');
@@ -41,7 +42,7 @@ function register(router, backend) {
     if (!body || typeof body !== 'object' || typeof body.social_platform !== 'string') {
       throw new HttpError(400, 'Missing field "social_platform" in body');
     }
-    const fields = LOGIN_FIELDS[body.social_platform];
+    const fields = own(LOGIN_FIELDS, body.social_platform);
     if (!fields) throw new HttpError(400, `Unknown social_platform "${body.social_platform}"`);
     check(body, { social_platform: 'string', ...fields });
     const token = body.id_token ?? body.access_token ?? body.identity_token;

@@ -1,6 +1,7 @@
 'use strict';
 // The member's wallets as registered by the app, and token prices.
 const { check } = require('../../lib/http');
+const { own } = require('../../lib/maps');
 const { signedIn, refuse, notFound, round } = require('../support');
 
 function register(router, backend) {
@@ -17,9 +18,9 @@ function register(router, backend) {
   // Priced in the member's display currency; `usdt` is the price in USDT.
   router.get('/price/:symbol', ({ req, params }) => {
     const { member } = signedIn(backend, req);
-    const price = backend.state.prices[params.symbol];
+    const price = own(backend.state.prices, params.symbol);
     if (!price) throw notFound('Price');
-    const rate = backend.state.currency_rates[member.currency] ?? 1;
+    const rate = own(backend.state.currency_rates, member.currency) ?? 1;
     return {
       open: round(price.open * rate, 6),
       last: round(price.last * rate, 6),

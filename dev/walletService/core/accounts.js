@@ -1,6 +1,7 @@
 'use strict';
 // Accounts opened by verified provider tokens, and their sessions.
 const crypto = require('node:crypto');
+const { own } = require('../../lib/maps');
 const providerTokens = require('../../lib/providerTokens');
 const { fail } = require('../errors');
 const { newAccount } = require('../seed');
@@ -29,14 +30,14 @@ function identify(token, provider) {
 
 function signUp(core, token, provider, extras = {}) {
   const subject = identify(token, provider);
-  if (core.state.accounts[subject]) fail('ErrUserAlreadyExists', 'An account exists for this sign-in already');
+  if (own(core.state.accounts, subject)) fail('ErrUserAlreadyExists', 'An account exists for this sign-in already');
   const name = typeof extras.user_name === 'string' ? extras.user_name : '';
   core.state.accounts[subject] = newAccount(subject, name);
 }
 
 function signIn(core, token, provider) {
   const subject = identify(token, provider);
-  if (!core.state.accounts[subject]) fail('ErrUserNotFound', 'No account for this sign-in yet; sign up first');
+  if (!own(core.state.accounts, subject)) fail('ErrUserNotFound', 'No account for this sign-in yet; sign up first');
   const sessionToken = crypto.randomBytes(32).toString('base64url');
   const expiresAt = Date.now() + core.config.sessionTtlMs;
   core.state.sessions[digest(sessionToken)] = { subject, expiresAt };
@@ -46,8 +47,8 @@ function signIn(core, token, provider) {
 /** The signed-in member of a session token. An unknown token counts as expired. */
 function account(core, sessionToken) {
   if (!sessionToken) fail('ErrNotSignedIn', 'Not signed in');
-  const session = core.state.sessions[digest(sessionToken)];
-  const found = session && session.expiresAt > Date.now() && core.state.accounts[session.subject];
+  const session = own(core.state.sessions, digest(sessionToken));
+  const found = session && session.expiresAt > Date.now() && own(core.state.accounts, session.subject);
   if (!found) fail('ErrExpiredToken', 'The session has expired; sign in again');
   return found;
 }

@@ -2,13 +2,14 @@
 // Balances per address (native coin and tokens, decimal texts), the fee levels, and the
 // timers that confirm pending transfers.
 const BigNumber = require('bignumber.js');
+const { dict, own } = require('../../lib/maps');
 const C = require('../currencies');
 const { fail } = require('../errors');
 const { decimal } = require('./values');
 
 function ledger(core, address) {
   const key = C.normalize(address);
-  if (!core.state.balances[key]) core.state.balances[key] = { native: '0', tokens: {} };
+  if (!own(core.state.balances, key)) core.state.balances[key] = { native: '0', tokens: dict() };
   return core.state.balances[key];
 }
 
@@ -16,7 +17,7 @@ function ledger(core, address) {
 function add(core, address, tokenAddress, amount) {
   const entry = ledger(core, address);
   if (tokenAddress) {
-    entry.tokens[tokenAddress] = new BigNumber(entry.tokens[tokenAddress] || '0').plus(amount).toFixed();
+    entry.tokens[tokenAddress] = new BigNumber(own(entry.tokens, tokenAddress) || '0').plus(amount).toFixed();
   } else {
     entry.native = new BigNumber(entry.native).plus(amount).toFixed();
   }
@@ -25,8 +26,8 @@ function add(core, address, tokenAddress, amount) {
 function balances(core, list) {
   return list.map(({ address, currency, tokenAddress }) => {
     if (!C.isAddress(currency, address)) fail('ErrWalletAddressInvalid', `Not an address of coin type ${currency}`);
-    const entry = core.state.balances[C.normalize(address)];
-    const token = tokenAddress && entry ? entry.tokens[C.normalize(tokenAddress)] : undefined;
+    const entry = own(core.state.balances, C.normalize(address));
+    const token = tokenAddress && entry ? own(entry.tokens, C.normalize(tokenAddress)) : undefined;
     return { balance: entry ? entry.native : '0', tokenBalance: token || '0' };
   });
 }

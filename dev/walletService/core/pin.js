@@ -3,6 +3,7 @@
 // recovery through a reviewed handle number.
 const crypto = require('node:crypto');
 const { promisify } = require('node:util');
+const { own } = require('../../lib/maps');
 const { fail } = require('../errors');
 const { PIN, digest, safeEqualHex } = require('./values');
 
@@ -80,7 +81,8 @@ function forgotPin(core, account) {
 
 /** The reviewer's step: a recovery code for a handle number (given out once). */
 function issueRecoveryCode(core, handleNum) {
-  const account = core.state.accounts[core.state.handles[handleNum]];
+  const subject = own(core.state.handles, handleNum);
+  const account = subject && own(core.state.accounts, subject);
   const recovery = account && account.recovery;
   if (!recovery || recovery.handleNum !== handleNum) fail('ErrInvalidArgument', 'Unknown handle number');
   const code = String(crypto.randomInt(1e7, 1e8));

@@ -3,6 +3,7 @@
 // key, broadcasting a signed transaction, and the log of these calls.
 const crypto = require('node:crypto');
 const BigNumber = require('bignumber.js');
+const { own } = require('../../lib/maps');
 const C = require('../currencies');
 const { fail } = require('../errors');
 const { checkPin } = require('./pin');
@@ -97,7 +98,7 @@ function sendSignedTransaction(core, account, { walletId, signedTx }) {
   }
   const payload = JSON.parse(Buffer.from(body, 'hex').toString('utf8'));
   if (payload.w !== walletId) fail('ErrInvalidArgument', 'The signed transaction belongs to another wallet');
-  if (core.state.sentNonces[payload.n]) fail('ErrInvalidArgument', 'The signed transaction was sent already');
+  if (own(core.state.sentNonces, payload.n)) fail('ErrInvalidArgument', 'The signed transaction was sent already');
   const tx = transfer(core, account, wallet, {
     toAddress: payload.to,
     amount: new BigNumber(payload.value).div(WEI_PER_ETH),

@@ -2,6 +2,7 @@
 // Transfers, their replacement (cancel and accelerate) and contract calls. A transfer takes
 // its debits from the sender at once and stays pending until it confirms.
 const BigNumber = require('bignumber.js');
+const { own } = require('../../lib/maps');
 const C = require('../currencies');
 const { fail } = require('../errors');
 const { add, ledger, scheduleConfirmation, cancelConfirmation } = require('./ledger');
@@ -29,7 +30,7 @@ function submit(core, account, fields) {
   const native = new BigNumber(entry.native);
   if (native.lt(fee)) fail('-1', 'Not enough balance of the native coin for the transaction fee');
   if (native.lt(debits.native)) fail('ErrInsufficientBalance', 'Insufficient balance');
-  if (debits.token.gt(0) && new BigNumber(entry.tokens[fields.tokenAddress] || '0').lt(debits.token)) {
+  if (debits.token.gt(0) && new BigNumber(own(entry.tokens, fields.tokenAddress) || '0').lt(debits.token)) {
     fail('ErrInsufficientBalance', 'Insufficient token balance');
   }
   add(core, from, '', debits.native.negated());

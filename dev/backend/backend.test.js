@@ -1,0 +1,63 @@
+/** @jest-environment node */
+// Faults of the stand-in backend itself: keys that every object inherits.
+const axios = require('axios');
+const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+const { createBackend } = require('.');
+
+let backend;
+let token;
+let memberId;
+
+// jest-expo replaces the global fetch with a double: requests go through axios's Node build.
+async function call(method, path, body) {
+  const res = await axios.request({
+    method,
+    url: `${backend.url}${path}`,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    // Texts go as they are, so a body can hold a key that an object literal would not.
+    data: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    transformResponse: (text) => (text ? JSON.parse(text) : undefined),
+    validateStatus: () => true,
+  });
+  return { status: res.status, body: res.data };
+}
+
+beforeAll(async () => {
+  backend = await createBackend({ port: 0 });
+});
+
+afterAll(() => backend?.close());
+
+beforeEach(async () => {
+  backend.reset();
+  token = undefined;
+  const login = await call('POST', '/users/mobile_login', { social_platform: 'Google', id_token: 'any' });
+  token = login.body.access_token;
+  memberId = login.body.user.id;
+});
+
+describe('keys that every object inherits', () => {
+  it.each([
+    ['a price named __proto__', 'GET', '/price/__proto__', undefined, 404],
+    ['a price named constructor', 'GET', '/price/constructor', undefined, 404],
+    ['an Edge change with a __proto__ field', 'PUT', '/edges/101', '{"__proto__": {"name": "x"}, "name": "y"}', 400],
+    ['an Edge change with a constructor field', 'PUT', '/edges/101', { constructor: 'x', name: 'y' }, 400],
+    ['a login platform named constructor', 'POST', '/users/mobile_login', { social_platform: 'constructor' }, 400],
+    ['a login platform named __proto__', 'POST', '/users/mobile_login', { social_platform: '__proto__' }, 400],
+    ['a notification key named constructor', 'POST', '/notifications/subscribe', { key: 'constructor' }, 400],
+    ['an exchange from constructor', 'GET', '/exchanges/rate?exchange_from=constructor&exchange_to=nux', undefined, 400],
+    ['a query field named __proto__', 'GET', '/exchanges/rate?exchange_from=zovezir&exchange_to=nux&__proto__=x', undefined, 400],
+    ['a reviewed member named __proto__', 'POST', '/__dev/reset_pincode', { member_id: '__proto__' }, 404],
+  ])('refuses %s', async (_case, method, path, body, status) => {
+    expect((await call(method, path, body)).status).toBe(status);
+  });
+
+  it('leaves the records as they were after such requests', async () => {
+    await call('PUT', '/edges/101', '{"__proto__": {"name": "x"}, "name": "y"}');
+    await call('POST', '/notifications/subscribe', { key: 'constructor' });
+    const edge = backend.state.accounts[memberId].edges.find((e) => e.id === 101);
+    expect(Object.getPrototypeOf(edge)).toBe(Object.prototype);
+    expect((await call('GET', '/edges/101')).body).toMatchObject({ id: 101, name: 'Living-room Edge' });
+    expect((await call('GET', '/notifications/subscriptions')).body).toEqual({ nuxlauncher_inactive: true });
+  });
+});

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-// Faults of the stand-in backend itself: keys that every object inherits.
+// Faults of the stand-in backend itself: keys that every object inherits, and a paid
+// withdrawal whose record could be undone.
 const axios = require('axios');
 const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
 const { createBackend } = require('.');
@@ -59,5 +60,42 @@ describe('keys that every object inherits', () => {
     expect(Object.getPrototypeOf(edge)).toBe(Object.prototype);
     expect((await call('GET', '/edges/101')).body).toMatchObject({ id: 101, name: 'Living-room Edge' });
     expect((await call('GET', '/notifications/subscriptions')).body).toEqual({ nuxlauncher_inactive: true });
+  });
+});
+
+describe('recording the payment of a point withdrawal', () => {
+  const total = async () => (await call('GET', `/users/${memberId}/point_records/total`)).body.total_point_records;
+  const statusOf = async (id) => (await call('GET', '/withdraw')).body.withdraws.find((w) => w.id === id).status;
+  const paid = `0x${'ab'.repeat(32)}`;
+
+  async function order() {
+    const before = await total();
+    const reply = await call('POST', '/withdraw', { to_address: '0x00000000000000000000000000000000000a0001', token_num: 100 });
+    expect(reply.status).toBe(200);
+    return { id: reply.body.id, before };
+  }
+
+  it('keeps a paid order paid: a later "0x0" or another txid is refused, the same txid again is taken', async () => {
+    const { id, before } = await order();
+    expect((await call('PATCH', `/withdraw/${id}`, { deposit_txid: paid })).status).toBe(200);
+
+    const undo = await call('PATCH', `/withdraw/${id}`, { deposit_txid: '0x0', error_msg: 'Request failed with status code 502' });
+    expect(undo).toEqual({ status: 409, body: { error: { message: 'The withdrawal is paid and recorded already' } } });
+    expect((await call('PATCH', `/withdraw/${id}`, { deposit_txid: `0x${'cd'.repeat(32)}` })).status).toBe(409);
+    expect((await call('PATCH', `/withdraw/${id}`, { deposit_txid: paid })).status).toBe(200);
+
+    expect(await statusOf(id)).toBe('accepted');
+    expect(await total()).toBe(before - 100);
+    expect(backend.state.accounts[memberId].withdraws.find((w) => w.id === id).deposit_txid).toBe(paid);
+  });
+
+  it('still marks an unpaid order failed and hands its points back', async () => {
+    const { id, before } = await order();
+    expect(await total()).toBe(before - 100);
+    expect((await call('PATCH', `/withdraw/${id}`, { deposit_txid: '0x0', error_msg: 'Wrong PIN' })).status).toBe(200);
+    // A repeated failure report (its first reply lost) is taken as well.
+    expect((await call('PATCH', `/withdraw/${id}`, { deposit_txid: '0x0', error_msg: 'Wrong PIN' })).status).toBe(200);
+    expect(await statusOf(id)).toBe('failed');
+    expect(await total()).toBe(before);
   });
 });

@@ -4,6 +4,9 @@ const { check } = require('../../lib/http');
 const { ADDRESSES } = require('../seed');
 const { signedIn, nextId, refuse, notFound, findById, positiveNumber, totalPoints } = require('../support');
 
+// A transaction id of the chain; "0x0" (no payment) and "" (not recorded yet) are none.
+const isTxid = (text) => text !== '' && text !== '0x0';
+
 function register(router, backend) {
   router.get('/withdraw', ({ req }) => ({ withdraws: signedIn(backend, req).account.withdraws }));
 
@@ -53,6 +56,12 @@ function register(router, backend) {
     if (!body.deposit_txid) throw refuse(400, 'deposit_txid is empty');
     const order = findById(account.withdraws, params.id);
     if (!order) throw notFound('Withdrawal');
+    // A paid order keeps its txid: a later "0x0" would hand the points back for a fee that
+    // was paid. The same txid again is a retry whose first reply was lost.
+    if (isTxid(order.deposit_txid)) {
+      if (body.deposit_txid === order.deposit_txid) return {};
+      throw refuse(409, 'The withdrawal is paid and recorded already');
+    }
     const failed = body.deposit_txid === '0x0';
     Object.assign(order, {
       deposit_txid: body.deposit_txid,

@@ -28,3 +28,15 @@ jest.mock('expo-video', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The platform layers' local implementations stand in for the phone clients in every test,
+// as in the browser build. A phone adapter's own test unmocks its layer and doubles the
+// library underneath instead.
+jest.mock('./src/platform/analytics', () => jest.requireActual('./src/platform/analytics/local'));
+jest.mock('./src/platform/crashReporter', () => jest.requireActual('./src/platform/crashReporter/local'));
+jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device/local'));
+jest.mock('./src/platform/notificationPermission', () => jest.requireActual('./src/platform/notificationPermission/local'));
+jest.mock('./src/platform/otaUpdate', () => jest.requireActual('./src/platform/otaUpdate/local'));
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/local'));
+jest.mock('./src/platform/remoteConfig', () => jest.requireActual('./src/platform/remoteConfig/local'));
+jest.mock('./src/platform/socialSignIn', () => jest.requireActual('./src/platform/socialSignIn/local'));

@@ -4,10 +4,10 @@ import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { analyticsControl } from '../platform/analytics';
-import { otaUpdateControl } from '../platform/otaUpdate';
-import { pushControl } from '../platform/push';
-import { configureRemoteConfig } from '../platform/remoteConfig';
+import { analyticsControl } from '../platform/analytics/local';
+import { otaUpdateControl } from '../platform/otaUpdate/local';
+import { pushControl } from '../platform/push/local';
+import { configureRemoteConfig } from '../platform/remoteConfig/local';
 import { createLocalSecureStorage } from '../platform/secureStore/local';
 import { plainStorage } from '../platform/storage';
 import { createLocalStorage } from '../platform/storage/local';

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { Alert, Platform } from 'react-native';
 
 import { biometricsControl } from '../../platform/biometrics/local';
-import { socialSignInControl } from '../../platform/socialSignIn';
+import { socialSignInControl } from '../../platform/socialSignIn/local';
 import { Auth, WalletSdk } from '../../platform/walletSdk';
 import { signInMember } from '../../platform/walletSdk/testing';
 import type { UserState } from '../../store';

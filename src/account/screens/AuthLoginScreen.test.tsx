@@ -9,7 +9,7 @@ import {
   SignInError,
   socialSignInControl,
   type SocialProvider,
-} from '../../platform/socialSignIn';
+} from '../../platform/socialSignIn/local';
 import { Auth } from '../../platform/walletSdk';
 import { signInMember } from '../../platform/walletSdk/testing';
 import { setDefaultHeader } from '../../services/backend';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { TopLevelNavigator } from '../../navigation';
 import { simulateConnection } from '../../platform/network';
-import { notificationPermissionControl } from '../../platform/notificationPermission';
+import { notificationPermissionControl } from '../../platform/notificationPermission/local';
 import { ErrorCodes, Wallets } from '../../platform/walletSdk';
 import { failEndpoint } from '../../services/backend/testing';
 import { runUntil, settle, shown, showsRoute, withStandIns } from './appUnderTest';

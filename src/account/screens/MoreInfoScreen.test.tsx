@@ -8,7 +8,7 @@ import { settings } from '../../common/settings';
 import { NETWORK_FAILED_MESSAGE } from '../../common/utils';
 import { translate } from '../../i18n';
 import { simulateConnection } from '../../platform/network';
-import { pushControl } from '../../platform/push';
+import { pushControl } from '../../platform/push/local';
 import { failEndpoint } from '../../services/backend/testing';
 import * as plainHttp from '../../services/http';
 import { HELP_FEED_PATH, NO_ARTICLE_LIST_MESSAGE } from '../services/helpFeed';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { navigate } from '../../navigation';
 import { biometricsControl } from '../../platform/biometrics/local';
 import { simulateConnection } from '../../platform/network';
-import { pushControl } from '../../platform/push';
+import { pushControl } from '../../platform/push/local';
 import { backendAPI } from '../../services/backend';
 import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember } from '../../services/backend/testing';
 import type { UserState } from '../../store';

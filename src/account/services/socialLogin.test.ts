@@ -1,5 +1,5 @@
 import { settings } from '../../common/settings';
-import { configureSocialSignIn, GoogleStatusCodes, socialSignInControl } from '../../platform/socialSignIn';
+import { configureSocialSignIn, GoogleStatusCodes, socialSignInControl } from '../../platform/socialSignIn/local';
 import { providerToken, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
 import {
   appleSignIn,
@@ -7,8 +7,6 @@ import {
   googleSignin,
   LoginType,
   socialLogin,
-  WECHAT_APP_ID,
-  WECHAT_UNIVERSAL_LINK,
   wechatSignIn,
 } from './socialLogin';
 
@@ -26,8 +24,16 @@ const operations = () => socialSignInControl.log.map(({ provider, operation, det
 
 describe('the provider kits', () => {
   it('are set up once, when the module loads', () => {
-    expect(socialSignInControl.googleConfig).toEqual({ webClientId: settings.GOOGLE_CLIENT_ID, offlineAccess: false });
-    expect(socialSignInControl.wechatRegistration).toEqual({ appId: WECHAT_APP_ID, universalLink: WECHAT_UNIVERSAL_LINK });
+    expect(socialSignInControl.googleConfig).toEqual({
+      webClientId: settings.GOOGLE_CLIENT_ID,
+      iosClientId: settings.GOOGLE_IOS_CLIENT_ID,
+      offlineAccess: false,
+    });
+    expect(socialSignInControl.facebookConfig).toEqual({ appId: settings.FACEBOOK_APP_ID });
+    expect(socialSignInControl.wechatRegistration).toEqual({
+      appId: settings.WECHAT_APP_ID,
+      universalLink: settings.WECHAT_UNIVERSAL_LINK,
+    });
   });
 });
 

@@ -30,12 +30,9 @@ export type AppleCredential = { identityToken: string; extras: { user_name: stri
 export type WeChatCredential = { idToken: string };
 export type SocialCredential = GoogleCredential | FacebookCredential | AppleCredential | WeChatCredential;
 
-// The app's registration with WeChat. Placeholders until the app is registered there.
-export const WECHAT_APP_ID = 'wxnuxapp';
-export const WECHAT_UNIVERSAL_LINK = 'https://nuxapp.example/wechat/';
-
-google.configure({ webClientId: settings.GOOGLE_CLIENT_ID, offlineAccess: false });
-wechat.registerApp(WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK);
+google.configure({ webClientId: settings.GOOGLE_CLIENT_ID, iosClientId: settings.GOOGLE_IOS_CLIENT_ID, offlineAccess: false });
+facebook.configure({ appId: settings.FACEBOOK_APP_ID });
+wechat.registerApp(settings.WECHAT_APP_ID, settings.WECHAT_UNIVERSAL_LINK);
 
 // Builds other than production sign in members of the stand-in sign-in, whose provider
 // tokens the stand-in wallet service hands out.

@@ -23,16 +23,20 @@ export function SocialLoginButtons({ locale }: SocialLoginButtonsProps) {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const [busy, setBusy] = useState<LoginType | null>(null);
+  const [appleSupported, setAppleSupported] = useState(false);
   const [wechatInstalled, setWechatInstalled] = useState(false);
 
+  // Apple and WeChat show only once the device says it has them; a failed check hides them.
   useEffect(() => {
     let mounted = true;
-    wechat
-      .isWXAppInstalled()
-      .then((installed) => {
-        if (mounted) setWechatInstalled(installed === true);
-      })
-      .catch(() => undefined);
+    const show = (check: () => Promise<boolean>, set: (shown: boolean) => void) =>
+      check()
+        .then((shown) => {
+          if (mounted) set(shown === true);
+        })
+        .catch(() => undefined);
+    void show(() => apple.isSupported(), setAppleSupported);
+    void show(() => wechat.isWXAppInstalled(), setWechatInstalled);
     return () => {
       mounted = false;
     };
@@ -67,7 +71,7 @@ export function SocialLoginButtons({ locale }: SocialLoginButtonsProps) {
         style={[styles.button, styles.facebook]}
         textStyle={styles.whiteText}
       />
-      {apple.isSupported ? (
+      {appleSupported ? (
         busy === LoginType.APPLE ? (
           <LoginButton
             testID="login.apple"

@@ -6,7 +6,7 @@ import { Linking, Platform } from 'react-native';
 import { translate } from '../../i18n';
 import { navigateTo } from '../../navigation';
 import { RootNavigator } from '../../navigation/RootNavigator';
-import { configureRemoteConfig } from '../../platform/remoteConfig';
+import { configureRemoteConfig } from '../../platform/remoteConfig/local';
 import { STORE_PAGE, type AnnouncementNotice } from '../../services/notify';
 
 // Only the notice is real: start-up routing would move on from the first screen by itself.

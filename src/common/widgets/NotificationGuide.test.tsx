@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { analyticsControl } from '../../platform/analytics';
-import { notificationPermissionControl } from '../../platform/notificationPermission';
+import { analyticsControl } from '../../platform/analytics/local';
+import { notificationPermissionControl } from '../../platform/notificationPermission/local';
 import { NotificationGuide } from './NotificationGuide';
 
 const TITLE = 'Turn On Notification';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { notificationPermissionControl } from '../../platform/notificationPermission';
+import { notificationPermissionControl } from '../../platform/notificationPermission/local';
 import { NotificationGuide } from './NotificationGuide';
 import { useNotificationPermission } from './NotificationPermission';
 

@@ -7,7 +7,7 @@ import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
 import { translate } from '../../i18n';
 import { navigateTo } from '../../navigation';
 import { RootNavigator } from '../../navigation/RootNavigator';
-import { crashReporterControl } from '../../platform/crashReporter';
+import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { createLocalSecureStorage } from '../../platform/secureStore/local';
 import { createLocalStorage } from '../../platform/storage/local';

@@ -1,38 +1,21 @@
-// Analytics events. No analytics SDK is bundled: this local client records the events it is
-// given, so tests (and a developer) can read what the app logged.
-export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
+// Analytics events through Firebase Analytics. A build without a Firebase project logs nothing.
+import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 
-export type LoggedEvent = { name: string; params?: AnalyticsParams };
+import { firebaseConfigured } from '../firebase';
+import type { Analytics, AnalyticsParams } from './types';
 
-export interface Analytics {
-  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+export type { Analytics, AnalyticsParams } from './types';
+
+// Firebase keeps text and number parameters only; a flag goes as its text.
+function firebaseParams(params: AnalyticsParams): Record<string, string | number> {
+  const out: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(params)) out[name] = typeof value === 'boolean' ? String(value) : value;
+  return out;
 }
-
-let logged: LoggedEvent[] = [];
-let failing: Error | null = null;
 
 export const analytics: Analytics = {
   async logEvent(name, params) {
-    if (failing) {
-      const error = failing;
-      failing = null;
-      throw error;
-    }
-    logged.push(params === undefined ? { name } : { name, params: { ...params } });
-  },
-};
-
-/** Reads and steers the local client. */
-export const analyticsControl = {
-  get events(): LoggedEvent[] {
-    return logged.map((e) => ({ ...e }));
-  },
-  clear(): void {
-    logged = [];
-    failing = null;
-  },
-  /** The next `logEvent` rejects. */
-  failNext(error: Error = new Error('analytics: logEvent failed')): void {
-    failing = error;
+    if (!firebaseConfigured()) return;
+    logEvent(getAnalytics(), name, params === undefined ? undefined : firebaseParams(params));
   },
 };

@@ -1,45 +1,49 @@
-// Crash reporting. No crash-reporting SDK is bundled: this local client records the reports
-// it is given. It takes only a prepared report (name, message, stack and a few plain
-// fields), never a raw error object, so that nothing a failure carries along (request
-// headers, bodies) can reach the reporting service.
-export type CrashReport = {
-  name: string;
-  message: string;
-  stack?: string;
-  /** Plain facts about the failure, e.g. an HTTP status. */
-  metadata?: Readonly<Record<string, string | number | boolean>>;
-};
+// Crash reporting through Bugsnag, started once with the project key and the app version. A
+// build without a key keeps its reports on the device (the console).
+import Bugsnag from '@bugsnag/expo';
 
-export type CrashReporterOptions = {
-  /** The project key of the reporting service. */
-  apiKey: string;
-  /** The app version every report carries. */
-  appVersion: string;
-};
+import type { CrashReport, CrashReporterClient, CrashReporterOptions } from './types';
 
-export type SentReport = CrashReport & { apiKey: string; appVersion: string };
+export type { CrashReport, CrashReporterClient, CrashReporterOptions } from './types';
 
-export interface CrashReporterClient {
-  notify(report: CrashReport): void;
+// The console and the requests are not recorded alongside a report: either can carry what a
+// report must not (a logged reply body, an address with an id or a code in it).
+const BREADCRUMBS = ['error', 'manual', 'navigation', 'state', 'user'] as const;
+// Values under such keys never leave the device, whoever attaches them.
+const REDACTED_KEYS = [/pin/i, /token/i, /authorization/i, /password/i, /secret/i, /cookie/i, /mnemonic/i];
+
+/** The Error Bugsnag is handed: the prepared report's own name, message and stack, nothing else. */
+export function reportError(report: CrashReport): Error {
+  const error = new Error(report.message);
+  error.name = report.name;
+  // An error without a stack of its own is grouped by where it was reported.
+  if (report.stack !== undefined) error.stack = report.stack;
+  return error;
 }
 
-let sent: SentReport[] = [];
-
-export function createCrashReporter(options: CrashReporterOptions): CrashReporterClient {
-  const { apiKey, appVersion } = options;
-  return {
-    notify(report) {
-      sent.push({ ...report, apiKey, appVersion });
-    },
-  };
-}
-
-/** Reads the local client's reports. */
-export const crashReporterControl = {
-  get reports(): SentReport[] {
-    return sent.map((r) => ({ ...r }));
-  },
-  clear(): void {
-    sent = [];
+const local: CrashReporterClient = {
+  notify(report) {
+    console.warn(`Crash report (no reporting service in this build): ${report.name}: ${report.message}`);
   },
 };
+
+const remote: CrashReporterClient = {
+  notify(report) {
+    Bugsnag.notify(reportError(report), (event) => {
+      if (report.metadata) event.addMetadata('failure', { ...report.metadata });
+    });
+  },
+};
+
+export function createCrashReporter({ apiKey, appVersion }: CrashReporterOptions): CrashReporterClient {
+  if (!apiKey) return local;
+  if (!Bugsnag.isStarted()) {
+    Bugsnag.start({
+      apiKey,
+      appVersion,
+      enabledBreadcrumbTypes: [...BREADCRUMBS],
+      redactedKeys: REDACTED_KEYS,
+    });
+  }
+  return remote;
+}

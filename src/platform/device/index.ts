@@ -1,63 +1,27 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// The platform's id of the device for this app: Android's ANDROID_ID (one per app signing key,
+// user and device) and iOS's identifier for vendor. When the platform has none to give (iOS
+// before the first unlock after a restart), the random id kept in the plain store stands in.
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
 
-// No device-information module is bundled: the unique id is a random one made on first use
-// and kept in the plain store, so it stays the same across starts until the app's data is
-// cleared. It names the installation, not the member, and is no secret.
+import { deviceInformation as storedIdDevice } from './local';
+import type { DeviceInformation } from './types';
 
-export interface DeviceInformation {
-  /** The installation's unique id; the same text for every call of one installation. */
-  getUniqueId(): Promise<string>;
+export type { DeviceInformation } from './types';
+
+async function platformId(): Promise<string | null> {
+  try {
+    if (Platform.OS === 'android') return Application.getAndroidId() || null;
+    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) || null;
+  } catch (error) {
+    console.warn('device: the platform id could not be read', error);
+  }
+  return null;
 }
 
-/** The part of a key-value store the id is kept in. */
-export type IdStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
-
-export const DEVICE_ID_KEY = 'deviceUniqueId';
-
-function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
-  const source = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
-  if (source && typeof source.getRandomValues === 'function') return source.getRandomValues(bytes);
-  for (let i = 0; i < count; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
-}
-
-/** A random (version 4) UUID in lower case. */
-export function randomUuid(): string {
-  const bytes = randomBytes(16);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-/**
- * The device information over `storage`. The id is read (or made and written) once per
- * start. When the read fails the start uses a made id without writing it, so that a stored
- * id is never replaced; when only the write fails, the next start makes another.
- */
-export function createDeviceInformation(storage: IdStorage, makeId: () => string = randomUuid): DeviceInformation {
+export function createDeviceInformation(fallback: DeviceInformation = storedIdDevice): DeviceInformation {
   let known: Promise<string> | null = null;
-  const load = async (): Promise<string> => {
-    let stored: string | null;
-    try {
-      stored = await storage.getItem(DEVICE_ID_KEY);
-    } catch (error) {
-      console.warn('device: the stored id could not be read', error);
-      return makeId();
-    }
-    if (stored) return stored;
-    const made = makeId();
-    try {
-      await storage.setItem(DEVICE_ID_KEY, made);
-    } catch (error) {
-      console.warn('device: the id could not be stored', error);
-    }
-    return made;
-  };
+  const load = async () => (await platformId()) ?? fallback.getUniqueId();
   return {
     getUniqueId() {
       known ??= load();
@@ -66,4 +30,4 @@ export function createDeviceInformation(storage: IdStorage, makeId: () => string
   };
 }
 
-export const deviceInformation: DeviceInformation = createDeviceInformation(AsyncStorage);
+export const deviceInformation: DeviceInformation = createDeviceInformation();

@@ -1,62 +1,35 @@
-// Notification permission and the system settings pages. No notifications module is bundled:
-// the permission answer comes from this local client, which tests steer through
-// `notificationPermissionControl`; the settings pages open through the platform's linking.
-import { Linking } from 'react-native';
+// Notification permission through Notifee: the request shows the system's prompt where the
+// system has one (iOS, Android 13 and later). The settings pages open through linking.
+import notifee, { AuthorizationStatus, type IOSNotificationPermissions } from '@notifee/react-native';
+import { Linking, Platform } from 'react-native';
 
-/** What a request asks the member to allow. */
-export type NotificationKind = 'alert' | 'badge' | 'sound';
+import {
+  SETTINGS_SCHEME,
+  type NotificationKind,
+  type NotificationPermissionService,
+  type NotificationPermissionStatus,
+} from './types';
 
-/**
- * The system's answer. "denied" may still be asked again; "blocked" is changed only on the
- * settings page; "unavailable" means the device has no notifications.
- */
-export type NotificationPermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
+export * from './types';
 
-export type NotificationPermissionAnswer = { status: NotificationPermissionStatus };
-
-/** A settings page that was opened: the app's own page, or a settings link. */
-export type SettingsOpening = { page: 'app' } | { page: 'url'; url: string };
-
-export interface NotificationPermissionService {
-  /** Asks for the permission; the system decides whether it shows its prompt. */
-  requestNotifications(kinds: readonly NotificationKind[]): Promise<NotificationPermissionAnswer>;
-  /** Opens the app's page in the system settings; false when the system refused. */
-  openAppSettings(): Promise<boolean>;
-  /** Opens a system settings link ("app-settings:..."); false for any other link or a refusal. */
-  openSettingsUrl(url: string): Promise<boolean>;
+function statusOf(authorization: AuthorizationStatus): NotificationPermissionStatus {
+  switch (authorization) {
+    case AuthorizationStatus.AUTHORIZED:
+    case AuthorizationStatus.PROVISIONAL:
+      return 'granted';
+    // iOS asks once; after a refusal only the settings page changes it.
+    case AuthorizationStatus.DENIED:
+      return Platform.OS === 'ios' ? 'blocked' : 'denied';
+    default:
+      return 'denied';
+  }
 }
 
-const SETTINGS_SCHEME = /^app-settings:/i;
+function iosPermissions(kinds: readonly NotificationKind[]): IOSNotificationPermissions {
+  return { alert: kinds.includes('alert'), badge: kinds.includes('badge'), sound: kinds.includes('sound') };
+}
 
-type PendingRequest = {
-  kinds: NotificationKind[];
-  answer(status: NotificationPermissionStatus): void;
-  fail(error?: Error): void;
-};
-
-type State = {
-  status: NotificationPermissionStatus;
-  failure: Error | null;
-  holding: boolean;
-  pending: PendingRequest[];
-  requests: NotificationKind[][];
-  openings: SettingsOpening[];
-};
-
-// A fresh install whose member accepts the system's prompt.
-const freshState = (): State => ({
-  status: 'granted',
-  failure: null,
-  holding: false,
-  pending: [],
-  requests: [],
-  openings: [],
-});
-
-let state = freshState();
-
-async function open(opening: SettingsOpening, run: () => unknown): Promise<boolean> {
-  state.openings.push(opening);
+async function open(run: () => Promise<unknown>): Promise<boolean> {
   try {
     await run();
     return true;
@@ -67,68 +40,15 @@ async function open(opening: SettingsOpening, run: () => unknown): Promise<boole
 }
 
 export const notificationPermission: NotificationPermissionService = {
-  requestNotifications(kinds) {
-    const asked = [...kinds];
-    state.requests.push(asked);
-    if (state.failure) {
-      const error = state.failure;
-      state.failure = null;
-      return Promise.reject(error);
-    }
-    if (!state.holding) return Promise.resolve({ status: state.status });
-    return new Promise((resolve, reject) => {
-      const held = state;
-      const entry: PendingRequest = {
-        kinds: asked,
-        answer: (status) => {
-          held.pending = held.pending.filter((p) => p !== entry);
-          resolve({ status });
-        },
-        fail: (error = new Error('notificationPermission: request failed')) => {
-          held.pending = held.pending.filter((p) => p !== entry);
-          reject(error);
-        },
-      };
-      state.pending.push(entry);
-    });
+  async requestNotifications(kinds) {
+    const settings = await notifee.requestPermission(iosPermissions(kinds));
+    return { status: statusOf(settings.authorizationStatus) };
   },
   openAppSettings() {
-    return open({ page: 'app' }, () => Linking.openSettings());
+    return open(() => Linking.openSettings());
   },
   async openSettingsUrl(url) {
     if (typeof url !== 'string' || !SETTINGS_SCHEME.test(url)) return false;
-    return open({ page: 'url', url }, () => Linking.openURL(url));
-  },
-};
-
-/** Reads and steers the local client. */
-export const notificationPermissionControl = {
-  /** Back to a fresh install: requests are granted at once, nothing recorded. */
-  reset(): void {
-    state = freshState();
-  },
-  /** The status that later requests answer. */
-  setStatus(status: NotificationPermissionStatus): void {
-    state.status = status;
-  },
-  /** The next request rejects with `error`. */
-  failNextRequest(error: Error = new Error('notificationPermission: request failed')): void {
-    state.failure = error;
-  },
-  /** Later requests wait until a test answers them through `pending`. */
-  holdAnswers(hold = true): void {
-    state.holding = hold;
-  },
-  /** Held requests, oldest first. */
-  get pending(): readonly PendingRequest[] {
-    return [...state.pending];
-  },
-  /** The kinds each request asked for, oldest first. */
-  get requests(): NotificationKind[][] {
-    return state.requests.map((kinds) => [...kinds]);
-  },
-  /** The settings pages opened, oldest first. */
-  get settingsOpenings(): SettingsOpening[] {
-    return state.openings.map((o) => ({ ...o }));
+    return open(() => Linking.openURL(url));
   },
 };

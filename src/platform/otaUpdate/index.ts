@@ -1,71 +1,40 @@
-// Over-the-air updates of the app's code. No update SDK is bundled: this local client has no
-// update unless a test offers one, and then walks a sync through the statuses an update SDK
-// reports, installing nothing.
-export const SyncStatus = Object.freeze({
-  UP_TO_DATE: 'UP_TO_DATE',
-  UPDATE_INSTALLED: 'UPDATE_INSTALLED',
-  UPDATE_IGNORED: 'UPDATE_IGNORED',
-  UNKNOWN_ERROR: 'UNKNOWN_ERROR',
-  SYNC_IN_PROGRESS: 'SYNC_IN_PROGRESS',
-  CHECKING_FOR_UPDATE: 'CHECKING_FOR_UPDATE',
-  AWAITING_USER_ACTION: 'AWAITING_USER_ACTION',
-  DOWNLOADING_PACKAGE: 'DOWNLOADING_PACKAGE',
-  INSTALLING_UPDATE: 'INSTALLING_UPDATE',
-} as const);
-export type UpdateSyncStatus = (typeof SyncStatus)[keyof typeof SyncStatus];
+// Over-the-air updates through expo-updates. Checks, asks the member with the update dialog,
+// downloads and applies. A build without an update address (or without its code-signing
+// certificate) has the client off, and never finds an update.
+import { Alert } from 'react-native';
+import * as Updates from 'expo-updates';
 
-export type UpdatePackage = {
-  label: string;
-  description: string;
-  isMandatory: boolean;
-};
+import { updateDialogTexts, type DialogTexts } from './dialog';
+import { SyncStatus, type OtaUpdate, type UpdatePackage, type UpdateSyncStatus } from './types';
 
-/** true (the standard dialog), false (none) or the dialog's options, passed on unchanged. */
-export type UpdateDialog = boolean | Readonly<Record<string, unknown>>;
+export * from './types';
 
-export type InstallMode = 'IMMEDIATE' | 'ON_NEXT_RESTART' | 'ON_NEXT_RESUME';
-
-export type SyncOptions = {
-  updateDialog: UpdateDialog;
-  installMode: InstallMode;
-};
-
-export interface OtaUpdate {
-  /** The update waiting on the update service, or null when the app is up to date. */
-  checkForUpdate(): Promise<UpdatePackage | null>;
-  /**
-   * Checks, asks the member (when a dialog is set), downloads and installs; reports each
-   * status to `onStatus` and resolves with the final one.
-   */
-  sync(options: SyncOptions, onStatus?: (status: UpdateSyncStatus) => void): Promise<UpdateSyncStatus>;
+async function check(): Promise<UpdatePackage | null> {
+  if (!Updates.isEnabled) return null;
+  const result = await Updates.checkForUpdateAsync();
+  if (result.isAvailable) return { label: result.manifest.id, description: '', isMandatory: false };
+  // The service withdrew the downloaded code: going back to the built-in code is an update too.
+  if (result.isRollBackToEmbedded) return { label: 'embedded', description: '', isMandatory: false };
+  return null;
 }
 
-type State = {
-  offered: UpdatePackage | null;
-  declineDialog: boolean;
-  download: Promise<void> | null;
-  failure: Error | null;
-  syncs: SyncOptions[];
-  installed: UpdatePackage[];
-};
+function ask({ title, message, buttons }: DialogTexts): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      buttons.map((button) => ({ text: button.label, onPress: () => resolve(button.install) })),
+      // A dialog dismissed some other way (Android's back button) installs nothing.
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
 
-const freshState = (): State => ({
-  offered: null,
-  declineDialog: false,
-  download: null,
-  failure: null,
-  syncs: [],
-  installed: [],
-});
-
-let state = freshState();
 let syncing = false;
 
 export const otaUpdate: OtaUpdate = {
-  async checkForUpdate() {
-    if (state.failure) throw state.failure;
-    return state.offered;
-  },
+  checkForUpdate: check,
+
   async sync(options, onStatus = () => undefined) {
     if (syncing) {
       onStatus(SyncStatus.SYNC_IN_PROGRESS);
@@ -77,60 +46,31 @@ export const otaUpdate: OtaUpdate = {
       return status;
     };
     try {
-      state.syncs.push(options);
       onStatus(SyncStatus.CHECKING_FOR_UPDATE);
-      const pkg = state.offered;
-      if (state.failure) return finish(SyncStatus.UNKNOWN_ERROR);
+      const pkg = await check();
       if (!pkg) return finish(SyncStatus.UP_TO_DATE);
-      if (options.updateDialog !== false) {
+      const dialog = updateDialogTexts(options.updateDialog, pkg);
+      if (dialog) {
         onStatus(SyncStatus.AWAITING_USER_ACTION);
-        if (state.declineDialog && !pkg.isMandatory) return finish(SyncStatus.UPDATE_IGNORED);
+        if (!(await ask(dialog))) return finish(SyncStatus.UPDATE_IGNORED);
       }
       onStatus(SyncStatus.DOWNLOADING_PACKAGE);
-      if (state.download) await state.download;
-      if (state.failure) return finish(SyncStatus.UNKNOWN_ERROR);
+      const fetched = await Updates.fetchUpdateAsync();
+      if (!fetched.isNew && !fetched.isRollBackToEmbedded) return finish(SyncStatus.UP_TO_DATE);
       onStatus(SyncStatus.INSTALLING_UPDATE);
-      state.installed.push(pkg);
-      state.offered = null;
-      return finish(SyncStatus.UPDATE_INSTALLED);
+      finish(SyncStatus.UPDATE_INSTALLED);
+      // Otherwise the downloaded code starts with the next start of the app; expo-updates has
+      // no "on resume", which therefore waits for the next start too.
+      if (options.installMode === 'IMMEDIATE') {
+        // A refused reload leaves the update for the next start.
+        await Updates.reloadAsync().catch((error: unknown) => console.warn('otaUpdate: the reload failed', error));
+      }
+      return SyncStatus.UPDATE_INSTALLED;
+    } catch (error) {
+      console.warn('otaUpdate: the update failed', error);
+      return finish(SyncStatus.UNKNOWN_ERROR);
     } finally {
       syncing = false;
     }
-  },
-};
-
-/** Steers the local client. */
-export const otaUpdateControl = {
-  reset(): void {
-    state = freshState();
-  },
-  /** The update service has this update (null: none). */
-  offerUpdate(pkg: Partial<UpdatePackage> | null = {}): void {
-    state.offered = pkg && { label: 'v1', description: '', isMandatory: false, ...pkg };
-  },
-  /** The member answers the update dialog with "ignore" (an optional update only). */
-  declineDialog(decline = true): void {
-    state.declineDialog = decline;
-  },
-  /** Checks and syncs fail from now on (null: they work again). */
-  fail(error: Error | null = new Error('update service unreachable')): void {
-    state.failure = error;
-  },
-  /** Downloads wait until the returned function is called. */
-  holdDownload(): () => void {
-    let release: () => void = () => undefined;
-    state.download = new Promise<void>((resolve) => {
-      release = () => {
-        state.download = null;
-        resolve();
-      };
-    });
-    return release;
-  },
-  get syncs(): SyncOptions[] {
-    return [...state.syncs];
-  },
-  get installed(): UpdatePackage[] {
-    return [...state.installed];
   },
 };

@@ -1,15 +1,28 @@
-// Push messaging and local notifications. No push SDK is bundled: this local client stands
-// in on every platform. It keeps permission, token and topics in memory and hands
-// notifications to the app's handlers when a test (`pushControl`) or, in a development
-// browser build, the page (`exposePushDevHooks`) delivers one.
-import type {
-  AndroidChannel,
-  LocalNotification,
-  OpenedNotification,
-  PushData,
-  PushMessaging,
-  ReceivedNotification,
-} from './types';
+// Push messaging through Firebase Cloud Messaging; the app's own notifications (shown while
+// it runs) and the Android channel through Notifee. A build without a Firebase project gives
+// no token and receives nothing, but still shows and opens its own notifications.
+import notifee, {
+  AndroidImportance as NotifeeImportance,
+  AuthorizationStatus,
+  EventType,
+  type Event,
+  type Notification as NotifeeNotification,
+} from '@notifee/react-native';
+import {
+  getInitialNotification as getInitialRemoteMessage,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import { firebaseConfigured } from '../firebase';
+import type { AndroidImportance, OpenedNotification, PushData, PushMessaging, ReceivedNotification, Unsubscribe } from './types';
 
 export type {
   AndroidChannel,
@@ -23,196 +36,175 @@ export type {
   Unsubscribe,
 } from './types';
 
-type Operation =
-  | 'hasPermission'
-  | 'requestPermission'
-  | 'getToken'
-  | 'subscribeToTopic'
-  | 'unsubscribeFromTopic'
-  | 'getInitialNotification'
-  | 'displayNotification'
-  | 'createChannel';
+const messaging = (): Messaging | null => (firebaseConfigured() ? getMessaging() : null);
 
-/** What `deliver`, `open` and the initial notification take besides the data map. */
-export type NotificationFields = Partial<Omit<ReceivedNotification, 'data'>>;
-
-const DEFAULT_TOKEN = 'local-push-token';
-
-type State = {
-  granted: boolean;
-  refuseRequest: boolean;
-  token: string | null;
-  topics: Set<string>;
-  initial: OpenedNotification | null;
-  displayed: LocalNotification[];
-  channels: AndroidChannel[];
-  failures: { operation: Operation; error: Error }[];
+// Notifee's highest level is "high"; "max" is what the app asks for.
+const IMPORTANCE: Readonly<Record<AndroidImportance, NotifeeImportance>> = {
+  max: NotifeeImportance.HIGH,
+  high: NotifeeImportance.HIGH,
+  default: NotifeeImportance.DEFAULT,
+  low: NotifeeImportance.LOW,
+  min: NotifeeImportance.MIN,
 };
 
-const freshState = (): State => ({
-  granted: false,
-  refuseRequest: false,
-  token: DEFAULT_TOKEN,
-  topics: new Set(),
-  initial: null,
-  displayed: [],
-  channels: [],
-  failures: [],
-});
-
-let state = freshState();
-let nextId = 1;
-const receivedHandlers = new Set<(n: ReceivedNotification) => void>();
-const openedHandlers = new Set<(o: OpenedNotification) => void>();
-
-function failIfPlanned(operation: Operation): void {
-  const index = state.failures.findIndex((f) => f.operation === operation);
-  if (index >= 0) throw state.failures.splice(index, 1)[0].error;
-}
-
-// The push service delivers texts only; anything else a caller hands in is turned into text.
-function asPushData(data: unknown): PushData {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new TypeError('A notification\'s data must be an object');
-  }
+/** The push service's data map with every value as text, as the app reads it. */
+export function pushData(data: Readonly<Record<string, unknown>> | undefined): PushData {
   const out: PushData = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (value === undefined) continue;
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (value === undefined || value === null) continue;
     out[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   return out;
 }
 
-function buildNotification(data: unknown, fields: NotificationFields = {}): ReceivedNotification {
+export function fromRemoteMessage(message: RemoteMessage): ReceivedNotification {
+  const subtitle = message.notification?.ios?.subtitle;
   return {
-    notificationId: fields.notificationId ?? `local-${nextId++}`,
-    title: fields.title ?? '',
-    ...(fields.subtitle !== undefined ? { subtitle: fields.subtitle } : {}),
-    body: fields.body ?? '',
-    data: asPushData(data),
+    notificationId: message.messageId ?? '',
+    title: message.notification?.title ?? '',
+    ...(subtitle !== undefined ? { subtitle } : {}),
+    body: message.notification?.body ?? '',
+    data: pushData(message.data),
   };
 }
 
-function subscribe<T>(handlers: Set<(value: T) => void>, handler: (value: T) => void) {
-  // A wrapper, so that subscribing the same function twice gives two subscriptions.
-  const entry = (value: T) => handler(value);
-  handlers.add(entry);
-  return () => {
-    handlers.delete(entry);
+export function fromLocalNotification(notification: NotifeeNotification): ReceivedNotification {
+  return {
+    notificationId: notification.id ?? '',
+    title: notification.title ?? '',
+    ...(notification.subtitle !== undefined ? { subtitle: notification.subtitle } : {}),
+    body: notification.body ?? '',
+    data: pushData(notification.data),
   };
+}
+
+const granted = (status: AuthorizationStatus) =>
+  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+
+// Every subscriber of opened notifications; a press while the app is in the background reaches
+// them through Notifee's background handler, which must exist from the start.
+const openedSubscribers = new Set<(notification: ReceivedNotification) => void>();
+const pressed = ({ type, detail }: Event): ReceivedNotification | null =>
+  type === EventType.PRESS && detail.notification ? fromLocalNotification(detail.notification) : null;
+
+notifee.onBackgroundEvent(async (event) => {
+  const notification = pressed(event);
+  if (notification) [...openedSubscribers].forEach((deliver) => deliver(notification));
+});
+// Messages that arrive in the background are shown by the system; the app has nothing to add.
+const backgroundMessaging = messaging();
+if (backgroundMessaging) setBackgroundMessageHandler(backgroundMessaging, async () => undefined);
+
+// The record that started the app, read once: callers rely on getting the same one each time.
+let initial: Promise<OpenedNotification | null> | null = null;
+// iOS also reports the press that started the app as an event; it is the same opening.
+let initialId: string | null = null;
+
+async function readInitial(): Promise<OpenedNotification | null> {
+  const m = messaging();
+  const remote = m ? await getInitialRemoteMessage(m) : null;
+  const notification = remote ? fromRemoteMessage(remote) : await readInitialLocal();
+  if (!notification) return null;
+  initialId = notification.notificationId || null;
+  return { notification };
+}
+
+async function readInitialLocal(): Promise<ReceivedNotification | null> {
+  const opened = await notifee.getInitialNotification();
+  return opened ? fromLocalNotification(opened.notification) : null;
 }
 
 export const push: PushMessaging = {
   async hasPermission() {
-    failIfPlanned('hasPermission');
-    return state.granted;
+    const settings = await notifee.getNotificationSettings();
+    return granted(settings.authorizationStatus);
   },
   async requestPermission() {
-    failIfPlanned('requestPermission');
-    if (state.refuseRequest) throw new Error('Notification permission refused');
-    state.granted = true;
+    const settings = await notifee.requestPermission({ alert: true, badge: true, sound: true });
+    if (!granted(settings.authorizationStatus)) throw new Error('Notification permission refused');
   },
   async getToken() {
-    failIfPlanned('getToken');
-    return state.token;
+    const m = messaging();
+    if (!m) return null;
+    const token = await getToken(m);
+    return token || null;
   },
   async subscribeToTopic(topic) {
-    failIfPlanned('subscribeToTopic');
-    state.topics.add(topic);
+    const m = messaging();
+    if (m) await subscribeToTopic(m, topic);
   },
   async unsubscribeFromTopic(topic) {
-    failIfPlanned('unsubscribeFromTopic');
-    state.topics.delete(topic);
+    const m = messaging();
+    if (m) await unsubscribeFromTopic(m, topic);
   },
-  async getInitialNotification() {
-    failIfPlanned('getInitialNotification');
-    return state.initial;
+  getInitialNotification() {
+    initial ??= readInitial().catch((error: unknown) => {
+      initial = null;
+      throw error;
+    });
+    return initial;
   },
   onNotification(handler) {
-    return subscribe(receivedHandlers, handler);
+    const m = messaging();
+    if (!m) return () => undefined;
+    return onMessage(m, (message) => handler(fromRemoteMessage(message)));
   },
   onNotificationOpened(handler) {
-    return subscribe(openedHandlers, handler);
+    const deliver = (notification: ReceivedNotification) => {
+      if (notification.notificationId !== '' && notification.notificationId === initialId) {
+        initialId = null;
+        return;
+      }
+      handler({ notification });
+    };
+    openedSubscribers.add(deliver);
+    const ends: Unsubscribe[] = [
+      () => openedSubscribers.delete(deliver),
+      notifee.onForegroundEvent((event) => {
+        const notification = pressed(event);
+        if (notification) deliver(notification);
+      }),
+    ];
+    const m = messaging();
+    if (m) ends.push(onNotificationOpenedApp(m, (message) => deliver(fromRemoteMessage(message))));
+    return () => ends.forEach((end) => end());
   },
   async displayNotification(notification) {
-    failIfPlanned('displayNotification');
-    state.displayed.push(notification);
+    await notifee.displayNotification({
+      id: notification.notificationId || undefined,
+      title: notification.title,
+      subtitle: notification.subtitle,
+      body: notification.body,
+      data: notification.data,
+      android: notification.android && {
+        smallIcon: notification.android.smallIcon,
+        channelId: notification.android.channelId,
+        color: notification.android.color,
+        importance: IMPORTANCE[notification.android.priority],
+        sound: notification.sound,
+        // Without a press action a tap on the notification would not open the app.
+        pressAction: { id: 'default' },
+      },
+      ios: {
+        sound: notification.sound,
+        foregroundPresentationOptions: notification.showInForeground
+          ? { banner: true, list: true, sound: true, badge: true }
+          : { banner: false, list: false, sound: false, badge: false },
+      },
+    });
   },
   async createChannel(channel) {
-    failIfPlanned('createChannel');
-    state.channels = [...state.channels.filter((c) => c.channelId !== channel.channelId), channel];
+    await notifee.createChannel({
+      id: channel.channelId,
+      name: channel.name,
+      importance: IMPORTANCE[channel.importance],
+      description: channel.description,
+    });
   },
 };
 
-/** Steers the local client (tests; the browser through `exposePushDevHooks`). */
-export const pushControl = {
-  /** Back to a fresh install: no permission, the default token, no topics or notifications. */
-  reset(): void {
-    state = freshState();
-  },
-  setPermission(granted: boolean): void {
-    state.granted = granted;
-  },
-  /** Whether the next permission requests are refused (granted by default). */
-  refusePermissionRequests(refuse = true): void {
-    state.refuseRequest = refuse;
-  },
-  setToken(token: string | null): void {
-    state.token = token;
-  },
-  /** The next call of `operation` rejects with `error`. */
-  failNext(operation: Operation, error: Error = new Error(`push: ${operation} failed`)): void {
-    state.failures.push({ operation, error });
-  },
-  get topics(): string[] {
-    return [...state.topics];
-  },
-  get displayed(): LocalNotification[] {
-    return [...state.displayed];
-  },
-  get channels(): AndroidChannel[] {
-    return [...state.channels];
-  },
-  get listeners(): { received: number; opened: number } {
-    return { received: receivedHandlers.size, opened: openedHandlers.size };
-  },
-  /** The app was started by opening this notification. */
-  setInitialNotification(data: unknown, fields?: NotificationFields): OpenedNotification {
-    state.initial = { notification: buildNotification(data, fields) };
-    return state.initial;
-  },
-  /** A notification arrives while the app runs. */
-  deliver(data: unknown, fields?: NotificationFields): ReceivedNotification {
-    const notification = buildNotification(data, fields);
-    [...receivedHandlers].forEach((h) => h(notification));
-    return notification;
-  },
-  /** The member opens a notification while the app runs. */
-  open(data: unknown, fields?: NotificationFields): OpenedNotification {
-    const opened = { notification: buildNotification(data, fields) };
-    [...openedHandlers].forEach((h) => h(opened));
-    return opened;
-  },
-};
-
-type DevHooks = {
-  __nuxDeliverNotification?: (data: unknown, fields?: NotificationFields) => ReceivedNotification;
-  __nuxOpenNotification?: (data: unknown, fields?: NotificationFields) => OpenedNotification;
-  __nuxPushTopics?: () => string[];
-};
-
-/**
- * Development builds only: lets the page (a browser test, a developer's console) deliver or
- * open a notification and read the subscribed topics. Gives a function that removes them.
- */
-export function exposePushDevHooks(target: object = globalThis): () => void {
-  const hooks = target as DevHooks;
-  hooks.__nuxDeliverNotification = (data, fields) => pushControl.deliver(data, fields);
-  hooks.__nuxOpenNotification = (data, fields) => pushControl.open(data, fields);
-  hooks.__nuxPushTopics = () => pushControl.topics;
-  return () => {
-    delete hooks.__nuxDeliverNotification;
-    delete hooks.__nuxOpenNotification;
-    delete hooks.__nuxPushTopics;
-  };
+/** Phones get their notifications from the push service; only the browser build has page hooks. */
+export function exposePushDevHooks(target?: object): () => void {
+  void target;
+  return () => undefined;
 }

@@ -1,37 +1,41 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import {
+  AppleAuthenticationButton,
+  AppleAuthenticationButtonStyle,
+  AppleAuthenticationButtonType,
+} from 'expo-apple-authentication';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { AppleButtonProps } from './types';
 
-const LABELS = { SIGN_IN: 'Sign in with Apple', CONTINUE: 'Continue with Apple', SIGN_UP: 'Sign up with Apple' } as const;
+const TYPES = {
+  SIGN_IN: AppleAuthenticationButtonType.SIGN_IN,
+  CONTINUE: AppleAuthenticationButtonType.CONTINUE,
+  SIGN_UP: AppleAuthenticationButtonType.SIGN_UP,
+} as const;
 
-/** The Sign in with Apple button, drawn as Apple's guidelines ask (white, black or outlined). */
+const STYLES = {
+  WHITE: AppleAuthenticationButtonStyle.WHITE,
+  WHITE_OUTLINE: AppleAuthenticationButtonStyle.WHITE_OUTLINE,
+  BLACK: AppleAuthenticationButtonStyle.BLACK,
+} as const;
+
+/** The system's own Sign in with Apple button; it sets its colours and corners itself. */
 export function AppleButton({ onPress, buttonStyle = 'WHITE', buttonType = 'SIGN_IN', style, cornerRadius = 6 }: AppleButtonProps) {
-  const dark = buttonStyle === 'BLACK';
+  const { backgroundColor, borderRadius, ...layout }: ViewStyle = StyleSheet.flatten(style) ?? {};
+  void backgroundColor;
+  void borderRadius;
   return (
-    <Pressable
+    <AppleAuthenticationButton
       testID="apple-sign-in-button"
-      accessibilityRole="button"
-      accessibilityLabel={LABELS[buttonType]}
+      buttonType={TYPES[buttonType]}
+      buttonStyle={STYLES[buttonStyle]}
+      cornerRadius={cornerRadius}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { borderRadius: cornerRadius },
-        dark ? styles.black : styles.white,
-        buttonStyle === 'WHITE_OUTLINE' && styles.outline,
-        pressed && styles.pressed,
-        style,
-      ]}
-    >
-      <Text style={[styles.label, { color: dark ? 'white' : 'black' }]}>{LABELS[buttonType]}</Text>
-    </Pressable>
+      style={[styles.button, layout]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  white: { backgroundColor: 'white' },
-  black: { backgroundColor: 'black' },
-  outline: { borderWidth: 1, borderColor: 'black' },
-  pressed: { opacity: 0.8 },
-  label: { fontSize: 17, fontWeight: '500' },
+  button: { height: 44 },
 });

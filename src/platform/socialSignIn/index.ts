@@ -1,17 +1,21 @@
-// Social sign-in. No provider kit is bundled: these local kits stand in on every platform.
-// They sign in one member of the stand-in sign-in (the demo member unless a test or the
-// page picks another) with provider tokens from the token service given to `configure`;
-// without one, every sign-in fails. Tests steer them through `socialSignInControl`.
-import axios from 'axios';
+// The four provider kits on phones: Google Sign-In, the Facebook SDK, Sign in with Apple and
+// the WeChat SDK. Each keeps the shape of ./types, with the kit's failures turned into
+// SignInErrors carrying the codes the login sorts by. A kit whose app ids this build lacks
+// stays off: its sign-in fails with a clear message (WeChat counts as not installed).
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { randomUUID } from 'expo-crypto';
+import * as WeChat from 'expo-native-wechat';
+import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import {
   AppleErrorCodes,
   GoogleStatusCodes,
   SignInError,
-  WECHAT_USER_CANCEL_CODE,
+  type AppleScope,
   type AppleSignInKit,
   type FacebookLoginKit,
-  type GoogleConfig,
   type GoogleSignInKit,
   type SocialProvider,
   type WeChatKit,
@@ -20,206 +24,175 @@ import {
 export * from './types';
 export { AppleButton } from './AppleButton';
 
-export type MemberName = { givenName: string | null; familyName: string | null };
+const notAvailable = (provider: SocialProvider) =>
+  new SignInError('NOT_CONFIGURED', `Sign-in with ${provider} is not available in this build`);
 
-/** What a planned sign-in does instead of signing the member in. */
-type Outcome = { kind: 'cancel' } | { kind: 'noToken' } | { kind: 'fail'; error: Error };
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-type LogEntry = { provider: SocialProvider; operation: string; detail?: unknown };
+// ---- Google ----
 
-const DEMO_SUBJECT = 'demo';
-const DEMO_NAME: MemberName = { givenName: 'Demo', familyName: 'Member' };
-const TOKEN_TIMEOUT_MS = 15000;
+let googleReady = false;
 
-const freshState = () => ({
-  subject: DEMO_SUBJECT,
-  name: DEMO_NAME as MemberName | null,
-  appleSupported: true,
-  wechatInstalled: true as boolean | Error,
-  playServices: true,
-  planned: [] as { provider: SocialProvider; outcome: Outcome }[],
-  log: [] as LogEntry[],
-  googleBusy: false,
-  facebookToken: null as string | null,
-});
-
-let state = freshState();
-let tokenUrl: string | null = null;
-// Set once when the app loads, so they outlive `reset`.
-let googleConfig: GoogleConfig | null = null;
-let wechatRegistration: { appId: string; universalLink: string } | null = null;
-
-/** Where the kits get provider tokens: `POST tokenUrl {provider, subject}` → `{token}`. */
-export function configureSocialSignIn(options: { tokenUrl: string | null }): void {
-  tokenUrl = options.tokenUrl;
+function googleFailure(error: unknown): unknown {
+  if (!isErrorWithCode(error)) return error;
+  const known: Readonly<Record<string, string>> = {
+    [statusCodes.SIGN_IN_CANCELLED]: GoogleStatusCodes.SIGN_IN_CANCELLED,
+    [statusCodes.IN_PROGRESS]: GoogleStatusCodes.IN_PROGRESS,
+    [statusCodes.PLAY_SERVICES_NOT_AVAILABLE]: GoogleStatusCodes.PLAY_SERVICES_NOT_AVAILABLE,
+    [statusCodes.SIGN_IN_REQUIRED]: GoogleStatusCodes.SIGN_IN_REQUIRED,
+  };
+  return new SignInError(known[error.code] ?? String(error.code), error.message);
 }
-
-function record(provider: SocialProvider, operation: string, detail?: unknown): void {
-  state.log.push(detail === undefined ? { provider, operation } : { provider, operation, detail });
-}
-
-function takePlanned(provider: SocialProvider): Outcome | null {
-  const index = state.planned.findIndex((p) => p.provider === provider);
-  return index < 0 ? null : state.planned.splice(index, 1)[0].outcome;
-}
-
-async function providerToken(provider: SocialProvider): Promise<string> {
-  if (!tokenUrl) throw new SignInError('NOT_CONFIGURED', `Sign-in with ${provider} is not available in this build`);
-  let reply;
-  try {
-    reply = await axios.post(tokenUrl, { provider, subject: state.subject }, { timeout: TOKEN_TIMEOUT_MS });
-  } catch {
-    throw new SignInError('NETWORK_ERROR', `${provider} cannot be reached`);
-  }
-  const token: unknown = reply.data?.token;
-  if (typeof token !== 'string' || token === '') {
-    throw new SignInError('NETWORK_ERROR', `${provider} sent an answer that cannot be read`);
-  }
-  return token;
-}
-
-const fullName = (name: MemberName | null) =>
-  name ? [name.givenName, name.familyName].filter((part) => !!part).join(' ') || null : null;
 
 export const google: GoogleSignInKit = {
-  configure(config) {
-    googleConfig = { ...config };
+  configure({ webClientId, iosClientId, offlineAccess }) {
+    // The backend checks ID tokens issued to the web client; iOS also needs its own client.
+    googleReady = webClientId !== '' && (Platform.OS !== 'ios' || iosClientId !== '');
+    if (!googleReady) return;
+    GoogleSignin.configure({ webClientId, offlineAccess, ...(iosClientId ? { iosClientId } : {}) });
   },
   async hasPlayServices(options) {
-    record('Google', 'hasPlayServices', options);
-    if (!state.playServices) {
-      throw new SignInError(GoogleStatusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Google Play services are not available');
+    try {
+      return await GoogleSignin.hasPlayServices(options);
+    } catch (error) {
+      throw googleFailure(error);
     }
-    return true;
   },
   async signOut() {
-    record('Google', 'signOut');
+    if (!googleReady) return;
+    await GoogleSignin.signOut();
   },
   async signIn() {
-    record('Google', 'signIn');
-    if (state.googleBusy) throw new SignInError(GoogleStatusCodes.IN_PROGRESS, 'A sign-in is already in progress');
-    state.googleBusy = true;
+    if (!googleReady) throw notAvailable('Google');
+    let response;
     try {
-      const outcome = takePlanned('Google');
-      if (outcome?.kind === 'cancel') throw new SignInError(GoogleStatusCodes.SIGN_IN_CANCELLED, 'The sign-in was cancelled');
-      if (outcome?.kind === 'fail') throw outcome.error;
-      const idToken = outcome?.kind === 'noToken' ? null : await providerToken('Google');
-      return { idToken, user: { id: state.subject, name: fullName(state.name), email: `${state.subject}@example.test` } };
-    } finally {
-      state.googleBusy = false;
+      response = await GoogleSignin.signIn();
+    } catch (error) {
+      throw googleFailure(error);
     }
+    if (response.type === 'cancelled') throw new SignInError(GoogleStatusCodes.SIGN_IN_CANCELLED, 'The sign-in was cancelled');
+    const { idToken, user } = response.data;
+    return { idToken, user: { id: user.id, name: user.name, email: user.email } };
   },
 };
+
+// ---- Facebook ----
+
+let facebookReady = false;
 
 export const facebook: FacebookLoginKit = {
+  configure({ appId }) {
+    if (!appId) return;
+    Settings.setAppID(appId);
+    Settings.initializeSDK();
+    facebookReady = true;
+  },
   async logInWithPermissions(permissions) {
-    record('Facebook', 'logInWithPermissions', [...permissions]);
-    const outcome = takePlanned('Facebook');
-    if (outcome?.kind === 'cancel') return { isCancelled: true };
-    if (outcome?.kind === 'fail') throw outcome.error;
-    state.facebookToken = outcome?.kind === 'noToken' ? null : await providerToken('Facebook');
-    return { isCancelled: false };
+    if (!facebookReady) throw notAvailable('Facebook');
+    const result = await LoginManager.logInWithPermissions(permissions);
+    return { isCancelled: result.isCancelled === true };
   },
   async getCurrentAccessToken() {
-    return state.facebookToken ? { accessToken: state.facebookToken } : null;
+    const current = await AccessToken.getCurrentAccessToken();
+    return current?.accessToken ? { accessToken: current.accessToken } : null;
   },
 };
 
+// ---- Apple ----
+
+const APPLE_SCOPES: Readonly<Record<AppleScope, AppleAuthentication.AppleAuthenticationScope>> = {
+  EMAIL: AppleAuthentication.AppleAuthenticationScope.EMAIL,
+  FULL_NAME: AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+};
+
+// The module's codes, as Apple's own authorization error codes.
+const APPLE_CODES: Readonly<Record<string, string>> = {
+  ERR_REQUEST_UNKNOWN: AppleErrorCodes.UNKNOWN,
+  ERR_REQUEST_CANCELED: AppleErrorCodes.CANCELED,
+  ERR_INVALID_RESPONSE: AppleErrorCodes.INVALID_RESPONSE,
+  ERR_REQUEST_NOT_HANDLED: AppleErrorCodes.NOT_HANDLED,
+  ERR_REQUEST_FAILED: AppleErrorCodes.FAILED,
+  ERR_REQUEST_NOT_INTERACTIVE: '1005',
+  ERR_REQUEST_MATCHED_EXCLUDED_CREDENTIAL: '1006',
+};
+
+function appleFailure(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return error;
+  return new SignInError(APPLE_CODES[code] ?? code, messageOf(error));
+}
+
 export const apple: AppleSignInKit = {
-  get isSupported() {
-    return state.appleSupported;
+  isSupported() {
+    return AppleAuthentication.isAvailableAsync().catch(() => false);
   },
-  async performRequest(request) {
-    record('Apple', 'performRequest', { ...request, requestedScopes: [...request.requestedScopes] });
-    if (!state.appleSupported) throw new SignInError(AppleErrorCodes.NOT_HANDLED, 'Sign in with Apple is not supported');
-    const outcome = takePlanned('Apple');
-    if (outcome?.kind === 'cancel') throw new SignInError(AppleErrorCodes.CANCELED, 'The user canceled the authorization attempt');
-    if (outcome?.kind === 'fail') throw outcome.error;
-    const identityToken = outcome?.kind === 'noToken' ? null : await providerToken('Apple');
-    return { user: state.subject, identityToken, fullName: state.name ? { ...state.name } : null, email: null };
+  async performRequest({ requestedScopes }) {
+    let credential: AppleAuthentication.AppleAuthenticationCredential;
+    try {
+      credential = await AppleAuthentication.signInAsync({ requestedScopes: requestedScopes.map((scope) => APPLE_SCOPES[scope]) });
+    } catch (error) {
+      throw appleFailure(error);
+    }
+    const { fullName } = credential;
+    return {
+      user: credential.user,
+      identityToken: credential.identityToken,
+      fullName: fullName ? { givenName: fullName.givenName, familyName: fullName.familyName } : null,
+      email: credential.email,
+    };
   },
 };
+
+// ---- WeChat ----
+
+let wechatRegistration: Promise<boolean> | null = null;
+
+// "[Native Wechat]: (-2) ..." carries WeChat's own code.
+function wechatFailure(error: unknown): SignInError {
+  const message = messageOf(error);
+  const code = /\((-?\d+)\)/.exec(message)?.[1];
+  return new SignInError(code ?? 'FAILED', message);
+}
 
 export const wechat: WeChatKit = {
   registerApp(appId, universalLink) {
-    wechatRegistration = { appId, universalLink };
+    if (!appId) return false;
+    wechatRegistration ??= Promise.resolve(WeChat.registerApp({ appid: appId, universalLink: universalLink || undefined }))
+      .then(() => true)
+      .catch((error: unknown) => {
+        console.warn('WeChat: the app could not be registered', messageOf(error));
+        return false;
+      });
     return true;
   },
   async isWXAppInstalled() {
-    if (state.wechatInstalled instanceof Error) throw state.wechatInstalled;
-    return state.wechatInstalled;
+    if (!wechatRegistration || !(await wechatRegistration)) return false;
+    return (await WeChat.isWechatInstalled()) === true;
   },
-  async sendAuthRequest(scope, authState) {
-    record('WeChat', 'sendAuthRequest', authState === undefined ? { scope } : { scope, state: authState });
-    if (!wechatRegistration) throw new SignInError('NOT_REGISTERED', 'The app is not registered with WeChat');
-    const outcome = takePlanned('WeChat');
-    if (outcome?.kind === 'cancel') throw new SignInError(WECHAT_USER_CANCEL_CODE, 'The authorization was cancelled');
-    if (outcome?.kind === 'fail') throw outcome.error;
-    // The authorization code: a WeChat provider token of the member.
-    return { code: outcome?.kind === 'noToken' ? '' : await providerToken('WeChat') };
-  },
-};
-
-/** Steers the local kits (tests; the browser through `exposeSocialSignInDevHooks`). */
-export const socialSignInControl = {
-  /** The demo member again, every provider available, nothing planned, the log emptied. */
-  reset(): void {
-    state = freshState();
-  },
-  /** Who the next sign-ins sign in: the member's subject at the stand-in sign-in, and the name Apple and Google give. */
-  signInAs(subject: string, name: MemberName | null = null): void {
-    state.subject = subject;
-    state.name = name ? { ...name } : null;
-  },
-  /** The member turns the next sign-in of `provider` down. */
-  cancelNext(provider: SocialProvider): void {
-    state.planned.push({ provider, outcome: { kind: 'cancel' } });
-  },
-  /** The next sign-in of `provider` fails with `error`. */
-  failNext(provider: SocialProvider, error: Error = new SignInError('FAILED', `${provider} sign-in failed`)): void {
-    state.planned.push({ provider, outcome: { kind: 'fail', error } });
-  },
-  /** The next sign-in of `provider` succeeds without a token. */
-  omitTokenNext(provider: SocialProvider): void {
-    state.planned.push({ provider, outcome: { kind: 'noToken' } });
-  },
-  setAppleSupported(supported: boolean): void {
-    state.appleSupported = supported;
-  },
-  /** Whether WeChat is installed; an error makes the check fail with it. */
-  setWeChatInstalled(installed: boolean | Error): void {
-    state.wechatInstalled = installed;
-  },
-  setPlayServicesAvailable(available: boolean): void {
-    state.playServices = available;
-  },
-  /** What the kits were asked, oldest first. */
-  get log(): readonly LogEntry[] {
-    return state.log;
-  },
-  get googleConfig(): GoogleConfig | null {
-    return googleConfig;
-  },
-  get wechatRegistration() {
-    return wechatRegistration;
+  async sendAuthRequest(scope) {
+    if (!wechatRegistration || !(await wechatRegistration)) throw notAvailable('WeChat');
+    // The reply must carry the state sent, so a reply no request of ours asked for is refused.
+    const state = randomUUID();
+    let reply;
+    try {
+      reply = await WeChat.sendAuthRequest({ scope, state });
+    } catch (error) {
+      throw wechatFailure(error);
+    }
+    const { code, state: repliedState } = reply?.data ?? {};
+    if (repliedState !== state) throw new SignInError('STATE_MISMATCH', 'The WeChat authorization does not match the request');
+    if (typeof code !== 'string' || code === '') throw new SignInError('FAILED', 'WeChat sent no authorization code');
+    return { code };
   },
 };
 
-type DevHooks = {
-  __nuxSignInAs?: (subject: string, name?: MemberName | null) => void;
-  __nuxSignInCancelNext?: (provider: SocialProvider) => void;
-};
+/** Phones sign in through the providers themselves: there is no stand-in token service. */
+export function configureSocialSignIn(options: { tokenUrl: string | null }): void {
+  void options;
+}
 
-/**
- * Development builds only: lets the page (a browser test, a developer's console) pick the
- * member the kits sign in and cancel a sign-in. Gives a function that removes the hooks.
- */
-export function exposeSocialSignInDevHooks(target: object = globalThis): () => void {
-  const hooks = target as DevHooks;
-  hooks.__nuxSignInAs = (subject, name) => socialSignInControl.signInAs(String(subject), name ?? null);
-  hooks.__nuxSignInCancelNext = (provider) => socialSignInControl.cancelNext(provider);
-  return () => {
-    delete hooks.__nuxSignInAs;
-    delete hooks.__nuxSignInCancelNext;
-  };
+/** Only the browser build lets the page pick the member. */
+export function exposeSocialSignInDevHooks(target?: object): () => void {
+  void target;
+  return () => undefined;
 }

@@ -26,7 +26,8 @@ export const GoogleStatusCodes = Object.freeze({
   SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED',
 } as const);
 
-export type GoogleConfig = { webClientId: string; offlineAccess: boolean };
+/** `webClientId`: the web client whose ID tokens the backend checks; `iosClientId`: the iOS app's own client. */
+export type GoogleConfig = { webClientId: string; iosClientId: string; offlineAccess: boolean };
 
 export type GoogleUser = {
   /** The Google ID token; null when the kit was not configured for one. */
@@ -44,7 +45,11 @@ export interface GoogleSignInKit {
 
 // ---- Facebook ----
 
+export type FacebookConfig = { appId: string };
+
 export interface FacebookLoginKit {
+  /** Starts the kit with the app's Facebook app id; without one the kit stays off. */
+  configure(config: FacebookConfig): void;
   logInWithPermissions(permissions: string[]): Promise<{ isCancelled: boolean }>;
   /** The token of the current login, or null without one. */
   getCurrentAccessToken(): Promise<{ accessToken: string } | null>;
@@ -75,8 +80,8 @@ export type AppleCredential = {
 };
 
 export interface AppleSignInKit {
-  /** Whether the device offers Sign in with Apple. */
-  readonly isSupported: boolean;
+  /** Whether the device offers Sign in with Apple (false on failure). */
+  isSupported(): Promise<boolean>;
   performRequest(request: AppleRequest): Promise<AppleCredential>;
 }
 
@@ -94,8 +99,9 @@ export type AppleButtonProps = {
 export const WECHAT_USER_CANCEL_CODE = '-2';
 
 export interface WeChatKit {
-  /** Registers the app with WeChat; true when it took. */
+  /** Registers the app with WeChat; false when it cannot (no app id: the kit stays off). */
   registerApp(appId: string, universalLink: string): boolean;
+  /** Whether WeChat is installed and the app registered with it. */
   isWXAppInstalled(): Promise<boolean>;
   /** Asks WeChat to authorise the app; yields the authorization code. */
   sendAuthRequest(scope: string, state?: string): Promise<{ code: string }>;

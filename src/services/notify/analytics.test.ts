@@ -1,4 +1,4 @@
-import { analyticsControl } from '../../platform/analytics';
+import { analyticsControl } from '../../platform/analytics/local';
 import { events, logEvent } from './analytics';
 
 beforeEach(() => analyticsControl.clear());

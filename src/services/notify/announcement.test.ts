@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { VERSION } from '../../common/constants';
-import { configureRemoteConfig } from '../../platform/remoteConfig';
+import { configureRemoteConfig } from '../../platform/remoteConfig/local';
 import { DISABLED_NOTICE, getAnnouncement } from './announcement';
 
 const { createBackend } = require('../../../dev/backend');

@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { VERSION } from '../../common/constants';
-import { crashReporterControl } from '../../platform/crashReporter';
+import { crashReporterControl } from '../../platform/crashReporter/local';
 import { crashReporter, toCrashReport } from './crashReporter';
 
 const { createBackend } = require('../../../dev/backend');

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { configureRemoteConfig } from '../../platform/remoteConfig';
+import { configureRemoteConfig } from '../../platform/remoteConfig/local';
 import { fetchRemoteConfig } from './remoteConfig';
 
 const { createBackend } = require('../../../dev/backend');

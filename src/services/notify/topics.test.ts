@@ -1,4 +1,4 @@
-import { pushControl } from '../../platform/push';
+import { pushControl } from '../../platform/push/local';
 import { newsTopic, subscribeToTopic, unsubscribeFromTopic, userTopic } from './topics';
 
 beforeEach(() => pushControl.reset());

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { translate } from '../../i18n';
 import { RootNavigator } from '../../navigation/RootNavigator';
-import { configureRemoteConfig } from '../../platform/remoteConfig';
+import { configureRemoteConfig } from '../../platform/remoteConfig/local';
 import { createLocalSecureStorage } from '../../platform/secureStore/local';
 import { createLocalStorage } from '../../platform/storage/local';
 import { Auth, ErrorCodes, WalletSdk, WalletSdkError, Wallets } from '../../platform/walletSdk';

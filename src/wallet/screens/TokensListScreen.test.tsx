@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { analyticsControl } from '../../platform/analytics';
+import { analyticsControl } from '../../platform/analytics/local';
 import { simulateConnection } from '../../platform/network';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { analyticsControl } from '../../platform/analytics';
-import { crashReporterControl } from '../../platform/crashReporter';
+import { analyticsControl } from '../../platform/analytics/local';
+import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
-import { notificationPermissionControl } from '../../platform/notificationPermission';
+import { notificationPermissionControl } from '../../platform/notificationPermission/local';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../services/backend/testing';
 import {

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { crashReporterControl } from '../../platform/crashReporter';
+import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { backendAPI } from '../../services/backend';
 import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';

@@ -1,4 +1,4 @@
-import { exposePushDevHooks, push, pushControl, type OpenedNotification, type ReceivedNotification } from '.';
+import { exposePushDevHooks, push, pushControl, type OpenedNotification, type ReceivedNotification } from './local';
 
 beforeEach(() => pushControl.reset());
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { notificationPermission, notificationPermissionControl } from '.';
+import { notificationPermission, notificationPermissionControl } from './local';
 
 beforeEach(() => notificationPermissionControl.reset());
 

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { createRemoteConfigClient } from '.';
+import { createRemoteConfigClient } from './local';
 
 const { createBackend } = require('../../../dev/backend');
 

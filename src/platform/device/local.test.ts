@@ -1,5 +1,5 @@
 import { createLocalStorage } from '../storage/local';
-import { createDeviceInformation, DEVICE_ID_KEY, randomUuid } from './index';
+import { createDeviceInformation, DEVICE_ID_KEY, randomUuid } from './local';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

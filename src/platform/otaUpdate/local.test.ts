@@ -1,4 +1,4 @@
-import { otaUpdate, otaUpdateControl, SyncStatus } from '.';
+import { otaUpdate, otaUpdateControl, SyncStatus } from './local';
 
 beforeEach(() => otaUpdateControl.reset());
 

@@ -1,0 +1,2 @@
+export { deviceInformation } from './local';
+export type { DeviceInformation } from './types';

@@ -1,0 +1,3 @@
+// The browser build has no over-the-air updates: it is served fresh.
+export { otaUpdate } from './local';
+export * from './types';

@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'e2e/.build/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'],
   },
   {
-    files: ['dev/**/*.js', 'e2e/**/*.js', 'scripts/**/*.js', '*.config.js', 'jest.setup.js'],
+    files: ['dev/**/*.js', 'e2e/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -29,7 +29,7 @@ describe('the provider kits', () => {
       iosClientId: settings.GOOGLE_IOS_CLIENT_ID,
       offlineAccess: false,
     });
-    expect(socialSignInControl.facebookConfig).toEqual({ appId: settings.FACEBOOK_APP_ID });
+    expect(socialSignInControl.facebookConfig).toEqual({ appId: settings.FACEBOOK_APP_ID, clientToken: settings.FACEBOOK_CLIENT_TOKEN });
     expect(socialSignInControl.wechatRegistration).toEqual({
       appId: settings.WECHAT_APP_ID,
       universalLink: settings.WECHAT_UNIVERSAL_LINK,

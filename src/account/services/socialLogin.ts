@@ -31,7 +31,7 @@ export type WeChatCredential = { idToken: string };
 export type SocialCredential = GoogleCredential | FacebookCredential | AppleCredential | WeChatCredential;
 
 google.configure({ webClientId: settings.GOOGLE_CLIENT_ID, iosClientId: settings.GOOGLE_IOS_CLIENT_ID, offlineAccess: false });
-facebook.configure({ appId: settings.FACEBOOK_APP_ID });
+facebook.configure({ appId: settings.FACEBOOK_APP_ID, clientToken: settings.FACEBOOK_CLIENT_TOKEN });
 wechat.registerApp(settings.WECHAT_APP_ID, settings.WECHAT_UNIVERSAL_LINK);
 
 // Builds other than production sign in members of the stand-in sign-in, whose provider

@@ -81,9 +81,10 @@ export const google: GoogleSignInKit = {
 let facebookReady = false;
 
 export const facebook: FacebookLoginKit = {
-  configure({ appId }) {
-    if (!appId) return;
+  configure({ appId, clientToken }) {
+    if (!appId || !clientToken) return;
     Settings.setAppID(appId);
+    Settings.setClientToken(clientToken);
     Settings.initializeSDK();
     facebookReady = true;
   },

@@ -45,10 +45,11 @@ export interface GoogleSignInKit {
 
 // ---- Facebook ----
 
-export type FacebookConfig = { appId: string };
+/** The app's Facebook app id and client token (both are in every copy of the app: no secret). */
+export type FacebookConfig = { appId: string; clientToken: string };
 
 export interface FacebookLoginKit {
-  /** Starts the kit with the app's Facebook app id; without one the kit stays off. */
+  /** Starts the kit with the app's ids; without them the kit stays off. */
   configure(config: FacebookConfig): void;
   logInWithPermissions(permissions: string[]): Promise<{ isCancelled: boolean }>;
   /** The token of the current login, or null without one. */

@@ -1,0 +1,28 @@
+import { updateDialogTexts } from './dialog';
+
+const OPTIONAL = { label: 'v2', description: 'Faster wallet', isMandatory: false };
+const MANDATORY = { ...OPTIONAL, isMandatory: true };
+
+describe('the update dialog', () => {
+  it('is none for false, the standard one for true', () => {
+    expect(updateDialogTexts(false, OPTIONAL)).toBeNull();
+    expect(updateDialogTexts(true, OPTIONAL)).toEqual({
+      title: 'Update available',
+      message: 'An update is available. Would you like to install it?',
+      buttons: [
+        { label: 'Ignore', install: false },
+        { label: 'Install', install: true },
+      ],
+    });
+  });
+
+  it.each`
+    case                                  | dialog                                                                           | pkg          | expected
+    ${'own texts'}                        | ${{ title: '更新', optionalUpdateMessage: '要更新嗎？', optionalInstallButtonLabel: '好' }} | ${OPTIONAL}  | ${{ title: '更新', message: '要更新嗎？', buttons: [{ label: 'Ignore', install: false }, { label: '好', install: true }] }}
+    ${'a field that is not text'}         | ${{ title: 5, optionalIgnoreButtonLabel: null }}                                  | ${OPTIONAL}  | ${{ title: 'Update available', buttons: [{ label: 'Ignore', install: false }, { label: 'Install', install: true }] }}
+    ${'the release description'}          | ${{ appendReleaseDescription: true }}                                             | ${OPTIONAL}  | ${{ message: 'An update is available. Would you like to install it? Description: Faster wallet' }}
+    ${'a mandatory update'}               | ${{ mandatoryContinueButtonLabel: 'OK' }}                                         | ${MANDATORY} | ${{ message: 'An update is available that must be installed.', buttons: [{ label: 'OK', install: true }] }}
+  `('takes $case', ({ dialog, pkg, expected }) => {
+    expect(updateDialogTexts(dialog, pkg)).toMatchObject(expected);
+  });
+});

@@ -13,7 +13,7 @@ const BREADCRUMBS = ['error', 'manual', 'navigation', 'state', 'user'] as const;
 const REDACTED_KEYS = [/pin/i, /token/i, /authorization/i, /password/i, /secret/i, /cookie/i, /mnemonic/i];
 
 /** The Error Bugsnag is handed: the prepared report's own name, message and stack, nothing else. */
-export function reportError(report: CrashReport): Error {
+function reportError(report: CrashReport): Error {
   const error = new Error(report.message);
   error.name = report.name;
   // An error without a stack of its own is grouped by where it was reported.

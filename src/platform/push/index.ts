@@ -48,7 +48,7 @@ const IMPORTANCE: Readonly<Record<AndroidImportance, NotifeeImportance>> = {
 };
 
 /** The push service's data map with every value as text, as the app reads it. */
-export function pushData(data: Readonly<Record<string, unknown>> | undefined): PushData {
+function pushData(data: Readonly<Record<string, unknown>> | undefined): PushData {
   const out: PushData = {};
   for (const [key, value] of Object.entries(data ?? {})) {
     if (value === undefined || value === null) continue;
@@ -57,7 +57,7 @@ export function pushData(data: Readonly<Record<string, unknown>> | undefined): P
   return out;
 }
 
-export function fromRemoteMessage(message: RemoteMessage): ReceivedNotification {
+function fromRemoteMessage(message: RemoteMessage): ReceivedNotification {
   const subtitle = message.notification?.ios?.subtitle;
   return {
     notificationId: message.messageId ?? '',
@@ -68,7 +68,7 @@ export function fromRemoteMessage(message: RemoteMessage): ReceivedNotification 
   };
 }
 
-export function fromLocalNotification(notification: NotifeeNotification): ReceivedNotification {
+function fromLocalNotification(notification: NotifeeNotification): ReceivedNotification {
   return {
     notificationId: notification.id ?? '',
     title: notification.title ?? '',

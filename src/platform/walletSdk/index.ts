@@ -7,6 +7,7 @@ import {
   WalletSdkError,
   type ErrorCode,
 } from './errors';
+import { createWalletConnectManager, type WalletConnectOptions } from './walletConnect/manager';
 import { bool, createTransport, list, num, obj, str, type Json, type Transport } from './transport';
 import {
   SignInState,
@@ -34,6 +35,7 @@ let sessionStore: SessionStorage | null = null;
 let session: string | null = null;
 let ready: Promise<void> = Promise.resolve();
 let generation = 0;
+let walletConnectOptions: WalletConnectOptions = {};
 
 /** Sets the layer up; later calls wait for it, so callers need not. Never rejects. */
 function init(options: WalletSdkInitOptions): Promise<void> {
@@ -42,6 +44,9 @@ function init(options: WalletSdkInitOptions): Promise<void> {
   transport = null;
   session = null;
   sessionStore = options.sessionStore ?? null;
+  // Sessions belong to the set-up they were made under.
+  walletConnect.endAll();
+  walletConnectOptions = { webSocket: options.webSocket, offerTimeoutMs: options.walletConnectOfferTimeoutMs };
   let url: URL | null = null;
   try {
     url = new URL(options.endpoint);
@@ -301,8 +306,13 @@ export const Wallets: WalletsApi = {
     return txidOf(reply);
   },
 
-  async walletConnectSignMessage(walletId, message, pin) {
-    const reply = await signedIn('POST', '/wallet_connect/sign_message', { wallet_id: walletId, message, pin });
+  async walletConnectSignMessage(walletId, message, pin, encoding = 'utf8') {
+    const reply = await signedIn('POST', '/wallet_connect/sign_message', {
+      wallet_id: walletId,
+      message,
+      pin,
+      ...(encoding === 'hex' ? { encoding } : {}),
+    });
     return { signedMessage: str(reply.signed_message) };
   },
 
@@ -361,29 +371,8 @@ export const Wallets: WalletsApi = {
   },
 };
 
-// The WalletConnect bridge arrives with the WalletConnect subsystem; until then no session
-// can start, so there is nothing to list, kill or answer.
-const notYet = () => new WalletSdkError(ErrorCodes.ErrNotSupported, 'WalletConnect is not available yet');
-
-export const WalletConnectManager: WalletConnectManagerApi = {
-  newSession() {
-    throw notYet();
-  },
-  async approveSession() {
-    throw notYet();
-  },
-  async rejectSession() {},
-  async killSession() {},
-  async approveRequest() {
-    throw notYet();
-  },
-  async rejectRequest() {
-    throw notYet();
-  },
-  getConnectingMap() {
-    return {};
-  },
-};
+const walletConnect = createWalletConnectManager(() => walletConnectOptions);
+export const WalletConnectManager: WalletConnectManagerApi = walletConnect.manager;
 
 export const WalletConnectSdk = { WalletConnectManager };
 

@@ -139,6 +139,18 @@ export type SessionStorage = {
   removeItem(key: string): Promise<void>;
 };
 
+/** What of the WebSocket API WalletConnect sessions use; the platform's WebSocket fits, as does Node's ws. */
+export type WebSocketLike = {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+};
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
 export type WalletSdkInitOptions = {
   apiCode: string;
   /** The wallet service's base address (`WALLET_SDK_ENDPOINT`). */
@@ -148,6 +160,10 @@ export type WalletSdkInitOptions = {
   /** Keeps the session across restarts; without it the session lives in memory only. */
   sessionStore?: SessionStorage;
   timeoutMs?: number;
+  /** The WebSocket that WalletConnect sessions reach their bridge with; the platform's by default. */
+  webSocket?: WebSocketConstructor;
+  /** How long a scanned WalletConnect link waits for the dapp's session request (60 s by default). */
+  walletConnectOfferTimeoutMs?: number;
 };
 
 export interface AuthApi {
@@ -203,7 +219,16 @@ export interface WalletsApi {
   /** Replaces a pending transfer by the same one at a higher fee. */
   increaseTransactionFee(walletId: number, txid: string, fee: string, pin: string): Promise<{ txid: string }>;
   callAbiFunction(walletId: number, functionName: string, options: AbiCallOptions, pin: string): Promise<{ txid: string }>;
-  walletConnectSignMessage(walletId: number, message: string, pin: string): Promise<{ signedMessage: string }>;
+  /**
+   * Signs a message as personal_sign does. With `encoding` "hex" the message is 0x-prefixed
+   * hexadecimal text and its bytes are signed, for messages that are not text.
+   */
+  walletConnectSignMessage(
+    walletId: number,
+    message: string,
+    pin: string,
+    encoding?: 'utf8' | 'hex',
+  ): Promise<{ signedMessage: string }>;
   /** `signedTx` is hexadecimal text without "0x". */
   walletConnectSignTypedData(walletId: number, typedData: string, pin: string): Promise<{ signedTx: string }>;
   /**
@@ -272,6 +297,7 @@ export interface WalletConnectManagerApi {
     clientMeta: WalletConnectClientMeta,
     onSessionRequest: SdkCallback<SessionRequest>,
   ): ConnectorWrapper;
+  /** `onEvent` hears of the session's end: (null, {event: "disconnect", message}). */
   approveSession(
     peerId: string,
     session: { accounts: string[]; chainId: number },
@@ -280,8 +306,12 @@ export interface WalletConnectManagerApi {
   ): Promise<void>;
   rejectSession(peerId: string): Promise<void>;
   killSession(peerId: string): Promise<void>;
+  /** Fails when the session has ended or the request was answered already. */
   approveRequest(peerId: string, answer: { id: number; result: unknown }): Promise<void>;
+  /** As approveRequest; only the error's message reaches the dapp. */
   rejectRequest(peerId: string, answer: { id: number; error: unknown }): Promise<void>;
+  /** Whether a call request of a live session still waits for its answer. */
+  isRequestOpen(peerId: string, id: number): boolean;
   /** Peer id to wrapper of every live session. */
   getConnectingMap(): Record<string, ConnectorWrapper>;
 }

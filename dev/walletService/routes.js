@@ -5,6 +5,7 @@ const { check } = require('../lib/http');
 const providerTokens = require('../lib/providerTokens');
 const { checkChain, currenciesOf } = require('./currencies');
 const { fail } = require('./errors');
+const { shown } = require('./keys');
 
 function integer(value, what, min, max) {
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -25,15 +26,15 @@ const walletView = (w) => ({
   wallet_id: w.walletId,
   parent_wallet_id: w.parentWalletId,
   currency_symbol: w.currencySymbol,
-  address: w.address,
+  address: shown(w.address),
   currency: w.currency,
   token_address: w.tokenAddress,
 });
 
 const transactionView = (t) => ({
   txid: t.txid,
-  from_address: t.from,
-  to_address: t.to,
+  from_address: shown(t.from),
+  to_address: shown(t.to),
   amount: t.amount,
   timestamp: t.timestamp,
   transaction_fee: t.fee,
@@ -223,11 +224,12 @@ function register(router, core) {
   // ---- WalletConnect signing ----
   router.post('/wallet_connect/sign_message', async ({ req, body }) => {
     const account = me(req);
-    check(body, { wallet_id: 'number', message: 'string', pin: 'string' });
+    check(body, { wallet_id: 'number', message: 'string', pin: 'string', encoding: 'string?' });
     const signed = await core.signMessage(account, {
       walletId: walletId(body.wallet_id),
       message: body.message,
       pin: body.pin,
+      encoding: body.encoding,
     });
     return { signed_message: signed };
   });

@@ -5,6 +5,7 @@
 const crypto = require('node:crypto');
 const { dict } = require('../lib/maps');
 const { bySymbol, ETH, FIL } = require('./currencies');
+const { ethAddressOf, sealedKeyOf } = require('./keys');
 
 // Subject of the demo member's provider tokens; the stand-in backend knows the same member
 // as "member-demo-1".
@@ -27,16 +28,20 @@ function base32(bytes) {
   return out;
 }
 
-/** The chain addresses of a member: fixed per subject, so seeded funds find their wallets. */
+/**
+ * The chain addresses of a member, as the service shows them: fixed per subject, so seeded
+ * funds find their wallets. The Ethereum one is the address of the member's key, checksummed.
+ */
 function addressesFor(subject) {
   const hash = (label) => crypto.createHash('sha256').update(`${label}:${subject}`).digest();
   return {
-    eth: `0x${hash('eth').toString('hex').slice(0, 40)}`,
+    eth: ethAddressOf(subject),
     fil: `f1${base32(hash('fil')).slice(0, 39)}`,
   };
 }
 
 function newAccount(subject, name = '') {
+  const { eth, fil } = addressesFor(subject);
   return {
     subject,
     name,
@@ -46,8 +51,9 @@ function newAccount(subject, name = '') {
     recovery: null,
     lastTransferAt: 0,
     // Signing keys of the member's Ethereum and Filecoin addresses; never leave the service.
-    keys: { eth: crypto.randomBytes(32).toString('hex'), fil: crypto.randomBytes(32).toString('hex') },
-    addresses: addressesFor(subject),
+    keys: { eth: sealedKeyOf(subject), fil: crypto.randomBytes(32).toString('hex') },
+    // The ledger's own form: lower case.
+    addresses: { eth: eth.toLowerCase(), fil },
   };
 }
 
@@ -90,7 +96,8 @@ function seed() {
     transactions: [],
     nextSeq: 1,
     fees: JSON.parse(JSON.stringify(DEFAULT_FEE_LEVELS)),
-    sentNonces: dict(), // nonces of signed transactions already broadcast
+    sentNonces: dict(), // hashes of signed transactions already broadcast
+    nonces: dict(), // address -> the nonce its next signed transaction takes
     apiHistory: {}, // walletId -> WalletConnect calls, oldest first
   };
 }

@@ -1,15 +1,20 @@
 'use strict';
-// WalletConnect signing: messages, typed data and transactions signed with the member's
-// key, broadcasting a signed transaction, and the log of these calls.
+// WalletConnect signing with the members' secp256k1 keys: messages as personal_sign signs
+// them, EIP-712 typed data, and Ethereum transactions (legacy, EIP-155) that are broadcast
+// into the ledger under their own hash; and the log of these calls.
 const crypto = require('node:crypto');
 const BigNumber = require('bignumber.js');
+const { ethers } = require('ethers');
 const { own } = require('../../lib/maps');
 const C = require('../currencies');
 const { fail } = require('../errors');
+const { withSigningKey } = require('../keys');
 const { checkPin } = require('./pin');
 const { transfer } = require('./transfers');
-const { HEX_DATA, HEX_QUANTITY, WEI_PER_ETH, decimal, nowSeconds, safeEqualHex } = require('./values');
+const { HEX_DATA, HEX_QUANTITY, WEI_PER_ETH, decimal, nowSeconds } = require('./values');
 const { ownWallet } = require('./wallets');
+
+const CHAIN_IDS = { mainnet: 1, ropsten: 3 };
 
 function ethWallet(core, account, walletId) {
   const wallet = ownWallet(core, account, walletId);
@@ -17,34 +22,65 @@ function ethWallet(core, account, walletId) {
   return wallet;
 }
 
-const mac = (key, text) => crypto.createHmac('sha256', Buffer.from(key, 'hex')).update(text).digest('hex');
-// Shaped like an Ethereum signature (r, s, v); the stand-in's own, not secp256k1.
-const signature = (key, text) => `${mac(key, `r\n${text}`)}${mac(key, `s\n${text}`)}1b`;
-
 function logCall(core, walletId, apiName) {
   const list = (core.state.apiHistory[walletId] = core.state.apiHistory[walletId] || []);
   list.push({ accessId: crypto.randomUUID(), apiName, createTime: nowSeconds() });
 }
 
-async function signMessage(core, account, { walletId, message, pin }) {
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function signMessage(core, account, { walletId, message, pin, encoding = 'utf8' }) {
   ethWallet(core, account, walletId);
+  if (encoding !== 'utf8' && encoding !== 'hex') fail('ErrInvalidArgument', 'encoding must be "utf8" or "hex"');
+  if (encoding === 'hex' && !HEX_DATA.test(message)) fail('ErrInvalidArgument', 'A hex message must be 0x-prefixed hexadecimal text');
   await checkPin(core, account, pin);
+  const bytes = encoding === 'hex' ? ethers.getBytes(message) : ethers.toUtf8Bytes(message);
   logCall(core, walletId, 'signMessage');
-  return `0x${signature(account.keys.eth, `message\n${message}`)}`;
+  return withSigningKey(account, (key) => key.sign(ethers.hashMessage(bytes)).serialized);
+}
+
+/** The EIP-712 digest of typed-data JSON; its domain is encoded by its EIP712Domain list. */
+function typedDataDigest(typedData) {
+  let data;
+  try {
+    data = JSON.parse(typedData);
+  } catch {
+    data = null;
+  }
+  if (!isObject(data) || !isObject(data.types) || !isObject(data.domain) || !isObject(data.message)) {
+    fail('ErrInvalidArgument', 'The typed data must be a JSON object with types, domain and message');
+  }
+  const domainFields = own(data.types, 'EIP712Domain');
+  if (!Array.isArray(domainFields)) fail('ErrInvalidArgument', 'The typed data has no EIP712Domain type');
+  const domain = {};
+  for (const field of domainFields) {
+    if (!isObject(field) || typeof field.name !== 'string' || typeof field.type !== 'string') {
+      fail('ErrInvalidArgument', 'The EIP712Domain type is not a list of {name, type}');
+    }
+    // A declared field without a value would be signed as something the dapp never sent.
+    if (own(data.domain, field.name) === undefined) fail('ErrInvalidArgument', `The typed data's domain has no ${field.name}`);
+    domain[field.name] = data.domain[field.name];
+  }
+  const types = { ...data.types };
+  delete types.EIP712Domain;
+  if (typeof data.primaryType !== 'string' || !own(types, data.primaryType)) {
+    fail('ErrInvalidArgument', 'The typed data does not name its primary type');
+  }
+  try {
+    const domainHash = ethers.TypedDataEncoder.hashStruct('EIP712Domain', { EIP712Domain: domainFields }, domain);
+    const messageHash = ethers.TypedDataEncoder.from(types).hashStruct(data.primaryType, data.message);
+    return ethers.keccak256(ethers.concat(['0x1901', domainHash, messageHash]));
+  } catch (err) {
+    return fail('ErrInvalidArgument', `The typed data cannot be encoded: ${err.shortMessage || err.message}`);
+  }
 }
 
 async function signTypedData(core, account, { walletId, typedData, pin }) {
   ethWallet(core, account, walletId);
-  let parsed;
-  try {
-    parsed = JSON.parse(typedData);
-  } catch {
-    parsed = null;
-  }
-  if (!parsed || typeof parsed !== 'object') fail('ErrInvalidArgument', 'The typed data is not a JSON object');
+  const digest = typedDataDigest(typedData);
   await checkPin(core, account, pin);
   logCall(core, walletId, 'signTypedData');
-  return signature(account.keys.eth, `typed\n${typedData}`);
+  return withSigningKey(account, (key) => key.sign(digest).serialized.slice(2));
 }
 
 function quantity(tx, key, fallback) {
@@ -60,55 +96,64 @@ async function signTransaction(core, account, { walletId, transaction: tx, fee, 
   if (tx.from !== undefined && (typeof tx.from !== 'string' || C.normalize(tx.from) !== wallet.address)) {
     fail('ErrInvalidArgument', 'The transaction is not from this wallet');
   }
-  if (tx.data !== undefined && (typeof tx.data !== 'string' || !HEX_DATA.test(tx.data))) {
+  // The v1 client sends "" for a transfer without data.
+  if (tx.data !== undefined && tx.data !== '' && (typeof tx.data !== 'string' || !HEX_DATA.test(tx.data))) {
     fail('ErrInvalidArgument', 'data must be hexadecimal text starting with 0x');
   }
   const value = quantity(tx, 'value', new BigNumber(0));
-  const data = tx.data || '';
+  const data = tx.data || '0x';
   const gas = quantity(tx, 'gas', quantity(tx, 'gasLimit', null));
-  const gasLimit = gas ? gas.toNumber() : data && data !== '0x' ? C.DEFAULT_GAS_LIMIT.contractCall : C.DEFAULT_GAS_LIMIT.native;
+  const gasLimit = gas ? gas.toNumber() : data !== '0x' ? C.DEFAULT_GAS_LIMIT.contractCall : C.DEFAULT_GAS_LIMIT.native;
   if (!(gasLimit >= 1 && gasLimit <= 10000000)) fail('ErrInvalidArgument', 'The gas limit is out of range');
   const dappPrice = quantity(tx, 'gasPrice', null);
   // The flag makes the wallet's own fee level win over the dapp's gas price.
   const price = overrideGasPrice || !dappPrice ? decimal(fee, 'fee', { positive: true }) : dappPrice.div(WEI_PER_ETH);
   await checkPin(core, account, pin);
-  const payload = {
-    w: walletId,
-    n: crypto.randomBytes(16).toString('hex'),
-    to: C.normalize(tx.to),
-    value: value.toFixed(),
-    gasLimit,
-    price: price.toFixed(),
+  const nonce = own(core.state.nonces, wallet.address) || 0;
+  core.state.nonces[wallet.address] = nonce + 1;
+  const unsigned = ethers.Transaction.from({
+    type: 0,
+    chainId: CHAIN_IDS[core.config.chainNetwork],
+    nonce,
+    to: tx.to,
+    value: BigInt(value.toFixed()),
+    gasLimit: BigInt(gasLimit),
+    gasPrice: BigInt(price.times(WEI_PER_ETH).toFixed()),
     data,
-  };
-  const body = Buffer.from(JSON.stringify(payload)).toString('hex');
+  });
+  const signedTx = withSigningKey(account, (key) => {
+    unsigned.signature = key.sign(unsigned.unsignedHash);
+    return unsigned.serialized;
+  });
   logCall(core, walletId, 'signTransaction');
-  return {
-    signedTx: `${body}${mac(account.keys.eth, body)}`,
-    logs: [`signed a transfer to ${payload.to} with gas limit ${gasLimit}`],
-  };
+  return { signedTx, logs: [`signed a transfer to ${C.normalize(tx.to)} with gas limit ${gasLimit}, nonce ${nonce}`] };
 }
 
 function sendSignedTransaction(core, account, { walletId, signedTx }) {
   const wallet = ethWallet(core, account, walletId);
-  const valid = /^([0-9a-f]{2})+$/.test(signedTx) && signedTx.length > 64;
-  const body = valid ? signedTx.slice(0, -64) : '';
-  if (!valid || !safeEqualHex(mac(account.keys.eth, body), signedTx.slice(-64))) {
+  let tx;
+  try {
+    tx = ethers.Transaction.from(signedTx);
+  } catch {
+    tx = null;
+  }
+  if (!tx || !tx.signature || !tx.from || C.normalize(tx.from) !== wallet.address) {
     fail('ErrInvalidArgument', 'The signed transaction is not valid for this wallet');
   }
-  const payload = JSON.parse(Buffer.from(body, 'hex').toString('utf8'));
-  if (payload.w !== walletId) fail('ErrInvalidArgument', 'The signed transaction belongs to another wallet');
-  if (own(core.state.sentNonces, payload.n)) fail('ErrInvalidArgument', 'The signed transaction was sent already');
-  const tx = transfer(core, account, wallet, {
-    toAddress: payload.to,
-    amount: new BigNumber(payload.value).div(WEI_PER_ETH),
-    price: new BigNumber(payload.price),
-    gasLimit: payload.gasLimit,
-    inputData: payload.data,
+  if (tx.chainId !== BigInt(CHAIN_IDS[core.config.chainNetwork])) fail('ErrInvalidArgument', 'The signed transaction is for another chain');
+  if (!tx.to) fail('ErrWalletAddressInvalid', 'The signed transaction has no recipient');
+  if (own(core.state.sentNonces, tx.hash)) fail('ErrInvalidArgument', 'The signed transaction was sent already');
+  const sent = transfer(core, account, wallet, {
+    toAddress: tx.to,
+    amount: new BigNumber(tx.value.toString()).div(WEI_PER_ETH),
+    price: new BigNumber(tx.gasPrice.toString()).div(WEI_PER_ETH),
+    gasLimit: Number(tx.gasLimit),
+    inputData: tx.data === '0x' ? '' : tx.data,
+    txid: tx.hash,
   });
-  core.state.sentNonces[payload.n] = true;
+  core.state.sentNonces[tx.hash] = true;
   logCall(core, walletId, 'sendSignedTransaction');
-  return tx;
+  return sent;
 }
 
 function apiHistory(core, account, { walletId, start, count }) {
@@ -117,4 +162,4 @@ function apiHistory(core, account, { walletId, start, count }) {
   return { start, total: list.length, items: list.slice(start, start + count) };
 }
 
-module.exports = { signMessage, signTypedData, signTransaction, sendSignedTransaction, apiHistory };
+module.exports = { signMessage, signTypedData, signTransaction, sendSignedTransaction, apiHistory, typedDataDigest };

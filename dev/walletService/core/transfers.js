@@ -69,7 +69,7 @@ function gasLimitOf(wallet, extras) {
 }
 
 /** A transfer of `amount` from the wallet; the PIN has been checked. */
-function transfer(core, account, wallet, { toAddress, amount, price, gasLimit, description = '', inputData = '' }) {
+function transfer(core, account, wallet, { toAddress, amount, price, gasLimit, description = '', inputData = '', txid }) {
   if (!C.isAddress(wallet.currency, toAddress)) fail('ErrWalletAddressInvalid', 'The destination address is not valid');
   notTooFrequent(core, account);
   const fee = price.times(gasLimit);
@@ -87,6 +87,8 @@ function transfer(core, account, wallet, { toAddress, amount, price, gasLimit, d
     inputData,
     debits: { native: isToken ? fee : fee.plus(amount), token: isToken ? amount : new BigNumber(0) },
     credit: { address: C.normalize(toAddress), tokenAddress: wallet.tokenAddress, amount: amount.toFixed() },
+    // A transaction signed ahead keeps its own hash.
+    ...(txid ? { txid } : {}),
   });
 }
 

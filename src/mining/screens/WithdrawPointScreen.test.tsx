@@ -166,7 +166,8 @@ describe('withdrawing', () => {
     expect(route(ref)).toBe('Home');
     const [tx] = transactions();
     expect(transactions()).toHaveLength(1);
-    expect(tx).toMatchObject({ from: eth.address, to: FEE_ADDRESS, amount: '0.0015', price: '0.00000005' });
+    // The stand-in's ledger keeps addresses in lower case.
+    expect(tx).toMatchObject({ from: eth.address.toLowerCase(), to: FEE_ADDRESS, amount: '0.0015', price: '0.00000005' });
     const [order] = account().withdraws;
     expect(order).toMatchObject({
       token_address: nux.address,

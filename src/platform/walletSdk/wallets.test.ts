@@ -1,4 +1,7 @@
 import { BigNumber } from 'bignumber.js';
+import { ethers } from 'ethers';
+
+import { exampleTypedData } from '../../../dev/walletconnect';
 
 import { Auth, ErrorCodes, INSUFFICIENT_FEE_CODE, Wallets, type WalletRecord } from '.';
 import { eventually, resetWalletService, signInMember, startWalletService, type WalletService } from './testing';
@@ -474,20 +477,35 @@ describe('WalletConnect signing', () => {
     w = await createWallets([]);
   });
 
-  it('signs messages and typed data behind the PIN', async () => {
+  it("signs messages with the member's key, as text or as the bytes of hex, behind the PIN", async () => {
     const { signedMessage } = await Wallets.walletConnectSignMessage(w.ETH.walletId, 'hello', PIN);
     expect(signedMessage).toMatch(/^0x[0-9a-f]{130}$/);
-    const again = await Wallets.walletConnectSignMessage(w.ETH.walletId, 'hello!', PIN);
-    expect(again.signedMessage).not.toBe(signedMessage);
-
-    const typed = JSON.stringify({ types: { EIP712Domain: [] }, domain: {}, message: {} });
-    await expect(Wallets.walletConnectSignTypedData(w.ETH.walletId, typed, PIN)).resolves.toEqual({
-      signedTx: expect.stringMatching(/^[0-9a-f]{130}$/),
-    });
+    expect(ethers.verifyMessage('hello', signedMessage)).toBe(demo.eth);
+    const bytes = await Wallets.walletConnectSignMessage(w.ETH.walletId, '0xdeadbeef', PIN, 'hex');
+    expect(ethers.verifyMessage(ethers.getBytes('0xdeadbeef'), bytes.signedMessage)).toBe(demo.eth);
+    // As text, the same characters are another message.
+    const asText = await Wallets.walletConnectSignMessage(w.ETH.walletId, '0xdeadbeef', PIN);
+    expect(ethers.verifyMessage('0xdeadbeef', asText.signedMessage)).toBe(demo.eth);
 
     await expect(Wallets.walletConnectSignMessage(w.ETH.walletId, 'hello', '000000')).rejects.toMatchObject({
       code: ErrorCodes.ErrUserIncorrectPIN,
     });
+    await expect(Wallets.walletConnectSignMessage(w.ETH.walletId, 'hello', PIN, 'hex')).rejects.toMatchObject({
+      code: ErrorCodes.ErrInvalidArgument,
+    });
+  });
+
+  it('signs EIP-712 typed data by its EIP712Domain list, and refuses a declared field without value', async () => {
+    const typed = exampleTypedData(3);
+    const { signedTx } = await Wallets.walletConnectSignTypedData(w.ETH.walletId, JSON.stringify(typed), PIN);
+    expect(signedTx).toMatch(/^[0-9a-f]{130}$/);
+    const { EIP712Domain: _domain, ...types } = typed.types;
+    expect(ethers.verifyTypedData(typed.domain, types, typed.message, `0x${signedTx}`)).toBe(demo.eth);
+
+    const { chainId: _chainId, ...noChain } = typed.domain;
+    await expect(
+      Wallets.walletConnectSignTypedData(w.ETH.walletId, JSON.stringify({ ...typed, domain: noChain }), PIN),
+    ).rejects.toMatchObject({ code: ErrorCodes.ErrInvalidArgument, message: "The typed data's domain has no chainId" });
     await expect(Wallets.walletConnectSignTypedData(w.ETH.walletId, 'not json', PIN)).rejects.toMatchObject({
       code: ErrorCodes.ErrInvalidArgument,
     });
@@ -505,10 +523,21 @@ describe('WalletConnect signing', () => {
     };
     const { signedTx } = await Wallets.walletConnectSignTransaction(w.ETH.walletId, dappTx, HIGH, PIN, true, onLog);
     expect(onLog).toHaveBeenCalledWith(expect.any(String));
+    // A real Ethereum transaction of the member's key, on the test chain, at the wallet's price.
+    const decoded = ethers.Transaction.from(signedTx);
+    expect(decoded).toMatchObject({
+      from: demo.eth,
+      to: alice.eth,
+      value: 1000000000000000n,
+      gasLimit: 21000n,
+      gasPrice: 50000000000n,
+      chainId: 3n,
+    });
     // Signing alone sends nothing.
     expect(await historyOf(demo.eth)).toEqual([]);
 
     const { txid } = await Wallets.walletConnectSendSignedTransaction(w.ETH.walletId, signedTx);
+    expect(txid).toBe(decoded.hash);
     const [entry] = await historyOf(alice.eth);
     expect(entry).toMatchObject({ txid, fromAddress: demo.eth, amount: '0.001', transactionFee: '0.00105' });
     await expect(balanceOf(w.ETH)).resolves.toEqual({ balance: '4.99795', tokenBalance: '0' });
@@ -516,10 +545,15 @@ describe('WalletConnect signing', () => {
     await expect(Wallets.walletConnectSendSignedTransaction(w.ETH.walletId, signedTx)).rejects.toMatchObject({
       code: ErrorCodes.ErrInvalidArgument,
     });
-    const forged = signedTx.replace(/.{2}$/, signedTx.endsWith('00') ? '11' : '00');
-    await expect(Wallets.walletConnectSendSignedTransaction(w.ETH.walletId, forged)).rejects.toMatchObject({
-      code: ErrorCodes.ErrInvalidArgument,
-    });
+    // The same transaction signed by another key, and junk.
+    const forged = ethers.Transaction.from({ ...decoded.toJSON(), signature: null });
+    forged.signature = ethers.Wallet.createRandom().signingKey.sign(forged.unsignedHash);
+    for (const raw of [forged.serialized, '0x1234']) {
+      await expect(Wallets.walletConnectSendSignedTransaction(w.ETH.walletId, raw)).rejects.toMatchObject({
+        code: ErrorCodes.ErrInvalidArgument,
+        message: 'The signed transaction is not valid for this wallet',
+      });
+    }
 
     const history = await Wallets.getWalletConnectApiHistory(w.ETH.walletId, 0, 30);
     expect(history).toMatchObject({ start: 0, total: 2 });
@@ -530,6 +564,17 @@ describe('WalletConnect signing', () => {
       createTime: expect.any(Number),
     });
     await expect(Wallets.walletConnectSync()).resolves.toEqual({ syncedAt: expect.any(Number) });
+
+    // One signed for the test chain is not sent on another.
+    const next = await Wallets.walletConnectSignTransaction(w.ETH.walletId, dappTx, HIGH, PIN, true);
+    service.config.chainNetwork = 'mainnet';
+    try {
+      await expect(Wallets.walletConnectSendSignedTransaction(w.ETH.walletId, next.signedTx)).rejects.toMatchObject({
+        message: 'The signed transaction is for another chain',
+      });
+    } finally {
+      service.config.chainNetwork = 'ropsten';
+    }
   });
 
   it("keeps the dapp's gas price without the flag", async () => {

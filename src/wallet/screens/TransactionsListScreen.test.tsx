@@ -107,7 +107,8 @@ describe('TransactionsListScreen: the history', () => {
     expect(params?.transaction).toMatchObject({
       txid: BACKEND_TXIDS.withdraw,
       type: 'withdraw',
-      fromAddress: '0x00000000000000000000000000000000000fee01',
+      // Checksummed, as the wallet service shows Ethereum addresses.
+      fromAddress: '0x00000000000000000000000000000000000Fee01',
       amount: 100,
       success: true,
       pending: false,

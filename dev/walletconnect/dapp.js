@@ -79,6 +79,22 @@ function isSigning(method) {
   return method === 'personal_sign' || method === 'eth_sign' || TYPED_DATA_METHODS.includes(method);
 }
 
+/**
+ * Closes a client's bridge connection for good. The client's own transport opens a new socket
+ * whenever something is sent or its socket closes, with no way to stop it; a stand-in that
+ * shuts down must not go on dialling its bridge.
+ */
+function stop(connector) {
+  const transport = connector._transport;
+  transport._socketCreate = () => undefined;
+  for (const socket of [transport._socket, transport._nextSocket]) {
+    if (!socket) continue;
+    socket.onclose = null;
+    socket.onerror = null;
+    socket.close();
+  }
+}
+
 function createDapp({ bridgeUrl, log = false }) {
   const sessions = new Map();
   let nextSession = 1;
@@ -187,7 +203,7 @@ function createDapp({ bridgeUrl, log = false }) {
   function reset() {
     for (const s of sessions.values()) {
       try {
-        s.connector.transportClose();
+        stop(s.connector);
       } catch {
         // already closed
       }

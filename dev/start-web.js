@@ -6,10 +6,12 @@ const { startServices } = require('./serve');
 const webPort = Number(process.env.WEB_PORT || 8081);
 const backendPort = Number(process.env.BACKEND_PORT || 4010);
 const walletSdkPort = Number(process.env.WALLET_SDK_PORT || 4011);
+const walletConnectPort = Number(process.env.WALLETCONNECT_PORT || 4012);
 
-startServices({ backendPort, walletSdkPort }).then(({ backend, walletService, close }) => {
+startServices({ backendPort, walletSdkPort, walletConnectPort }).then(({ backend, walletService, walletConnect, close }) => {
   console.log(`stand-in backend on ${backend.url}`);
   console.log(`stand-in wallet service on ${walletService.url}`);
+  console.log(`stand-in WalletConnect bridge and dapp on ${walletConnect.url} (a link to scan: POST /__dev/dapp/sessions)`);
   const env = {
     ...process.env,
     BROWSER: 'none',

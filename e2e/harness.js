@@ -67,6 +67,22 @@ async function walletService(method, pathname, body, session) {
   return reply;
 }
 
+/**
+ * Calls the stand-in dapp's controls at the WalletConnect stand-ins ("/__dev/dapp/..."): offer
+ * a session (its `uri` is the wc: link to scan), send a request, read what came back. A
+ * refusal throws with its reply.
+ */
+async function dapp(method, pathname, body) {
+  const res = await fetch(new URL(pathname, process.env.E2E_WALLETCONNECT_URL), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await res.json();
+  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${JSON.stringify(reply)}`);
+  return reply;
+}
+
 /** A member known to the wallet service whose wallet PIN is set already. */
 async function memberWithPin(subject, pin = '135790') {
   const { token } = await walletService('POST', '/__dev/provider_tokens', { provider: 'Google', subject });
@@ -119,4 +135,4 @@ async function dismissAlerts(page, { waitMs = 3000, rounds = 3 } = {}) {
   }
 }
 
-module.exports = { openApp, backend, walletService, memberWithPin, demoMemberWithWallets, findChromium, skipIntroToLogin, dismissAlerts };
+module.exports = { openApp, backend, walletService, dapp, memberWithPin, demoMemberWithWallets, findChromium, skipIntroToLogin, dismissAlerts };

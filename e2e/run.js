@@ -11,7 +11,7 @@ const { serveStatic } = require('../scripts/static-server');
 const root = path.resolve(__dirname, '..');
 
 async function main() {
-  const services = await startServices({ backendPort: 0, walletSdkPort: 0, confirmDelayMs: 1500 });
+  const services = await startServices({ backendPort: 0, walletSdkPort: 0, walletConnectPort: 0, confirmDelayMs: 1500 });
   const buildDir = path.join(__dirname, '.build');
   const env = {
     ...process.env,
@@ -40,7 +40,13 @@ async function main() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...env, E2E_APP_URL: site.url, E2E_BACKEND_URL: services.backend.url, E2E_WALLET_URL: services.walletService.url },
+      env: {
+        ...env,
+        E2E_APP_URL: site.url,
+        E2E_BACKEND_URL: services.backend.url,
+        E2E_WALLET_URL: services.walletService.url,
+        E2E_WALLETCONNECT_URL: services.walletConnect.url,
+      },
     },
   );
   const code = await new Promise((r) => child.on('exit', (c) => r(c ?? 1)));

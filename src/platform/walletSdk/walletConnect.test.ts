@@ -1,3 +1,6 @@
+import { create } from 'axios';
+
+import { NodeWebSocket } from '../../../dev/walletconnect';
 import {
   answered,
   resetWalletConnectWorld,
@@ -173,5 +176,62 @@ describe('the message encryption', () => {
     await expect(cryptoLib.decrypt({ ...sealed, data: flipped }, key)).resolves.toBeNull();
     await expect(cryptoLib.decrypt(sealed, other)).resolves.toBeNull();
     await expect(cryptoLib.decrypt({ ...sealed, hmac: 'zz' }, key)).resolves.toBeNull();
+  });
+});
+
+describe("the stand-ins' own interfaces", () => {
+  const http = () => create({ baseURL: world.standins.url, validateStatus: () => true });
+
+  it("the dapp's controls drive a session over HTTP and refuse what they don't know", async () => {
+    const { data: offered } = await http().post('/__dev/dapp/sessions', { name: 'Shop', icons: [] });
+    expect(offered).toMatchObject({ id: expect.any(String), status: 'offered', uri: expect.stringMatching(/^wc:.+@1\?bridge=/) });
+    await expect(http().post(`/__dev/dapp/sessions/${offered.id}/requests`, { method: 'personal_sign' })).resolves.toMatchObject({
+      status: 409,
+    });
+
+    const onSession = jest.fn();
+    const wrapper = WalletConnectManager.newSession(offered.uri, ME, 7, META, onSession);
+    await waitFor(() => onSession.mock.calls.length, (n) => n > 0);
+    expect(onSession.mock.calls[0][1].params[0].peerMeta).toEqual({ name: 'Shop', url: 'http://127.0.0.1/stand-in-dapp', icons: [], description: expect.any(String) });
+    const requests: CallRequest[] = [];
+    await WalletConnectManager.approveSession(wrapper.getConnector().peerId, { accounts: [ME], chainId: 3 }, (_e, r) => r && requests.push(r), jest.fn());
+    await waitFor(async () => (await http().get(`/__dev/dapp/sessions/${offered.id}`)).data.status, (s) => s === 'connected');
+
+    const { data: sent } = await http().post(`/__dev/dapp/sessions/${offered.id}/requests`, { method: 'eth_sendTransaction' });
+    expect(sent).toMatchObject({ status: 'pending', params: [{ from: ME, value: '0x38d7ea4c68000' }] });
+    const request = await nextRequest(requests);
+    await WalletConnectManager.approveRequest(wrapper.getConnector().peerId, { id: request.id, result: `0x${'ab'.repeat(32)}` });
+    const read = await waitFor(async () => (await http().get(`/__dev/dapp/sessions/${offered.id}`)).data.requests[0], (r) => r.status !== 'pending');
+    expect(read).toMatchObject({ status: 'approved', verified: true });
+
+    await expect(http().post('/__dev/dapp/sessions', { nam: 'x' })).resolves.toMatchObject({ status: 400 });
+    await expect(http().post(`/__dev/dapp/sessions/${offered.id}/requests`, { method: 1 })).resolves.toMatchObject({ status: 400 });
+    await expect(http().get('/__dev/dapp/sessions/nope')).resolves.toMatchObject({ status: 404 });
+  });
+
+  it('the bridge holds what is published until a subscriber comes, and closes on a malformed message', async () => {
+    const url = `${world.standins.url.replace('http', 'ws')}/?protocol=wc&version=1`;
+    const open = async () => {
+      const ws = new NodeWebSocket(url);
+      const got: string[] = [];
+      let closed: unknown = null;
+      ws.onmessage = (e) => got.push(String(e.data));
+      ws.onclose = (e) => (closed = e);
+      await waitFor(() => ws.readyState, (s) => s === 1);
+      return { ws, got, closed: () => closed as { code?: number } | null };
+    };
+    const a = await open();
+    a.ws.send(JSON.stringify({ topic: 't1', type: 'pub', payload: 'sealed', silent: true }));
+    await settle(100);
+    const b = await open();
+    b.ws.send(JSON.stringify({ topic: 't1', type: 'sub', payload: '', silent: true }));
+    await waitFor(() => b.got.length, (n) => n === 1);
+    expect(JSON.parse(b.got[0])).toEqual({ topic: 't1', type: 'pub', payload: 'sealed', silent: true });
+    expect(a.got).toEqual([]);
+
+    b.ws.send(JSON.stringify({ topic: 't1', type: 'pub', payload: 'x', extra: 1 }));
+    await waitFor(() => b.closed(), (c) => !!c);
+    expect(b.closed()).toMatchObject({ code: 1008 });
+    a.ws.close();
   });
 });

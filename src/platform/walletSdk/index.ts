@@ -206,6 +206,8 @@ export const Auth: AuthApi = {
   async signOut() {
     await ready;
     const token = session;
+    // The member's dapp sessions end with the member's session, so the next member meets none.
+    walletConnect.endAll();
     await keepSession(null);
     if (!token || !transport) return;
     try {

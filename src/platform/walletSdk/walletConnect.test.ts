@@ -9,7 +9,7 @@ import {
   waitFor,
   type WalletConnectWorld,
 } from '../../testing/walletConnect';
-import { ErrorCodes, WalletConnectManager, type CallRequest, type SessionRequest } from '.';
+import { Auth, ErrorCodes, WalletConnectManager, type CallRequest, type SessionRequest } from '.';
 import { cryptoLib } from './walletConnect/crypto';
 
 const ME = '0x1111111111111111111111111111111111111111';
@@ -233,5 +233,14 @@ describe("the stand-ins' own interfaces", () => {
     await waitFor(() => b.closed(), (c) => !!c);
     expect(b.closed()).toMatchObject({ code: 1008 });
     a.ws.close();
+  });
+});
+
+describe('signing out', () => {
+  it("ends the member's dapp sessions", async () => {
+    const { offer } = await connect();
+    await Auth.signOut();
+    expect(WalletConnectManager.getConnectingMap()).toEqual({});
+    await waitFor(() => world.standins.dapp.session(offer.id).status, (s) => s === 'disconnected');
   });
 });

@@ -60,10 +60,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(siteDir, 'index.html'), '<p>app</p>');
   const serveSite = `require('./scripts/static-server').serveStatic(${JSON.stringify(siteDir)}).then((s) => console.log('site on', s.url))`;
   [services, site] = await Promise.all([
-    startProcess(['dev/serve.js'], { BACKEND_PORT: '0', WALLET_SDK_PORT: '0' }, 2),
+    startProcess(['dev/serve.js'], { BACKEND_PORT: '0', WALLET_SDK_PORT: '0', WALLETCONNECT_PORT: '0' }, 3),
     startProcess(['-e', serveSite], {}, 1),
   ]);
-  [urls.backend, urls.walletService] = services.urls;
+  [urls.backend, urls.walletService, urls.walletConnect] = services.urls;
   [urls.site] = site.urls;
 });
 
@@ -96,6 +96,23 @@ describe.each([
   it('is still up after them', async () => {
     expect(running(services.child)).toBe(true);
     expect(await raw(urlOf(), { target: '/health' })).toMatchObject({ status: 200, text: '{"status":"ok"}' });
+  });
+});
+
+describe('the WalletConnect stand-ins', () => {
+  it.each([
+    ['a target that reads as a host', { target: '//' }, 400, 'Malformed request target'],
+    ['a malformed escape in a route', { target: '/__dev/dapp/sessions/%E0%A4%A' }, 400, 'Malformed percent escape in the path'],
+    ['a body over the limit', { method: 'POST', target: '/__dev/dapp/sessions', headers: { 'Content-Type': 'application/json' }, body: oversized }, 413, 'Request body too large'],
+  ])('refuse %s', async (_case, request, status, message) => {
+    const reply = await raw(urls.walletConnect, request);
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.text)).toEqual({ message });
+  });
+
+  it('are still up after them', async () => {
+    expect(running(services.child)).toBe(true);
+    expect(await raw(urls.walletConnect, { target: '/health' })).toMatchObject({ status: 200, text: '{"status":"ok"}' });
   });
 });
 

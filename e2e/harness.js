@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { execFileSync } = require('node:child_process');
+const { ethers } = require('ethers');
 const { chromium } = require('playwright-core');
 
 function findChromium() {
@@ -83,6 +84,9 @@ async function dapp(method, pathname, body) {
   return reply;
 }
 
+/** An Ethereum address as the wallet service shows it: checksummed (EIP-55). */
+const checksummed = (address) => ethers.getAddress(address.toLowerCase());
+
 /** A member known to the wallet service whose wallet PIN is set already. */
 async function memberWithPin(subject, pin = '135790') {
   const { token } = await walletService('POST', '/__dev/provider_tokens', { provider: 'Google', subject });
@@ -135,4 +139,4 @@ async function dismissAlerts(page, { waitMs = 3000, rounds = 3 } = {}) {
   }
 }
 
-module.exports = { openApp, backend, walletService, dapp, memberWithPin, demoMemberWithWallets, findChromium, skipIntroToLogin, dismissAlerts };
+module.exports = { openApp, backend, walletService, dapp, checksummed, memberWithPin, demoMemberWithWallets, findChromium, skipIntroToLogin, dismissAlerts };

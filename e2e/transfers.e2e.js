@@ -5,7 +5,7 @@
 // The wallet service keeps transfers pending for the whole test (no confirmation delay).
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, demoMemberWithWallets, walletService } = require('./harness');
+const { openApp, backend, checksummed, demoMemberWithWallets, walletService } = require('./harness');
 
 const PIN = '135790';
 const WRONG_PIN = '000000';
@@ -173,7 +173,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
     await page.getByTestId('walletWithdraw.send').waitFor({ state: 'detached', timeout: 20000 });
     const [sentNux] = await historyOf(session, nux);
     assert.ok(sentNux, 'the NUX transfer is recorded');
-    assert.equal(sentNux.to_address, ALICE);
+    assert.equal(sentNux.to_address, checksummed(ALICE));
     assert.equal(sentNux.amount, '25');
     assert.equal(sentNux.pending, true);
     assert.equal((await balanceOf(session, nux)).token_balance, '9975');
@@ -198,7 +198,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
     await page.getByTestId('walletWithdraw.send').waitFor({ state: 'detached', timeout: 20000 });
     const [sentEth] = await historyOf(session, eth);
     assert.ok(sentEth, 'the ETH transfer is recorded');
-    assert.equal(sentEth.to_address, BOB);
+    assert.equal(sentEth.to_address, checksummed(BOB));
     assert.equal(sentEth.amount, '0.1');
     assert.equal(sentEth.pending, true);
     const ethRow = rowOf(page, sentEth.txid);
@@ -207,7 +207,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
     // A transfer just sent is pending but not yet offered for acceleration.
     await ethRow.click();
     await visible(page.getByTestId('transactionDetail.status')).getByText('PENDING', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(await visible(page.getByTestId('transactionDetail.counterparty.value')).textContent(), BOB);
+    assert.equal(await visible(page.getByTestId('transactionDetail.counterparty.value')).textContent(), checksummed(BOB));
     assert.equal(await visible(page.getByTestId('transactionDetail.amount.value')).textContent(), '0.1 ETH');
     assert.equal(await page.getByTestId('transactionDetail.accelerate').count(), 0);
     await app.screenshot('transfers-eth-detail');
@@ -227,7 +227,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
     await pendingNux.click();
     await Promise.all([feesRead, balancesRead]);
     await visible(page.getByTestId('transactionDetail.status')).getByText('PENDING', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(await visible(page.getByTestId('transactionDetail.counterparty.value')).textContent(), ALICE);
+    assert.equal(await visible(page.getByTestId('transactionDetail.counterparty.value')).textContent(), checksummed(ALICE));
     assert.equal(await visible(page.getByTestId('transactionDetail.amount.value')).textContent(), '25 NUX');
     assert.equal(await visible(page.getByTestId('transactionDetail.txid.value')).textContent(), sentNux.txid);
     const accelerate = visible(page.getByTestId('transactionDetail.accelerate'));
@@ -270,7 +270,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
     assert.equal(original.pending, false);
     assert.ok(replacement, 'the replacement is in the history');
     assert.equal(replacement.pending, true);
-    assert.equal(replacement.to_address, ALICE);
+    assert.equal(replacement.to_address, checksummed(ALICE));
     assert.equal(replacement.amount, '25');
     assert.equal(replacement.transaction_fee, '0.0045');
     // The NUX moved once; only the fee changed.

@@ -4,7 +4,7 @@
 // and the backend order is patched with the txid of the fee payment at the wallet service.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { dismissAlerts, openApp, backend, walletService, skipIntroToLogin } = require('./harness');
+const { checksummed, dismissAlerts, openApp, backend, walletService, skipIntroToLogin } = require('./harness');
 
 const PIN = '135790';
 // Where the stand-in backend has withdrawal fees paid, and its fee.
@@ -127,7 +127,7 @@ test('the member withdraws points behind the PIN; the order carries the txid of 
     const payment = history.transactions.find((tx) => tx.txid === patch.body.deposit_txid);
     assert.ok(payment, 'the patched txid is a transaction of the ETH wallet');
     assert.equal(payment.amount, '0.0015');
-    assert.equal(payment.to_address, FEE_ADDRESS);
+    assert.equal(payment.to_address, checksummed(FEE_ADDRESS));
     await app.screenshot('withdraw-point-done');
     assert.deepEqual(app.errors.map(String), []);
   } finally {

@@ -30,8 +30,6 @@ for (const f of files) {
   const text = fs.readFileSync(f, 'utf8');
   const deps = new Set();
   for (const m of text.matchAll(IMPORT)) {
-    // type-only imports vanish at run time and cannot form a load cycle
-    if (/^(?:import|export)\s+type\s/.test(m[0])) continue;
     const r = resolve(f, m[1] || m[2] || m[3] || m[4]);
     if (r) deps.add(r);
   }

@@ -1,4 +1,4 @@
-import type { RouteName } from '../navigation';
+import type { RouteName } from '../navigation/routes';
 
 /** The parameters of the route `EnterPinCode`. */
 export type PinEntryRequest = {

@@ -1,6 +1,6 @@
 import { capitalizeFirstLetter } from '../common/format';
 import { installRemoteTables } from '../i18n';
-import { navigateTo, Routes, type TopLevelNavigator } from '../navigation';
+import { navigateTo, openNotificationRoute, Routes, type TopLevelNavigator } from '../navigation';
 import { SyncStatus, otaUpdate, type UpdateDialog } from '../platform/otaUpdate';
 import { plainStorage } from '../platform/storage';
 import type { PushData, Unsubscribe } from '../platform/push';
@@ -24,9 +24,7 @@ type NavigatorRef = () => TopLevelNavigator | undefined;
 export function handleOpenedNotification(data: NotificationData, getNavigator: NavigatorRef): void {
   logEvent(`notify${capitalizeFirstLetter(data.key)}`);
   const navigator = getNavigator();
-  if (data.type === 'navigation' && navigator && typeof data.route === 'string') {
-    navigateTo(navigator, data.route, { ...data });
-  }
+  if (navigator) openNotificationRoute(navigator, data);
 }
 
 export async function getToken(): Promise<void> {

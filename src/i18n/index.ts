@@ -11,4 +11,4 @@ export {
 export { findBestLanguage, type DeviceLanguage, type LanguageMatch } from './deviceLanguage';
 export { en } from './locales/en';
 export { zhHant } from './locales/zhHant';
-export type { Locale, PlaceholderValue, TextTable, TranslateOptions } from './types';
+export type { Locale, PlaceholderValue, ScreenProps, TextTable, Translate, TranslateOptions } from './types';

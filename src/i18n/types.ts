@@ -19,3 +19,14 @@ export type TranslateOptions = {
   locale?: string;
   [name: string]: PlaceholderValue | undefined;
 };
+
+/** Looks a key up in the current language, placeholders filled from `options`. */
+export type Translate = (key: string, options?: TranslateOptions) => string;
+
+/** What the root hands every screen: the translation and the locale it uses. */
+export type ScreenProps = {
+  translate: Translate;
+  /** "en" or "zh-Hant"; a device tag ("en-US", "zh-TW") when no language is stored. */
+  locale: string;
+  setLocale: (locale: string) => void;
+};

@@ -5,9 +5,11 @@ import type { ComponentType } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors } from '../common/theme';
+import type { AppParamList } from './paramList';
 import { STACK_ROUTES, TAB_BAR_ROUTES, TABS, type StackName, type TabName } from './routes';
-import { AuthLoadingScreen, SCREENS, type AppScreenProps, type RootScreenProps, type ScreenRoute } from './screens';
+import { AuthLoadingScreen, SCREENS } from './screens';
 import { ScreenPropsContext, withScreenProps, type ScreenProps } from './screenProps';
+import type { RootScreenProps, ScreenRoute } from './types';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TAB_ICONS } from './TabIcons';
 
@@ -16,14 +18,13 @@ export const navigationConfig: NativeStackNavigationOptions = { headerShown: fal
 
 const Root = createSwitchNavigator();
 const Tabs = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
-
-type NavigatorScreenProps = Omit<AppScreenProps, 'screenProps'>;
+const Stack = createNativeStackNavigator<AppParamList>();
 
 // Wrapped once, so that every drawing of the root hands the same components to the navigators.
+// The stack hands each one the navigation and route of the route it is registered under.
 const SCREEN_COMPONENTS = Object.fromEntries(
-  Object.entries(SCREENS).map(([route, Screen]) => [route, withScreenProps<NavigatorScreenProps>(Screen)]),
-) as { [R in ScreenRoute]: ComponentType<NavigatorScreenProps> };
+  Object.entries(SCREENS).map(([route, Screen]) => [route, withScreenProps(Screen as ComponentType<{ screenProps: ScreenProps }>)]),
+) as { [R in ScreenRoute]: ComponentType<object> };
 
 const AuthLoading = withScreenProps<Omit<RootScreenProps, 'screenProps'>>(AuthLoadingScreen);
 

@@ -1,8 +1,10 @@
-// What screens and services use. The navigators themselves (`RootNavigator`) are imported
-// from './RootNavigator' by the root alone, so that screens importing this module form no cycle.
-export { callbackParam, objectParam, textParam } from './params';
+// What screens, widgets and services use. It imports no screen: the screen table
+// (`./screens`) and the navigators (`./RootNavigator`) are imported by the root alone.
 export { navigateTo, type RouteParams, type TopLevelNavigator } from './navigate';
 export { navigate, setTopLevelNavigator } from './navigationService';
+export { notificationParams, openNotificationRoute } from './notification';
+export type * from './paramList';
+export { textParam } from './params';
 export {
   isRouteName,
   ROOT_CHILDREN,
@@ -15,6 +17,6 @@ export {
   type StackName,
   type TabName,
 } from './routes';
-export type { AppScreenProps, RootScreenProps } from './screens';
 export { ScreenPropsContext, useScreenProps, type ScreenProps } from './screenProps';
-export { useNavigate } from './useNavigate';
+export type { AppScreenProps, Navigate, ReceivedParamList, RootScreenProps, ScreenRoute, UnregisteredRoute } from './types';
+export { useNavigate, useOpenNotificationRoute } from './useNavigate';

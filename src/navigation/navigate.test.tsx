@@ -8,8 +8,9 @@ import {
 import { act, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigateTo } from './navigate';
+import { openRoute } from './navigate';
 import { navigate, setTopLevelNavigator } from './navigationService';
+import { openNotificationRoute } from './notification';
 import { RootNavigator } from './RootNavigator';
 import { STACK_ROUTES, TABS, type RouteName } from './routes';
 import type { ScreenProps } from './screenProps';
@@ -33,10 +34,11 @@ async function renderTree(): Promise<Ref> {
   return ref;
 }
 
+// Any text, as a notification names a route.
 async function go(ref: Ref, route: string, params?: object): Promise<boolean> {
   let taken = false;
   await act(async () => {
-    taken = navigateTo(ref, route, params);
+    taken = openRoute(ref, route, params);
   });
   return taken;
 }
@@ -309,7 +311,9 @@ describe('notification data as parameters', () => {
     const ref = await renderTree();
     await walk(ref, 'AuthLogin');
     const data = { key: 'edge', type: 'navigation', route: 'Edge', id: '7', screen: 'Wallet', params: 'x', initial: 'true', state: 'y' };
-    await go(ref, data.route, data);
+    await act(async () => {
+      expect(openNotificationRoute(ref, data)).toBe(true);
+    });
     expect(focused(ref)).toEqual([...HOME, 'Edge']);
     expect(entries(ref, ...HOME)).toEqual(['Home', 'Edge']);
     expect(stateAt(ref, ...HOME)?.routes[1].params).toEqual(data);
@@ -386,7 +390,7 @@ describe('navigate for screens and the navigation service', () => {
     expect(stateAt(ref, ...WALLET)?.routes[1].params).toEqual({ name: 'Dapp', url: 'https://dapp.example', connectorWrapper });
 
     await act(async () => {
-      navigate('EnterPinCode', { goBackTo: 'Connecting' });
+      navigate('EnterPinCode', { goBackTo: 'Connecting', onEnter: () => undefined });
     });
     await act(async () => {
       navigate('Connecting');

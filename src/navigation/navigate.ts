@@ -7,7 +7,8 @@ import {
   TabActions,
 } from '@react-navigation/native';
 
-import { isRouteName, NAV_TREE, type NavNode } from './routes';
+import type { ParamsArg } from './paramList';
+import { isRouteName, NAV_TREE, type NavNode, type RouteName } from './routes';
 
 /** What the navigate operation needs of the navigation container (its ref fits). */
 export type TopLevelNavigator = {
@@ -147,10 +148,18 @@ function actionsFor(
 
 /**
  * Opens `route` with `params` from the screen now shown, by the app's navigation rules.
- * A name outside `Routes`, or one that no navigator registers, changes nothing.
- * Returns whether a navigator took the route.
+ * A route that no navigator registers changes nothing. Returns whether a navigator took it.
  */
-export function navigateTo(navigator: TopLevelNavigator, route: string, params?: RouteParams): boolean {
+export function navigateTo<R extends RouteName>(navigator: TopLevelNavigator, route: R, ...[params]: ParamsArg<R>): boolean {
+  return openRoute(navigator, route, params);
+}
+
+/**
+ * The navigate operation on a route name from outside (a notification's text): a name
+ * outside `Routes` changes nothing. Only the navigation modules call it; everything else
+ * goes through the typed `navigateTo`.
+ */
+export function openRoute(navigator: TopLevelNavigator, route: string, params?: RouteParams): boolean {
   if (!isRouteName(route)) return false;
   if (navigator.isReady && !navigator.isReady()) return false;
   const root = navigator.getRootState();

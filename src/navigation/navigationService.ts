@@ -1,4 +1,5 @@
-import { navigateTo, type RouteParams, type TopLevelNavigator } from './navigate';
+import { navigateTo, type TopLevelNavigator } from './navigate';
+import type { Navigate } from './types';
 
 /**
  * Lets code outside any screen (the WalletConnect service, the root's notification and
@@ -17,6 +18,5 @@ export function setTopLevelNavigator(navigator: TopLevelNavigator | null | undef
  * Without a navigator (the container isn't shown yet) nothing happens; returns whether a
  * navigator took the route.
  */
-export function navigate(route: string, params?: RouteParams): boolean {
-  return topLevelNavigator ? navigateTo(topLevelNavigator, route, params) : false;
-}
+export const navigate: Navigate = (route, ...params) =>
+  topLevelNavigator ? navigateTo(topLevelNavigator, route, ...params) : false;

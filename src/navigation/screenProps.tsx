@@ -1,14 +1,8 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { TranslateOptions } from '../i18n';
+import type { ScreenProps } from '../i18n';
 
-/** What the root hands every screen: the translation and the locale it uses. */
-export type ScreenProps = {
-  translate: (key: string, options?: TranslateOptions) => string;
-  /** "en" or "zh-Hant"; a device tag ("en-US", "zh-TW") when no language is stored. */
-  locale: string;
-  setLocale: (locale: string) => void;
-};
+export type { ScreenProps };
 
 export const ScreenPropsContext = createContext<ScreenProps | null>(null);
 

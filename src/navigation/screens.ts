@@ -1,5 +1,5 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+// The screen of every registered route. Only the navigators import this module: everything
+// else takes the route names, the param list and the screen props from './index'.
 import type { ComponentType } from 'react';
 
 import { AuthIntroScreen } from '../account/screens/AuthIntroScreen';
@@ -30,30 +30,13 @@ import { WalletScreen } from '../wallet/screens/WalletScreen';
 import { WalletTransactionDetailScreen } from '../wallet/screens/WalletTransactionDetailScreen';
 import { WalletWithdrawScreen } from '../wallet/screens/WalletWithdrawScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
-import type { ScreenProps } from './screenProps';
-
-/** The props of every stack screen: the navigator's own and the root's `ScreenProps`. */
-export type AppScreenProps = NativeStackScreenProps<ParamListBase> & { screenProps: ScreenProps };
-
-/** Routes that name a tab, or that no stack registers. */
-type UnregisteredRoute =
-  | 'AppHome'
-  | 'AppWallet'
-  | 'AppSetting'
-  | 'WalletSetting'
-  | 'WalletSetupPinCode'
-  | 'HomeIntro'
-  | 'PortDetection'
-  | 'QRCode';
-
-export type ScreenRoute = Exclude<RouteName, UnregisteredRoute>;
+import type { AppScreenProps, RootScreenProps, ScreenRoute } from './types';
 
 /**
  * The screen of each route that a stack registers (the same screen in every stack that
  * registers the route). A route whose screen is not built yet shows the placeholder.
  */
-export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProps> } = {
+export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProps<R>> } = {
   AuthIntro: AuthIntroScreen,
   AuthLogin: AuthLoginScreen,
   AuthPrivacy: PrivacyScreen,
@@ -109,13 +92,6 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   AddToken: PlaceholderScreen,
   EnterPinCode: EnterPinCodeScreen,
   WebView: WebViewScreen,
-};
-
-/** The props of the start-up routing screen, the root switch's first child. */
-export type RootScreenProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-  screenProps: ScreenProps;
 };
 
 /** The start-up routing screen. */

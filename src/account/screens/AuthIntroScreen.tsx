@@ -25,7 +25,7 @@ const WEB_SETTLE_MS = 150;
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** The slides that introduce the app before the first sign-in; they lead to the login screen. */
-export function AuthIntroScreen({ screenProps }: AppScreenProps) {
+export function AuthIntroScreen({ screenProps }: AppScreenProps<'AuthIntro'>) {
   const { translate } = screenProps;
   const navigate = useNavigate();
   const { width } = useWindowDimensions();

@@ -10,7 +10,7 @@ const LOGO = require('../../assets/images/logo.png');
 const LOGO_RATIO = 200 / 600;
 
 /** Where a member without a usable session signs in with a social provider. */
-export function AuthLoginScreen({ screenProps }: AppScreenProps) {
+export function AuthLoginScreen({ screenProps }: AppScreenProps<'AuthLogin'>) {
   const { translate, locale } = screenProps;
   const navigate = useNavigate();
   const { width } = useWindowDimensions();

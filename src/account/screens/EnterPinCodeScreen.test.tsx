@@ -9,11 +9,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { translate } from '../../i18n';
-import { navigateTo } from '../../navigation';
+import { navigateTo, type RouteName } from '../../navigation';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { createLocalSecureStorage } from '../../platform/secureStore/local';
 import { createLocalStorage } from '../../platform/storage/local';
 import { configureStore } from '../../store';
+import { goFromNotification } from '../../testing/navigation';
 import type { PinEntryRequest } from '../pinEntry';
 
 // The request the probe callers open the PIN screen with.
@@ -79,14 +80,14 @@ async function openApp() {
   return { ref, store };
 }
 
-async function go(ref: Ref, route: string, params?: object) {
+async function go(ref: Ref, route: RouteName, params?: object) {
   await act(async () => {
     expect(navigateTo(ref, route, params)).toBe(true);
   });
 }
 
 /** Opens the caller `route` and lets it ask for the PIN with `request`. */
-async function askFrom(ref: Ref, route: string, request: object) {
+async function askFrom(ref: Ref, route: RouteName, request: object) {
   await go(ref, route);
   mockRequest.current = request;
   await fireEvent.press(screen.getByTestId(`open-pin:${route}`));
@@ -252,8 +253,7 @@ describe('EnterPinCodeScreen', () => {
 
   it("ignores a notification's texts in place of callbacks, and stays below a return route it had to push", async () => {
     const { ref, store } = await openApp();
-    const data = { key: 'k', type: 'navigation', route: 'EnterPinCode', goBackTo: 'Connecting', onEnter: 'x', onBack: 'y' };
-    await go(ref, 'EnterPinCode', data);
+    await goFromNotification(ref, 'EnterPinCode', { goBackTo: 'Connecting', onEnter: 'x', onBack: 'y' });
     expect(stackOf(ref, 'AppWallet')).toEqual(['Wallet', 'EnterPinCode']);
 
     await type(PIN);

@@ -5,8 +5,7 @@ import { PIN_CODE_LENGTH } from '../../common/constants';
 import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
-import { callbackParam, isRouteName, textParam, useNavigate, type AppScreenProps } from '../../navigation';
-import type { PinEntryRequest } from '../pinEntry';
+import { useNavigate, type AppScreenProps } from '../../navigation';
 import { PinCodeCells } from '../widgets/PinCodeCells';
 
 function noOnEnter(): void {
@@ -24,17 +23,12 @@ function callSafely(name: string, call: () => unknown): void {
 
 /**
  * Collects the 6-digit wallet PIN and hands it to the caller's `onEnter`; it checks nothing.
- * The digits live only in this screen's state and are cleared once handed over. Parameters
- * come through the safe readers: a notification's texts in place of callbacks are ignored.
+ * The digits live only in this screen's state and are cleared once handed over.
  */
-export function EnterPinCodeScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function EnterPinCodeScreen({ navigation, route, screenProps }: AppScreenProps<'EnterPinCode'>) {
   const { translate } = screenProps;
   const navigate = useNavigate();
-  const params = route.params;
-  const goBackTo = textParam(params, 'goBackTo');
-  const onEnter = callbackParam<PinEntryRequest['onEnter']>(params, 'onEnter') ?? noOnEnter;
-  const onBack = callbackParam<NonNullable<PinEntryRequest['onBack']>>(params, 'onBack');
-  const title = textParam(params, 'title') ?? translate('screen.enter');
+  const { goBackTo, onEnter = noOnEnter, onBack, title = translate('screen.enter') } = route.params ?? {};
 
   const [pin, setPin] = useState('');
   // Mirrors `pin` at once, so that a second tap before the next render hands nothing over.
@@ -53,7 +47,7 @@ export function EnterPinCodeScreen({ navigation, route, screenProps }: AppScreen
     change('');
     // Returning to the caller's entry drops this screen; without a route to return to
     // (never from the app's own callers) it goes back instead of staying with empty cells.
-    const returned = isRouteName(goBackTo) && navigate(goBackTo);
+    const returned = goBackTo !== undefined && navigate(goBackTo);
     if (!returned && navigation.canGoBack()) navigation.goBack();
   };
 

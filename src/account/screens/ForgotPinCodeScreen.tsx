@@ -38,7 +38,7 @@ function openNotificationSettings(): void {
  * The member's PIN-reset request (route `ForgotPinCode`): send it, wait for the review, then
  * open the reset screen. Notifications must be allowed first: the review is announced by push.
  */
-export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps) {
+export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<'ForgotPinCode'>) {
   const { translate } = screenProps;
   const store = useStore<RootState>();
   const permission = useNotificationPermission();

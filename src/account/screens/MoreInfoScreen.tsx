@@ -32,7 +32,7 @@ function ArticleRow({ article }: { article: HelpArticle }) {
 }
 
 /** The help centre's announcements, reloaded on every opening and on each pull. */
-export function MoreInfoScreen({ navigation, screenProps }: AppScreenProps) {
+export function MoreInfoScreen({ navigation, screenProps }: AppScreenProps<'MoreInfo'>) {
   const { translate } = screenProps;
   // Raised when the screen opens and by each pull; a load runs each time it goes up.
   const [refreshing, setRefreshing] = useState(true);

@@ -21,7 +21,7 @@ function privacyBlocks(translate: (key: string) => string): LegalBlock[] {
 }
 
 /** The privacy policy, from the login screen or the profile screen. */
-export function PrivacyScreen({ navigation, screenProps }: AppScreenProps) {
+export function PrivacyScreen({ navigation, screenProps }: AppScreenProps<'AuthPrivacy' | 'SettingPrivacy'>) {
   const { translate } = screenProps;
   return (
     <View style={styles.screen}>

@@ -31,7 +31,7 @@ function failureWord(error: unknown): string {
 }
 
 /** The lucky draw: enter a promotion code, hear what it won, see the prizes won so far. */
-export function PromoCodeScreen({ navigation, screenProps }: AppScreenProps) {
+export function PromoCodeScreen({ navigation, screenProps }: AppScreenProps<'PromoCode'>) {
   const { translate } = screenProps;
   const [code, setCode] = useState('');
   const [history, setHistory] = useState<LuckyDrawEntry[]>([]);

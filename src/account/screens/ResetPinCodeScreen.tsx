@@ -6,9 +6,9 @@ import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import { colors } from '../../common/theme';
 import { checkNetworkConnection, showWhyPINCode } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
-import { callbackParam, textParam, type AppScreenProps } from '../../navigation';
+import type { AppScreenProps } from '../../navigation';
 import { failureMessage } from '../../wallet/services/transfer';
-import { recoverPinCode, type ResetPinCodeParams } from '../services/resetPin';
+import { recoverPinCode } from '../services/resetPin';
 import { PinCodeCells } from '../widgets/PinCodeCells';
 
 // The reset screen, the forgot-PIN screen and the screen that opened that one.
@@ -26,12 +26,9 @@ function callInBackground(onComplete: () => unknown): void {
  * Takes the new wallet PIN (route `ResetPinCode`) and sets it at the wallet service with the
  * reviewed request's recovery code. The digits live only in this screen's state.
  */
-export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreenProps<'ResetPinCode'>) {
   const { translate } = screenProps;
-  const params = route.params;
-  const recoveryCode = textParam(params, 'recoveryCode') ?? '';
-  const onComplete = callbackParam<NonNullable<ResetPinCodeParams['onComplete']>>(params, 'onComplete');
-  const title = textParam(params, 'title') ?? translate('setting.reset.title');
+  const { recoveryCode = '', onComplete, title = translate('setting.reset.title') } = route.params ?? {};
 
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);

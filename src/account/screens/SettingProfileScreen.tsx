@@ -7,7 +7,7 @@ import { VERSION, VERSION_ENV } from '../../common/constants';
 import { colors } from '../../common/theme';
 import { LINK, ScreenHeader, type LinkKey } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
-import { Routes, useNavigate, type AppScreenProps, type RouteName } from '../../navigation';
+import { Routes, useNavigate, type AppScreenProps, type RouteWithoutParams } from '../../navigation';
 import { getNotifStatus } from '../../services/backend';
 import { getAnnouncement } from '../../services/notify';
 import { updateUser, useAppDispatch, useAppSelector, type NotifStatus, type RootState } from '../../store';
@@ -56,7 +56,7 @@ function isNotifStatus(value: unknown): value is NotifStatus {
  * The settings tab's root (route `SettingProfile`): who the member is, the way to the
  * settings, the lucky draw, the legal texts and the maker's pages, the version, and logout.
  */
-export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps) {
+export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps<'SettingProfile'>) {
   const { translate, locale } = screenProps;
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
@@ -122,7 +122,7 @@ export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps
     ]);
   };
 
-  const open = (route: RouteName) => () => navigate(route);
+  const open = (route: RouteWithoutParams) => () => navigate(route);
 
   return (
     <View testID="setting-profile" style={styles.screen}>

@@ -83,7 +83,7 @@ const Separator = () => <View style={styles.separator} />;
  * The member's settings (route `Setting`): language, display currency, the iOS biometric
  * unlock, the push subscriptions, and the ways to the PIN reset and to adding a token.
  */
-export function SettingScreen({ navigation, screenProps }: AppScreenProps) {
+export function SettingScreen({ navigation, screenProps }: AppScreenProps<'Setting'>) {
   const { translate, setLocale } = screenProps;
   const navigate = useNavigate();
   const dispatch = useAppDispatch();

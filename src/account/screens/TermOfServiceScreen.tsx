@@ -66,7 +66,7 @@ function termsBlocks(translate: (key: string) => string): LegalBlock[] {
 }
 
 /** The terms of service, from the login screen or the profile screen. */
-export function TermOfServiceScreen({ navigation, screenProps }: AppScreenProps) {
+export function TermOfServiceScreen({ navigation, screenProps }: AppScreenProps<'AuthTermOfService' | 'SettingTermOfService'>) {
   const { translate } = screenProps;
   return (
     <View style={styles.screen}>

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import axios from 'axios';
 import { Alert, type AlertButton } from 'react-native';
 
-import { navigate, type TopLevelNavigator } from '../../navigation';
+import { navigate, type RouteName, type TopLevelNavigator } from '../../navigation';
 import { Auth } from '../../platform/walletSdk';
 import { signInMember } from '../../platform/walletSdk/testing';
 import { createResetPinRequest } from '../../services/backend';
@@ -52,7 +52,7 @@ export async function startSignedIn(options: { pin?: string | null; user?: Parti
 }
 
 /** Opens `route` as a navigation from the screen now shown does. */
-export async function go(route: string, params?: object): Promise<void> {
+export async function go(route: RouteName, params?: object): Promise<void> {
   await act(async () => {
     expect(navigate(route, params)).toBe(true);
   });

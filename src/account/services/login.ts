@@ -3,7 +3,7 @@
 import { Alert } from 'react-native';
 
 import { checkNetworkConnection } from '../../common/utils';
-import { Routes, type RouteName } from '../../navigation';
+import { Routes, type Navigate } from '../../navigation';
 import { AppleErrorCodes, GoogleStatusCodes } from '../../platform/socialSignIn';
 import { Auth, type SignUpExtras, type WalletState } from '../../platform/walletSdk';
 import { login, setDefaultHeader, type LoginCredentials, type LoginReply } from '../../services/backend';
@@ -19,7 +19,7 @@ export const WECHAT_WALLET_PROVIDER = 'wechat_p';
 
 export type LoginContext = {
   dispatch: AppDispatch;
-  navigate: (route: RouteName) => unknown;
+  navigate: Navigate;
   /** The current locale, sent as "Accept-Language". */
   locale: string;
 };

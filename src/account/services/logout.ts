@@ -1,6 +1,6 @@
 // Logout: the member's push topics, the stored record, the way to the sign-in screen and the
 // two sign-outs.
-import { Routes, type RouteName } from '../../navigation';
+import { Routes, type Navigate } from '../../navigation';
 import { google } from '../../platform/socialSignIn';
 import { Auth } from '../../platform/walletSdk';
 import { newsTopic, unsubscribeFromTopic, userTopic } from '../../services/notify';
@@ -12,7 +12,7 @@ export type LogoutContext = {
   /** The language in use, kept for the sign-in screen. */
   locale: string;
   dispatch: AppDispatch;
-  navigate: (route: RouteName) => unknown;
+  navigate: Navigate;
 };
 
 /**

@@ -2,7 +2,7 @@
 // member still signed in at the wallet service, through biometry into the app.
 import { Alert, Platform } from 'react-native';
 
-import { Routes, type RouteName, type RouteParams } from '../../navigation';
+import { Routes, type Navigate } from '../../navigation';
 import { Auth } from '../../platform/walletSdk';
 import { setDefaultHeader } from '../../services/backend';
 import { getAnnouncement } from '../../services/notify';
@@ -16,7 +16,7 @@ export type StartupContext = {
   locale: string;
   translate: (key: string) => string;
   dispatch: AppDispatch;
-  navigate: (route: RouteName, params?: RouteParams) => unknown;
+  navigate: Navigate;
   /** False once the start-up screen is gone: nothing is routed from then on. */
   isActive: () => boolean;
 };

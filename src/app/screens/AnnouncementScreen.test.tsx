@@ -6,6 +6,7 @@ import { Linking, Platform } from 'react-native';
 import { translate } from '../../i18n';
 import { navigateTo } from '../../navigation';
 import { RootNavigator } from '../../navigation/RootNavigator';
+import { goFromNotification } from '../../testing/navigation';
 import { configureRemoteConfig } from '../../platform/remoteConfig/local';
 import { STORE_PAGE, type AnnouncementNotice } from '../../services/notify';
 
@@ -145,7 +146,7 @@ describe('AnnouncementScreen', () => {
   it('opened without a usable notice (a push notification\'s texts), shows the notice it reads', async () => {
     await publish({ enUpdateNuxapp: UPDATE });
     const ref = await openApp();
-    await go(() => navigateTo(ref, 'Announcement', { key: 'notice', type: 'navigation', route: 'Announcement', announcement: 'x' }));
+    await goFromNotification(ref, 'Announcement', { announcement: 'x' });
     expect(await screen.findByText('New version')).toBeTruthy();
     expect(screen.getByText('Update Now')).toBeTruthy();
     expect(currentRoute(ref)).toBe('Announcement');

@@ -13,25 +13,11 @@ import {
 
 import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
-import { objectParam, useNavigate, type AppScreenProps } from '../../navigation';
+import { useNavigate, type AppScreenProps } from '../../navigation';
 import { getAnnouncement, storePageUrl, type AnnouncementNotice } from '../../services/notify';
 
 const PICTURE = require('../../assets/images/imgAnnouncement.png');
 const PICTURE_RATIO = 400 / 750;
-
-// A route opened by a push notification carries texts only: anything but an enabled notice
-// record counts as no notice given.
-function givenNotice(params: object | undefined): AnnouncementNotice | null {
-  const notice = objectParam<Partial<AnnouncementNotice>>(params, 'announcement');
-  if (!notice || notice.isEnabled !== true) return null;
-  return {
-    title: typeof notice.title === 'string' ? notice.title : '',
-    content: typeof notice.content === 'string' ? notice.content : '',
-    isEnabled: true,
-    isUpdate: notice.isUpdate === true,
-    isMaintenance: notice.isMaintenance === true,
-  };
-}
 
 function openStorePage(): void {
   const url = storePageUrl();
@@ -43,11 +29,13 @@ function openStorePage(): void {
  * again when it opens and on every pull; once no notice is enabled it opens the login screen.
  * While one still is, it keeps showing the notice it was opened with.
  */
-export function AnnouncementScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function AnnouncementScreen({ navigation, route, screenProps }: AppScreenProps<'Announcement'>) {
   const { translate, locale } = screenProps;
   const navigate = useNavigate();
   const { width } = useWindowDimensions();
-  const given = givenNotice(route.params);
+  // A route opened by a push notification comes without a notice.
+  const announcement = route.params?.announcement;
+  const given = announcement?.isEnabled ? announcement : null;
   // Shown only when the route came without a usable notice.
   const [latest, setLatest] = useState<AnnouncementNotice | null>(null);
   const [refreshing, setRefreshing] = useState(false);

@@ -6,7 +6,7 @@ import type { AppScreenProps } from '../../navigation';
 const imgUpdating = require('../../assets/images/imgUpdating.png');
 
 /** Shown while an over-the-air update downloads; it stays until the app restarts with it. */
-export function AuthUpdatingScreen({ screenProps: { translate } }: AppScreenProps) {
+export function AuthUpdatingScreen({ screenProps: { translate } }: AppScreenProps<'AuthUpdating'>) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.container}>

@@ -1,10 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { REFUSED_URL_MESSAGE } from '../../common/safeUrl';
 import { translate } from '../../i18n';
-import { navigateTo } from '../../navigation';
+import { goFromNotification, goTo } from '../../testing/navigation';
 import { RootNavigator } from '../../navigation/RootNavigator';
 
 // The web page screen is real; the screens around it show their route's name.
@@ -41,18 +41,13 @@ async function openApp(): Promise<NavRef> {
   return ref;
 }
 
-async function go(ref: NavRef, route: string, params?: object) {
-  await act(async () => {
-    expect(navigateTo(ref, route, params)).toBe(true);
-  });
-}
-
-/** The wallet home, then the web page opened from it. */
-async function openPage(params: object = { url: PAGE }) {
+/** The wallet home, then the web page opened from it (or from a notification, with `params` in its data). */
+async function openPage(params: { url?: string } = { url: PAGE }, { fromNotification = false } = {}) {
   const ref = await openApp();
-  await go(ref, 'Wallet');
+  await goTo(ref, 'Wallet');
   await screen.findByText('Wallet');
-  await go(ref, 'WebView', params);
+  if (fromNotification) await goFromNotification(ref, 'WebView', params);
+  else await goTo(ref, 'WebView', params as { url: string });
   await screen.findByTestId('webView');
   return ref;
 }
@@ -131,13 +126,14 @@ describe('WebViewScreen', () => {
   });
 
   it.each([
-    ['a script', { url: 'javascript:alert(document.cookie)' }],
-    ['another app\'s link', { url: 'intent://scan/#Intent;scheme=zxing;end' }],
-    ['a file', { url: 'file:///data/data/app/secrets' }],
-    ['no address', {}],
-    ['a notification\'s data without an address', { key: 'page', type: 'navigation', route: 'WebView' }],
-  ])('opens no page for %s and says why', async (_, params) => {
-    await openPage(params);
+    ['a script', { url: 'javascript:alert(document.cookie)' }, false],
+    ['another app\'s link', { url: 'intent://scan/#Intent;scheme=zxing;end' }, false],
+    ['a file', { url: 'file:///data/data/app/secrets' }, false],
+    ['no address', {}, false],
+    ['a notification\'s data without an address', {}, true],
+    ['a notification\'s script', { url: 'javascript:alert(1)' }, true],
+  ])('opens no page for %s and says why', async (_, params, fromNotification) => {
+    await openPage(params, { fromNotification });
     expect(screen.queryByTestId('webView.page')).toBeNull();
     expect(screen.getByText(REFUSED_URL_MESSAGE)).toBeTruthy();
     // The way back still works.

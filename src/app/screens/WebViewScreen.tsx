@@ -6,11 +6,10 @@ import Svg, { Path } from 'react-native-svg';
 import { hostOf, isWebUrl, REFUSED_URL_MESSAGE } from '../../common/safeUrl';
 import { colors } from '../../common/theme';
 import { BackArrow } from '../../common/widgets/Arrows';
-import { textParam, type AppScreenProps } from '../../navigation';
+import type { AppScreenProps } from '../../navigation';
 import { WebPage } from '../../platform/webView';
 
-/** The route's parameters: the page to open. */
-export type WebViewParams = { url: string };
+export type { WebViewParams } from '../../navigation';
 
 const INITIAL_PROGRESS = 0.3;
 const BAR_HEIGHT = 44;
@@ -24,8 +23,8 @@ function CloseIcon({ color }: { color: string }) {
 }
 
 /** One web page under a header with its title and address and, while it loads, a progress bar. */
-export function WebViewScreen({ navigation, route }: AppScreenProps) {
-  const url = textParam(route.params, 'url') ?? '';
+export function WebViewScreen({ navigation, route }: AppScreenProps<'WebView'>) {
+  const url = route.params?.url ?? '';
   const openable = isWebUrl(url);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 

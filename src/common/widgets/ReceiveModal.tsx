@@ -2,7 +2,7 @@ import { Component, type ContextType, type ReactNode } from 'react';
 import { Alert, Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../navigation/screenProps';
+import type { ScreenProps } from '../../i18n';
 import { QRCodeView } from '../../platform/qrCode';
 import { shareSheet } from '../../platform/share';
 import { colors } from '../theme';

@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ActionSheet, type ActionSheetEntry } from '../../common/widgets/ActionSheet';
-import type { ScreenProps } from '../../navigation';
+import type { Translate } from '../../i18n';
 
 /** The colour of the sheet's icons. */
 export const HELP_ICON_COLOR = '#222633';
@@ -42,7 +42,7 @@ export type HelpChoice = 'minerQa' | 'miningProgram' | 'notificationSetting';
 
 export type HomeHelpSheetProps = {
   visible: boolean;
-  translate: ScreenProps['translate'];
+  translate: Translate;
   onSelect: (choice: HelpChoice) => void;
   onCancel: () => void;
 };

@@ -18,7 +18,8 @@ import { POINT_VIEW_OPTIONS } from '../../common/constants';
 import { colors } from '../../common/theme';
 import { checkNetworkConnection } from '../../common/utils';
 import { NotificationGuide, useNotificationPermission } from '../../common/widgets';
-import { Routes, useNavigate, type AppScreenProps, type ScreenProps } from '../../navigation';
+import type { Translate } from '../../i18n';
+import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { crashReporter, events, logEvent } from '../../services/notify';
 import { updateUser, useAppDispatch, useAppSelector, type AppStore } from '../../store';
 import { failureMessage } from '../../wallet/services/transfer';
@@ -59,8 +60,6 @@ const WITHDRAW_REASON = 'withdrawPoint';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
-type Translate = ScreenProps['translate'];
-
 /** A failed load: offline, only the offline alert; else reported and alerted with its message. */
 async function reportLoadFailure(error: unknown, translate: Translate): Promise<void> {
   try {
@@ -82,7 +81,7 @@ async function reportLoadFailure(error: unknown, translate: Translate): Promise<
  * the flag is on starts nothing more, and the refresh clears it when it ends. Each focus also
  * checks whether the reward rule has changed.
  */
-export function HomeScreen({ navigation, screenProps }: AppScreenProps) {
+export function HomeScreen({ navigation, screenProps }: AppScreenProps<'Home'>) {
   const { translate, locale } = screenProps;
   const navigate = useNavigate();
   const dispatch = useAppDispatch();

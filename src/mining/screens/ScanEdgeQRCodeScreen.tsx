@@ -42,7 +42,7 @@ function refusalOf(error: unknown): RefusalBody | null {
  * backend with the code's text as the Edge's name; on success the screen goes back, and the
  * home screen reloads the Edges as it regains focus.
  */
-export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps) {
+export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps<'ScanEdgeQRCode'>) {
   const { translate } = screenProps;
   const navigate = useNavigate();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;

@@ -5,7 +5,7 @@ import { amountToNumber } from '../../common/format';
 import { colors } from '../../common/theme';
 import { checkNetworkConnection, delay } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
-import { callbackParam, Routes, useNavigate, type AppScreenProps } from '../../navigation';
+import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
@@ -28,7 +28,7 @@ import {
  * paid in ETH from the member's Ethereum wallet behind the PIN. `onComplete` (optional) runs
  * after a successful withdrawal, just before the screen closes.
  */
-export function WithdrawPointScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function WithdrawPointScreen({ navigation, route, screenProps }: AppScreenProps<'WithdrawPoint'>) {
   const { translate, locale } = screenProps;
   const navigate = useNavigate();
   const userId = useAppSelector((state) => state.user.id);
@@ -119,7 +119,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
       });
       if (outcome.paid) {
         try {
-          callbackParam<() => unknown>(route.params, 'onComplete')?.();
+          route.params?.onComplete?.();
         } catch (error) {
           // The fee is paid and the order recorded: a failing caller must not undo that here.
           crashReporter.notify(error);

@@ -7,7 +7,6 @@ import dayjs from 'dayjs';
 import type { PointViewOption } from '../../common/constants';
 import { numberWithComma } from '../../common/format';
 import type {
-  BackendId,
   EdgeInfo,
   EdgeRecord,
   PointRecord,
@@ -19,11 +18,7 @@ import type { RootState } from '../../store';
 
 export type { EdgeInfo, EdgeRecord, PointRecord, RewardLevel, RewardRule, TokenConfidenceLevel };
 
-/** Parameters of the route `Edge`: the Edge's id, and the record to show when the store lacks it. */
-export type EdgeParams = { id: BackendId; edge: EdgeRecord };
-
-/** Parameters of the route `WithdrawPoint`: called after a successful withdrawal. */
-export type WithdrawPointParams = { onComplete?: () => void };
+export type { EdgeParams, WithdrawPointParams } from '../../navigation';
 
 /** The state of an Edge that has not reported: offline, not qualified, no points. */
 export const NO_EDGE_INFO: Readonly<EdgeInfo> = Object.freeze({ isOnline: false, isQualified: false, points: 0 });

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { numberWithComma } from '../../common/format';
 import { colors } from '../../common/theme';
 import { Dot } from '../../common/widgets';
-import { Routes, useNavigate, type ScreenProps } from '../../navigation';
+import type { Translate } from '../../i18n';
+import { Routes, useNavigate } from '../../navigation';
 import { edgeInfo, type EdgeParams, type EdgeRecord } from '../services/records';
 import { edgeBadgeImage } from './EdgeBadgeImages';
 
@@ -12,7 +13,7 @@ const MINING = require('../../assets/images/miningYellow.png');
 
 export type EdgeCardProps = {
   edge: EdgeRecord;
-  screenProps: Pick<ScreenProps, 'translate'>;
+  screenProps: { translate: Translate };
 };
 
 /**

@@ -4,7 +4,7 @@ import { formatDate } from '../../common/format';
 import { colors } from '../../common/theme';
 import { SignedAmount } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
-import type { ScreenProps } from '../../navigation';
+import type { Translate } from '../../i18n';
 import { pointRecordDay, type PointRecord } from '../services/records';
 
 const PICTURES: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
@@ -15,7 +15,7 @@ const PICTURES: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
 
 export type PointRecordRowProps = {
   point: PointRecord;
-  screenProps: Pick<ScreenProps, 'translate'>;
+  screenProps: { translate: Translate };
   /** Called on a tap; without it a tap does nothing. */
   onPress?: () => void;
   /** Takes the place of the Edge name in a mining record's title. */
@@ -28,7 +28,7 @@ export type PointRecordRowProps = {
 const typeWord = (point: PointRecord) => point.type || 'unknown';
 
 /** The row's title: a mining record's day and Edge, else the name of its type. */
-export function pointRecordTitle(point: PointRecord, translate: ScreenProps['translate'], title?: string): string {
+export function pointRecordTitle(point: PointRecord, translate: Translate, title?: string): string {
   if (point.type === 'mining') {
     return `${formatDate(pointRecordDay(point), 'YYYY/MM/DD')} ${title ?? point.edgeName ?? ''}`;
   }
@@ -36,7 +36,7 @@ export function pointRecordTitle(point: PointRecord, translate: ScreenProps['tra
 }
 
 /** The caption under the amount: the withdrawal's state when it has one, else the type. */
-export function pointRecordCaption(point: PointRecord, translate: ScreenProps['translate']): string {
+export function pointRecordCaption(point: PointRecord, translate: Translate): string {
   return translate(`component.${point.withdraw?.status || typeWord(point)}`).toUpperCase();
 }
 

@@ -16,6 +16,7 @@ import {
   until,
   watchAlerts,
 } from './addressBookTesting';
+import { goFromNotification } from '../../testing/navigation';
 
 jest.mock('../../platform/camera', () => jest.requireActual('../../platform/camera/local'));
 jest.mock('../../navigation/screens', () => {
@@ -144,7 +145,7 @@ describe('AddWalletAddressScreen: editing', () => {
 
   it('edits the entry a notification names by a text id', async () => {
     const app = await openApp({ addressBook: [ALICE, BOB] });
-    await app.go('AddWalletAddress', { key: 'k', type: 'navigation', route: 'AddWalletAddress', id: '2', address: BOB.address, note: '' });
+    await goFromNotification(app.ref, 'AddWalletAddress', { id: '2', address: BOB.address, note: '' });
     await fill(BOB.address, 'Bob');
     await pressSave();
     expect(app.book()).toEqual([ALICE, { ...BOB, note: 'Bob' }]);

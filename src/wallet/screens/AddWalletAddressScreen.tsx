@@ -5,8 +5,7 @@ import { useStore } from 'react-redux';
 import { colors } from '../../common/theme';
 import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
-import { textParam, useNavigate, type AppScreenProps } from '../../navigation';
-import type { BackendId } from '../../services/backend';
+import { useNavigate, type AppScreenProps } from '../../navigation';
 import { updateUser, useAppDispatch, type RootState } from '../../store';
 import {
   addEntry,
@@ -17,21 +16,17 @@ import {
 } from '../services/addressBook';
 import { ScanIcon } from '../widgets/AddressBookIcons';
 
-function idParam(params: object | undefined): BackendId | undefined {
-  const id = (params as { id?: unknown } | undefined)?.id;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
-
 /** Adds an entry to the address book, or edits the one whose `id`, `address` and `note` it was given. */
-export function AddWalletAddressScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function AddWalletAddressScreen({ navigation, route, screenProps }: AppScreenProps<'AddWalletAddress'>) {
   const { translate } = screenProps;
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const id = idParam(route.params);
-  const [address, setAddress] = useState(() => textParam(route.params, 'address') ?? '');
-  const [note, setNote] = useState(() => textParam(route.params, 'note') ?? '');
+  const params = route.params;
+  // An empty id (a notification's) names no entry: the screen adds one.
+  const id = params?.id === '' ? undefined : params?.id;
+  const [address, setAddress] = useState(params?.address ?? '');
+  const [note, setNote] = useState(params?.note ?? '');
   // A second press while the first save runs would send the entry twice.
   const saving = useRef(false);
 

@@ -37,7 +37,7 @@ async function setUpWallets(pin: string): Promise<void> {
 }
 
 /** The first PIN set-up of a signed-in member, which creates the member's wallets. */
-export function AuthSetupPinCodeScreen({ navigation, screenProps }: AppScreenProps) {
+export function AuthSetupPinCodeScreen({ navigation, screenProps }: AppScreenProps<'AuthSetupPinCode'>) {
   const { translate } = screenProps;
   const navigate = useNavigate();
   const dispatch = useAppDispatch();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraControl } from '../../platform/camera/local';
 import { startTestBackend, type StandInBackend } from '../../services/backend/testing';
 import { currentRoute, openApp, quietNavigationWarnings, t } from './addressBookTesting';
+import { goFromNotification } from '../../testing/navigation';
 
 jest.mock('../../platform/camera', () => jest.requireActual('../../platform/camera/local'));
 jest.mock('../../navigation/screens', () => {
@@ -96,8 +97,8 @@ describe('ScanWalletAddressScreen', () => {
   });
 
   it('opened by a notification (a text in place of onScan) goes back after a read', async () => {
-    const { ref, go } = await openApp();
-    await go('ScanWalletAddress', { key: 'scan', type: 'navigation', route: 'ScanWalletAddress', onScan: 'x' });
+    const { ref } = await openApp();
+    await goFromNotification(ref, 'ScanWalletAddress', { onScan: 'x' });
     await waitFor(() => expect(cameraControl.scanners).toBe(1));
     await scan('0xanything');
     expect(currentRoute(ref)).toBe('Wallet');

@@ -6,7 +6,7 @@ import { settings } from '../../common/settings';
 import { colors } from '../../common/theme';
 import { BackArrow } from '../../common/widgets/Arrows';
 import { ScannerMask } from '../../common/widgets';
-import { callbackParam, type AppScreenProps } from '../../navigation';
+import type { AppScreenProps } from '../../navigation';
 import { exposeCameraDevHooks, QRScanner } from '../../platform/camera';
 
 // Browser tests and developers hand the scanner a code's text from the page; never in other builds.
@@ -16,9 +16,9 @@ if (settings.P_ENV === 'development') exposeCameraDevHooks();
  * Reads one QR code and hands its text, unchecked and whole, to the caller's `onScan`, then
  * goes back. What the text holds is the caller's to judge: it only ever fills a text field.
  */
-export function ScanWalletAddressScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function ScanWalletAddressScreen({ navigation, route, screenProps }: AppScreenProps<'ScanWalletAddress'>) {
   const { translate } = screenProps;
-  const onScan = callbackParam<(text: string) => void>(route.params, 'onScan');
+  const onScan = route.params?.onScan;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // The camera goes on reading until the screen is gone: only the first code counts.
   const handedOn = useRef(false);

@@ -23,7 +23,7 @@ import { FiatValueLine } from '../widgets/FiatValueLine';
  * Opening, each focus and each pull ask for one load, and only the newest load started sets
  * the lists, so an older one that ends later cannot put older figures over newer ones.
  */
-export function TokensListScreen({ navigation, screenProps }: AppScreenProps) {
+export function TokensListScreen({ navigation, screenProps }: AppScreenProps<'TokensList'>) {
   const { translate } = screenProps;
   const navigate = useNavigate();
   const store = useStore<RootState>();

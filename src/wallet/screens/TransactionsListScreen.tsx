@@ -10,7 +10,7 @@ import { colors } from '../../common/theme';
 import { NotificationGuide, ScreenHeader, useNotificationPermission } from '../../common/widgets';
 import { ActionSheet, type ActionSheetEntry } from '../../common/widgets/ActionSheet';
 import { ReceiveAddressContent, ReceiveModal } from '../../common/widgets/ReceiveModal';
-import { Routes, textParam, useNavigate, type AppScreenProps } from '../../navigation';
+import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import type { BalanceRecord } from '../../platform/walletSdk';
 import { events, logEvent } from '../../services/notify';
 import { useAppSelector, type RootState } from '../../store';
@@ -33,7 +33,7 @@ import { INITIAL_PROFIT_SHARING_INFO, ProfitSharingCard, profitSharingCardProps,
 import { TransactionList } from '../widgets/TransactionList';
 
 /** The route's parameters: the wallet-service symbol of the wallet shown. */
-export type TransactionsListParams = { coin: string };
+export type { TransactionsListParams } from '../../navigation';
 
 const SHEET_ICON_COLOR = '#222633';
 const INITIAL_CONFIGS: TransferConfigs = { zovezir: DEFAULT_TRANSFER_CONFIG, zovezir2: DEFAULT_TRANSFER_CONFIG };
@@ -52,12 +52,11 @@ function changeText(changes: unknown): string {
  * it. Within a load each part stands on its own: a failed profit-sharing or remote
  * configuration request keeps that part as it was and the balance and history still show.
  */
-export function TransactionsListScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function TransactionsListScreen({ navigation, route, screenProps }: AppScreenProps<'TransactionsList'>) {
   const { translate } = screenProps;
   const navigate = useNavigate();
   const store = useStore<RootState>();
-  // Made a plain text here, so that the compiler can keep the callbacks below memoised.
-  const coin = `${textParam(route.params, 'coin') ?? ''}`;
+  const coin = route.params?.coin ?? '';
   const symbol = displaySymbol(coin);
 
   const storeWallet = useAppSelector((state) => state.user.wallet);

@@ -13,6 +13,7 @@ import {
   t,
   watchAlerts,
 } from './addressBookTesting';
+import { goFromNotification } from '../../testing/navigation';
 
 jest.mock('../../navigation/screens', () => {
   const actual = jest.requireActual('../../navigation/screens');
@@ -120,8 +121,8 @@ describe('WalletAddressScreen: picking an entry', () => {
   });
 
   it('opened by a notification (texts in place of the callback and route) a pick changes nothing', async () => {
-    const { ref, go } = await openApp();
-    await go('WithdrawAddress', { key: 'book', type: 'navigation', route: 'WithdrawAddress', onSelect: 'x', parent: 'Nowhere' });
+    const { ref } = await openApp();
+    await goFromNotification(ref, 'WithdrawAddress', { onSelect: 'x', parent: 'Nowhere' });
     await listLoaded();
     await fireEvent.press(screen.getByTestId('walletAddress.entry.0'));
     expect(currentRoute(ref)).toBe('WithdrawAddress');

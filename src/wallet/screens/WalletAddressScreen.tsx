@@ -6,7 +6,7 @@ import { capitalizeFirstLetter } from '../../common/format';
 import { colors } from '../../common/theme';
 import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
-import { callbackParam, isRouteName, textParam, useNavigate, type AppScreenProps } from '../../navigation';
+import { useNavigate, type AppScreenProps } from '../../navigation';
 import { deleteAddressBook } from '../../services/backend';
 import { updateUser, useAppDispatch, useAppSelector, type AddressBookEntry, type RootState } from '../../store';
 import { failureMessage, fetchAddressBook, storedAddressBook, withoutEntry } from '../services/addressBook';
@@ -17,15 +17,14 @@ import { AddressEntryIcon, DeleteIcon, EditIcon } from '../widgets/AddressBookIc
  * hands its address to `onSelect` and returns to `parent`; opened without either (a
  * notification's route) a pick changes nothing, and the list serves to keep the entries.
  */
-export function WalletAddressScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function WalletAddressScreen({ navigation, route, screenProps }: AppScreenProps<'WalletAddress' | 'WithdrawAddress'>) {
   const { translate } = screenProps;
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const userId = useAppSelector((state) => state.user.id);
   const entries = storedAddressBook(useAppSelector((state) => state.user.addressBook));
-  const onSelect = callbackParam<(address: string) => void>(route.params, 'onSelect');
-  const parent = textParam(route.params, 'parent');
+  const { onSelect, parent } = route.params ?? {};
 
   // Loads are not serialised; the indicator stays up while any of them runs.
   const [loads, setLoads] = useState(0);
@@ -69,7 +68,7 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
         console.warn("The address book's onSelect failed", error);
       }
     }
-    if (isRouteName(parent)) navigate(parent);
+    if (parent !== undefined) navigate(parent);
   };
 
   const remove = async (entry: AddressBookEntry) => {

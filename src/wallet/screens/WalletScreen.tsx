@@ -19,7 +19,8 @@ import { colors } from '../../common/theme';
 import { checkNetworkConnection, delay } from '../../common/utils';
 import { NotificationGuide, ScreenHeader, useNotificationPermission } from '../../common/widgets';
 import { ReceiveAddressContent, ReceiveModal } from '../../common/widgets/ReceiveModal';
-import { isRouteName, Routes, useNavigate, type AppScreenProps, type RouteName } from '../../navigation';
+import type { Translate } from '../../i18n';
+import { isRouteName, Routes, useNavigate, useOpenNotificationRoute, type AppScreenProps, type Navigate } from '../../navigation';
 import { Auth, ErrorCodes, SignInState, Wallets, type BalanceRecord } from '../../platform/walletSdk';
 import { addWallet, getResetPinRequestStatus } from '../../services/backend';
 import {
@@ -56,15 +57,13 @@ const COPY_PICTURE = require('../../assets/images/iconCopy.png');
 
 const useAppStore = useStore.withTypes<AppStore>();
 
-type Navigate = (route: RouteName, params?: object) => boolean;
-type Translate = AppScreenProps['screenProps']['translate'];
 type Lists = { wallets: WalletRecord[]; balances: BalanceRecord[] };
 
 // The notification that started the app opens its route once per app start, not at every
 // showing of this screen or price update. Kept by the notification's identity.
 let openedStartingNotification: string | null = null;
 
-async function openStartingNotification(navigate: Navigate): Promise<void> {
+async function openStartingNotification(openRoute: (data: object) => boolean): Promise<void> {
   let opened;
   try {
     opened = await pushMessaging.getInitialNotification();
@@ -81,7 +80,7 @@ async function openStartingNotification(navigate: Navigate): Promise<void> {
     return;
   }
   // Tried again at the next chance when no navigator took it yet.
-  if (navigate(data.route, { ...data })) openedStartingNotification = identity;
+  if (openRoute(data)) openedStartingNotification = identity;
 }
 
 function showSessionExpired(translate: Translate, navigate: Navigate): void {
@@ -102,9 +101,10 @@ const codeOf = (error: unknown): unknown =>
  * the PIN-reset check, the NUX wallet in the store and at the backend, the wallet list and
  * balances, the probe for an out-of-date wallet set, and an enabled announcement.
  */
-export function WalletScreen({ navigation, screenProps }: AppScreenProps) {
+export function WalletScreen({ navigation, screenProps }: AppScreenProps<'Wallet'>) {
   const { translate, locale } = screenProps;
   const navigate = useNavigate();
+  const openNotificationRoute = useOpenNotificationRoute();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const address = useAppSelector((state) => state.user.wallet?.address) ?? '';
@@ -128,9 +128,9 @@ export function WalletScreen({ navigation, screenProps }: AppScreenProps) {
   const shownListsLoad = useRef(0);
 
   // What the long-lived work (loads, the creation action, listeners) reads when it gets there.
-  const latestRef = useRef({ translate, locale, navigate, fetchSubscriptionsList, checkNotifications, refresh: () => {} });
+  const latestRef = useRef({ translate, locale, navigate, openNotificationRoute, fetchSubscriptionsList, checkNotifications, refresh: () => {} });
   useEffect(() => {
-    Object.assign(latestRef.current, { translate, locale, navigate, fetchSubscriptionsList, checkNotifications });
+    Object.assign(latestRef.current, { translate, locale, navigate, openNotificationRoute, fetchSubscriptionsList, checkNotifications });
   });
 
   // The action behind the PIN prompt of a missing NUX wallet; it runs on after the PIN screen
@@ -277,7 +277,7 @@ export function WalletScreen({ navigation, screenProps }: AppScreenProps) {
 
   // At the first showing and whenever the prices change.
   useEffect(() => {
-    void openStartingNotification(latestRef.current.navigate);
+    void openStartingNotification(latestRef.current.openNotificationRoute);
     if (Object.keys(prices).length === 0) return;
     const stored = store.getState().user.priceInfo;
     dispatch(updateUser({ ...prices, priceInfo: { ...stored, ...symbolPrices } }));

@@ -29,6 +29,7 @@ import { formatTransaction, type DisplayTransaction } from '../services/displayT
 import * as detail from '../services/transactionDetail';
 import { findWallet } from '../services/walletService';
 import { alertCalls, pressAlertButton, quietNavigationWarnings, until, watchAlerts } from './addressBookTesting';
+import { goFromNotification } from '../../testing/navigation';
 
 const PIN = '246810';
 const HIGH = '0.00000005'; // the stand-in's high level of coin type 60
@@ -124,7 +125,8 @@ function watchRequests(): string[] {
   return sent;
 }
 
-type DetailParams = { transaction: unknown; coin?: string; wallet?: WalletRecord };
+// `transaction` a text: the entry as a notification's data map holds it.
+type DetailParams = { transaction: DisplayTransaction | string; coin?: string; wallet?: WalletRecord };
 
 /**
  * The whole navigation tree over the real store (the member's wallets in it), opened on the
@@ -160,7 +162,9 @@ async function openDetail(params: DetailParams) {
   );
   await waitFor(() => expect(ref.isReady()).toBe(true));
   await go(ref, 'TransactionsList', { coin });
-  await go(ref, 'WalletTransactionDetail', { wallet: w.NUX, coin, ...params });
+  const { transaction } = params;
+  if (typeof transaction === 'string') await goFromNotification(ref, 'WalletTransactionDetail', { coin, transaction });
+  else await go(ref, 'WalletTransactionDetail', { wallet: w.NUX, coin, ...params, transaction });
   await screen.findAllByText('DETAIL');
   const loads = params.transaction && typeof params.transaction === 'object' && findWallet(Object.values(w), coin);
   if (loads) await until(loaded);
@@ -466,7 +470,7 @@ describe('WalletTransactionDetailScreen offer of cancel and accelerate', () => {
     if (confirm) service.confirmPending();
     const seen = (await history(w.NUX, viewer === 'me' ? me.eth : alice.eth)).find((x) => x.txid === txid);
     expect(seen?.replaceable).toBe(false);
-    await openDetail({ transaction: seen });
+    await openDetail({ transaction: seen! });
     expect(actionsShown()).toEqual({ accelerate: false, cancel: false });
   });
 

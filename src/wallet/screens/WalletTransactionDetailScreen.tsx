@@ -6,11 +6,9 @@ import { numberWithComma } from '../../common/format';
 import { colors } from '../../common/theme';
 import { copyClipboard, delay } from '../../common/utils';
 import { ScreenHeader, SignedAmount } from '../../common/widgets';
-import { objectParam, Routes, textParam, useNavigate, type AppScreenProps } from '../../navigation';
-import type { WalletRecord } from '../../platform/walletSdk';
+import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector, type RootState } from '../../store';
-import type { DisplayTransaction } from '../services/displayTransaction';
 import {
   canReplace,
   counterpartyAddress,
@@ -101,17 +99,16 @@ function ActionButton(props: { testID: string; label: string; busy: boolean; bor
 
 /**
  * One entry of a token wallet's history, with cancel and accelerate for a pending transfer
- * the wallet service can replace. Opened from a notification the entry is a text, which is
- * no entry: the screen then shows its header alone.
+ * the wallet service can replace. Opened from a notification there is no entry: the screen
+ * then shows its header alone.
  */
-export function WalletTransactionDetailScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function WalletTransactionDetailScreen({ navigation, route, screenProps }: AppScreenProps<'WalletTransactionDetail'>) {
   const { translate, locale } = screenProps;
   const navigate = useNavigate();
   const store = useStore<RootState>();
-  const transaction = objectParam<DisplayTransaction>(route.params, 'transaction');
-  const coin = textParam(route.params, 'coin') ?? '';
+  const { transaction, coin = '' } = route.params ?? {};
   const storeWallet = useAppSelector((state) => state.user.wallet);
-  const feeWallet = objectParam<WalletRecord>(route.params, 'wallet') ?? storeWallet;
+  const feeWallet = route.params?.wallet ?? storeWallet;
   const wallets = useAppSelector((state) => state.user.wallets);
   const coinWallet = findWallet(wallets, coin);
 

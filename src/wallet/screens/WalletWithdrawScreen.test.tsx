@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
 import { translate } from '../../i18n';
-import { navigateTo } from '../../navigation';
+import type { WalletWithdrawParams } from '../../navigation';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { analyticsControl } from '../../platform/analytics/local';
 import { crashReporterControl } from '../../platform/crashReporter/local';
@@ -17,6 +17,7 @@ import { WalletSdk, Wallets, type WalletRecord } from '../../platform/walletSdk'
 import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
 import { signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
 import { configureStore, updateUser, type AppStore } from '../../store';
+import { goFromNotification, goTo } from '../../testing/navigation';
 import { createWallet } from '../services/walletService';
 
 // Start-up routing and the wallet home are not under test: the tree starts on a probe.
@@ -145,12 +146,12 @@ const sendDisabled = () => sendButton().props.accessibilityState?.disabled === t
 const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
 
 /** Opens the send screen and waits for its load (or the alert that ends it). */
-async function openSend(params: object, user?: { wallets?: WalletRecord[] }) {
+/** Opens the send screen as a screen does, or as a notification with `notification` in its data does. */
+async function openSend(opening: WalletWithdrawParams | { notification: Record<string, string> }, user?: { wallets?: WalletRecord[] }) {
   const app = await openApp(user);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await act(async () => {
-    expect(navigateTo(app.ref, 'WalletWithdraw', params)).toBe(true);
-  });
+  if ('notification' in opening) await goFromNotification(app.ref, 'WalletWithdraw', opening.notification);
+  else await goTo(app.ref, 'WalletWithdraw', opening);
   await runUntil(() => loaded() || alerts.mock.calls.length > 0);
   return app;
 }
@@ -426,7 +427,9 @@ describe('after the funds have moved', () => {
     ['an onComplete that rejects', () => Promise.reject(new Error('the refresh broke'))],
     ['an onComplete that is a notification\'s text', 'reload'],
   ])('%s does not make the send look failed', async (_case, onComplete) => {
-    const { ref } = await openSend({ coin: NUX, onComplete });
+    const { ref } = await openSend(
+      typeof onComplete === 'string' ? { notification: { coin: NUX, onComplete } } : { coin: NUX, onComplete },
+    );
     await fillIn(RECIPIENT, '2');
     await sendWith(ref);
     await act(async () => undefined);

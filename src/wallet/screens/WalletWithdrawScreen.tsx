@@ -8,7 +8,7 @@ import { colors } from '../../common/theme';
 import { checkNetworkConnection, delay } from '../../common/utils';
 import { NotificationGuide, ScreenHeader, useNotificationPermission } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
-import { callbackParam, Routes, textParam, useNavigate, type AppScreenProps } from '../../navigation';
+import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { Wallets, type BalanceRecord, type FeeLevels } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
@@ -48,11 +48,11 @@ const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri);
  * an address, behind the wallet PIN. `address` fills the recipient in; `onComplete` runs
  * after a successful transfer, before the screen closes.
  */
-export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScreenProps) {
+export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScreenProps<'WalletWithdraw'>) {
   const { translate, locale } = screenProps;
   const navigate = useNavigate();
   const params = route.params;
-  const coin = textParam(params, 'coin') ?? '';
+  const coin = params?.coin ?? '';
   const symbol = displaySymbol(coin);
   const isFil = coin === WALLET_SDK_CURRENCY_SYMBOL.FIL;
 
@@ -63,7 +63,7 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
   const quote = useAppSelector((state) => state.user.nuxPriceInfo?.quote) || CURRENCIES.USD;
   const price = getTokenPriceInfo(priceMap, coin, quote);
 
-  const [address, setAddress] = useState(() => textParam(params, 'address') ?? '');
+  const [address, setAddress] = useState(params?.address ?? '');
   const [amount, setAmount] = useState('0');
   const [levels, setLevels] = useState<FeeLevels>();
   const [balance, setBalance] = useState<BalanceRecord>();
@@ -154,7 +154,7 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
     if (busy.current) return;
     busy.current = true;
     setSending(true);
-    const onComplete = callbackParam<() => unknown>(route.params, 'onComplete');
+    const onComplete = route.params?.onComplete;
     try {
       await sendWithPin(pin, order, {
         progress: setProgress,

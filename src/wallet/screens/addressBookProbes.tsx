@@ -1,13 +1,13 @@
 // Test support: stand-ins for the screens that open the address book and the scanner, which
 // call them as the send screen does. Kept apart from the test harness so that a mock of the
 // screen table can load it.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { RouteName } from '../../navigation';
 import { useNavigate } from '../../navigation/useNavigate';
 
-export function CallerProbe({ route }: { route: RouteProp<ParamListBase> }) {
+export function CallerProbe({ route }: { route: { name: RouteName } }) {
   const navigate = useNavigate();
   const [address, setAddress] = useState('');
   return (

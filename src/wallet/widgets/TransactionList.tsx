@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/screenProps';
+import type { Translate } from '../../i18n';
 import type { PriceInfo } from '../../store';
 import type { DisplayTransaction } from '../services/displayTransaction';
 import { TransactionRow } from './TransactionRow';
@@ -13,7 +13,7 @@ export type TransactionListProps = {
   onTransactionPress: (transaction: DisplayTransaction) => void;
   /** Wallet-service symbol of the wallet whose history it is. */
   coin: string;
-  screenProps: Pick<ScreenProps, 'translate'>;
+  screenProps: { translate: Translate };
   /** What the holding screen puts around the rows (header, empty text, refresh control). */
   listProps?: Omit<FlatListProps<DisplayTransaction>, 'data' | 'renderItem' | 'keyExtractor'>;
 };

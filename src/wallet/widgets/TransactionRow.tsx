@@ -6,7 +6,7 @@ import { CURRENCIES, INPUTDATA_MAX_VALUE } from '../../common/constants';
 import { formatDate, numberWithComma } from '../../common/format';
 import { colors } from '../../common/theme';
 import { SignedAmount } from '../../common/widgets';
-import type { ScreenProps } from '../../navigation/screenProps';
+import type { Translate } from '../../i18n';
 import { useAppSelector, type PriceInfo, type WalletRecord } from '../../store';
 import type { DisplayTransaction } from '../services/displayTransaction';
 import { getTokenPriceInfo } from '../services/walletService';
@@ -19,7 +19,7 @@ export type TransactionRowProps = {
   onTransactionPress: (transaction: DisplayTransaction) => void;
   /** Wallet-service symbol of the wallet whose history the row belongs to. */
   coin: string;
-  screenProps: Pick<ScreenProps, 'translate'>;
+  screenProps: { translate: Translate };
 };
 
 const ROW_PICTURES = Object.freeze({

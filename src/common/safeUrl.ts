@@ -1,6 +1,8 @@
 // Addresses that come from data (backend records, feeds, notifications) are opened only as
 // web pages: another scheme could start any app on the device or run script in a web view.
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
+
+import { showAlert } from '../platform/alert';
 
 export const REFUSED_URL_TITLE = 'This link cannot be opened';
 export const REFUSED_URL_MESSAGE = 'Only web addresses (http:// or https://) can be opened.';
@@ -26,7 +28,7 @@ export function hostOf(url: string): string {
  */
 export async function openExternalUrl(url: unknown): Promise<boolean> {
   if (!isWebUrl(url)) {
-    Alert.alert(REFUSED_URL_TITLE, REFUSED_URL_MESSAGE);
+    showAlert(REFUSED_URL_TITLE, REFUSED_URL_MESSAGE);
     return false;
   }
   try {

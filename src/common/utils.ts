@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import { network } from '../platform/network';
 
@@ -25,14 +24,14 @@ export async function checkNetworkConnection(
 ): Promise<void> {
   if (!(await network.isConnected())) {
     if (options.throwError) throw new Error(NETWORK_FAILED_MESSAGE);
-    Alert.alert(NETWORK_FAILED_MESSAGE, undefined, [{ text: 'OK' }]);
+    showAlert(NETWORK_FAILED_MESSAGE, undefined, [{ text: 'OK' }]);
     return;
   }
   await next?.();
 }
 
 export function showWhyPINCode(): void {
-  Alert.alert(
+  showAlert(
     'Why PIN Code?',
     'Input six number 0~9, this will be required when you access the wallet, like Send. Please write down on the paper.',
   );
@@ -48,7 +47,7 @@ export async function copyClipboard(
   title = 'Copied',
 ): Promise<boolean> {
   const copied = await clipboard.setText(text ?? '');
-  if (copied) Alert.alert(title);
+  if (copied) showAlert(title);
   else console.warn('copyClipboard: the system refused the copy');
   return copied;
 }

@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Alert, Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { alertFailure } from '../../common/failure';
 import { colors } from '../../common/theme';
-import { checkNetworkConnection } from '../../common/utils';
 import { IOS_NOTIFICATION_SETTINGS_URL, ScreenHeader, useNotificationPermission } from '../../common/widgets';
 import { Routes, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { notificationPermission } from '../../platform/notificationPermission';
 import type { RootState } from '../../store';
-import { failureMessage } from '../../wallet/services/transfer';
 import {
   completeResetRequest,
   fileResetRequest,
@@ -64,7 +64,7 @@ export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<
       (request) => {
         if (!mounted.current) return;
         if (isPastDeadline(request.deadline)) {
-          Alert.alert(translate('setting.forgot.timeout'), translate('setting.forgot.timeexceed'));
+          showAlert(translate('setting.forgot.timeout'), translate('setting.forgot.timeexceed'));
         }
         setStatus(request.status);
         setDeadline(request.deadline);
@@ -113,7 +113,7 @@ export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<
     try {
       handleNum = await requestHandleNumber();
     } catch (error) {
-      await checkNetworkConnection({}, () => Alert.alert(translate('app.error'), failureMessage(error)));
+      await alertFailure(error, translate);
       return;
     }
     try {

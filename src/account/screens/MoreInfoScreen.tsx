@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { failureMessage } from '../../common/failure';
 import { formatDate } from '../../common/format';
 import { openExternalUrl } from '../../common/safeUrl';
 import { colors } from '../../common/theme';
 import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { loadHelpArticles, type HelpArticle } from '../services/helpFeed';
 
 const LOUDSPEAKER = require('../../assets/images/imgLoudspeaker.png');
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
 function ArticleRow({ article }: { article: HelpArticle }) {
   return (
@@ -53,7 +52,7 @@ export function MoreInfoScreen({ navigation, screenProps }: AppScreenProps<'More
       if (mounted.current) setArticles(shown);
     } catch (error) {
       await checkNetworkConnection({}, () => {
-        if (mounted.current) Alert.alert(translate('app.error'), messageOf(error));
+        if (mounted.current) showAlert(translate('app.error'), failureMessage(error));
       });
     }
   };

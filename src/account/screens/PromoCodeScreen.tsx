@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { enterLuckyDrawCode, getLuckyDrawHistory, type LuckyDrawEntry, type LuckyDrawPrize } from '../../services/backend';
 import { LuckyDrawEntryRow } from '../widgets/LuckyDrawEntry';
 
@@ -65,7 +66,7 @@ export function PromoCodeScreen({ navigation, screenProps }: AppScreenProps<'Pro
   const enter = async () => {
     try {
       const reply = await enterLuckyDrawCode({ code });
-      Alert.alert(
+      showAlert(
         translate(`${PREFIX}congratulations`),
         translate(`${PREFIX}wincontent`, {
           prize: translate(PREFIX + prizeWord(reply)),
@@ -75,7 +76,7 @@ export function PromoCodeScreen({ navigation, screenProps }: AppScreenProps<'Pro
       );
     } catch (error) {
       const word = failureWord(error);
-      Alert.alert(translate(`${PREFIX}failed`), translate(PREFIX + word), [
+      showAlert(translate(`${PREFIX}failed`), translate(PREFIX + word), [
         { text: word === 'repeated' ? translate('app.ok') : translate(`${PREFIX}tryagain`) },
       ]);
     }

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PIN_CODE_LENGTH } from '../../common/constants';
+import { alertFailure } from '../../common/failure';
 import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import { colors } from '../../common/theme';
-import { checkNetworkConnection, showWhyPINCode } from '../../common/utils';
+import { showWhyPINCode } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
-import { failureMessage } from '../../wallet/services/transfer';
+import { showAlert } from '../../platform/alert';
 import { recoverPinCode } from '../services/resetPin';
 import { PinCodeCells } from '../widgets/PinCodeCells';
 
@@ -57,10 +58,10 @@ export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreen
     try {
       await recoverPinCode(entered, recoveryCode);
       if (onComplete) callInBackground(onComplete);
-      Alert.alert(translate('setting.reset.pinisreset'));
+      showAlert(translate('setting.reset.pinisreset'));
       leave();
     } catch (error) {
-      await checkNetworkConnection({}, () => Alert.alert(translate('app.error'), failureMessage(error)));
+      await alertFailure(error, translate);
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { VERSION, VERSION_ENV } from '../../common/constants';
@@ -8,11 +8,12 @@ import { colors } from '../../common/theme';
 import { LINK, ScreenHeader, type LinkKey } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { Routes, useNavigate, type AppScreenProps, type RouteWithoutParams } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { getNotifStatus } from '../../services/backend';
 import { getAnnouncement } from '../../services/notify';
 import { updateUser, useAppDispatch, useAppSelector, type NotifStatus, type RootState } from '../../store';
 import { logout } from '../services/logout';
-import { openOutsideLink } from '../services/outsideLink';
+import { openOutsideLink } from '../../common/outsideLink';
 
 const LOGO = require('../../assets/images/logo.png');
 const LOGO_RATIO = 200 / 600;
@@ -110,7 +111,7 @@ export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps
   };
 
   const confirmLogout = () => {
-    Alert.alert(translate('setting.profile.logout'), '', [
+    showAlert(translate('setting.profile.logout'), '', [
       { text: translate('app.cancel'), onPress: () => console.log('cancel') },
       {
         text: translate('app.ok'),

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Alert, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { Currency } from '../../common/constants';
+import { alertFailure } from '../../common/failure';
 import { colors } from '../../common/theme';
-import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
@@ -13,7 +13,6 @@ import {
   changeCurrency,
   CURRENCY_ITEMS,
   displayCurrency,
-  failureMessage,
   LANGUAGE_ITEMS,
   notifRows,
   setLanguageHeaders,
@@ -101,11 +100,11 @@ export function SettingScreen({ navigation, screenProps }: AppScreenProps<'Setti
     translateRef.current = translate;
   });
 
-  const alertFailure = useCallback((error: unknown) => {
-    void checkNetworkConnection({}, () => Alert.alert(translateRef.current('app.error'), failureMessage(error)));
+  const showFailure = useCallback((error: unknown) => {
+    void alertFailure(error, translateRef.current);
   }, []);
 
-  const notif = useNotifSwitches(initialNotifStatus, alertFailure);
+  const notif = useNotifSwitches(initialNotifStatus, showFailure);
 
   const onLanguage = (value: string) => {
     setLocale(value);
@@ -119,7 +118,7 @@ export function SettingScreen({ navigation, screenProps }: AppScreenProps<'Setti
       const prices = await changeCurrency(store.getState().user.id, value as Currency);
       dispatch(updateUser(prices));
     } catch (error) {
-      alertFailure(error);
+      showFailure(error);
     } finally {
       setBusy(false);
     }

@@ -1,15 +1,15 @@
-// The login sequence: provider sign-in, backend login, wallet-service session, then the
-// member's record in the store and the way into the app.
-import { Alert } from 'react-native';
+// The steps of the login: provider sign-in, backend login, wallet-service session, then the
+// member's record in the store and the way into the app. The sequence with its alerts is
+// `startLogin`, beside the sign-in buttons.
 
-import { checkNetworkConnection } from '../../common/utils';
+
 import { Routes, type Navigate } from '../../navigation';
 import { AppleErrorCodes, GoogleStatusCodes } from '../../platform/socialSignIn';
 import { Auth, type SignUpExtras, type WalletState } from '../../platform/walletSdk';
-import { login, setDefaultHeader, type LoginCredentials, type LoginReply } from '../../services/backend';
+import { setDefaultHeader, type LoginCredentials, type LoginReply } from '../../services/backend';
 import { updateUser, type AppDispatch, type UserState } from '../../store';
 import '../../wallet/services/walletSdkSetup';
-import { socialLogin, type LoginType, type SocialCredential } from './socialLogin';
+import type { LoginType, SocialCredential } from './socialLogin';
 
 /** The avatar of a member whose backend record has none. */
 export const DEFAULT_AVATAR = 'https://www.gravatar.com/avatar/?d=mp&s=200';
@@ -35,7 +35,7 @@ export function buildLoginBody(platform: LoginType, credential: SocialCredential
 
 // A reply the login cannot go on with is the backend's failure, reported as such before
 // anything is signed in or stored.
-function checkedReply(reply: unknown): LoginReply {
+export function checkedLoginReply(reply: unknown): LoginReply {
   const value = reply as Partial<LoginReply> | null;
   const user = value?.user;
   if (
@@ -64,23 +64,16 @@ export function walletServiceCredentials(
   return 'extras' in credential ? { token, provider: platform, extras: credential.extras } : { token, provider: platform };
 }
 
-const messageOf = (error: unknown): string =>
-  typeof error === 'string' ? error : error instanceof Error ? error.message : String(error);
-
 /**
- * Opens the wallet-service session, signing up first when the sign-in fails. A failure of
- * the sign-up or of the second sign-in is alerted; the login goes on either way.
+ * Opens the wallet-service session, signing up first when the sign-in fails. Throws the
+ * failure of the sign-up or of the second sign-in.
  */
-export async function walletServiceSignIn(token: string, provider: string, extras?: SignUpExtras): Promise<void> {
+export async function openWalletSession(token: string, provider: string, extras?: SignUpExtras): Promise<void> {
   try {
-    try {
-      await Auth.signIn(token, provider);
-    } catch {
-      await Auth.signUp(token, provider, extras);
-      await Auth.signIn(token, provider);
-    }
-  } catch (error) {
-    Alert.alert('', messageOf(error));
+    await Auth.signIn(token, provider);
+  } catch {
+    await Auth.signUp(token, provider, extras);
+    await Auth.signIn(token, provider);
   }
 }
 
@@ -137,32 +130,11 @@ export function failureText(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-/** The alert for a login that failed, if any; offline, only the offline alert shows. */
-export async function showLoginFailure(error: unknown): Promise<void> {
+/** The alert of a login that failed; null for a sign-in the member cancelled (or that shows nothing). */
+export function loginFailureAlert(error: unknown): { title: string; message: string } | null {
   const code = codeOf(error);
-  if (code !== undefined && SILENT_CODES.has(code)) return;
-  const [title, text] =
-    code !== undefined && APPLE_FAILURE_CODES.has(code) ? ['Error', 'Something Went Wrong.'] : ['', failureText(error)];
-  await checkNetworkConnection({}, () => Alert.alert(title, text));
-}
-
-/**
- * The whole login for the tapped provider. `setBusy` marks the provider whose sign-in runs;
- * the mark is cleared only when the login fails (a completed login leaves the screen).
- */
-export async function startLogin(
-  platform: LoginType,
-  context: LoginContext & { setBusy: (platform: LoginType | null) => void },
-): Promise<void> {
-  context.setBusy(platform);
-  try {
-    const credential = await socialLogin(platform);
-    const reply = checkedReply(await login(buildLoginBody(platform, credential)));
-    const { token, provider, extras } = walletServiceCredentials(platform, credential, reply);
-    await walletServiceSignIn(token, provider, extras);
-    await completeLogin(platform, reply, context);
-  } catch (error) {
-    context.setBusy(null);
-    await showLoginFailure(error);
-  }
+  if (code !== undefined && SILENT_CODES.has(code)) return null;
+  return code !== undefined && APPLE_FAILURE_CODES.has(code)
+    ? { title: 'Error', message: 'Something Went Wrong.' }
+    : { title: '', message: failureText(error) };
 }

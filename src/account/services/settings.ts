@@ -75,9 +75,4 @@ export async function setNotifSubscription(key: string, subscribed: boolean): Pr
   await (subscribed ? subscribeNotif({ key }) : unsubscribeNotif({ key }));
 }
 
-/** The text to show for a failure: an error's message, or a thrown text itself. */
-export function failureMessage(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
+export { failureMessage } from '../../common/failure';

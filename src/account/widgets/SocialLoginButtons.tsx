@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { useNavigate } from '../../navigation';
 import { apple, AppleButton, wechat } from '../../platform/socialSignIn';
-import { useAppDispatch } from '../../store';
-import { startLogin } from '../services/login';
 import { LoginType } from '../services/socialLogin';
 import { LoginButton } from './LoginButton';
 import { AppleIcon, FacebookLogo, GoogleLogo, WeChatIcon } from './ProviderIcons';
+import { useSocialLogin } from './useSocialLogin';
 
 export type SocialLoginButtonsProps = {
   /** The current locale, sent with the member's backend requests after the login. */
@@ -20,9 +18,7 @@ const FACEBOOK_BLUE = 'rgb(73, 168, 255)';
 
 /** A button per provider the device offers; a tap runs that provider's login. */
 export function SocialLoginButtons({ locale }: SocialLoginButtonsProps) {
-  const dispatch = useAppDispatch();
-  const navigate = useNavigate();
-  const [busy, setBusy] = useState<LoginType | null>(null);
+  const { busy, signIn } = useSocialLogin(locale);
   const [appleSupported, setAppleSupported] = useState(false);
   const [wechatInstalled, setWechatInstalled] = useState(false);
 
@@ -41,13 +37,6 @@ export function SocialLoginButtons({ locale }: SocialLoginButtonsProps) {
       mounted = false;
     };
   }, []);
-
-  const signIn = useCallback(
-    (platform: LoginType) => {
-      void startLogin(platform, { dispatch, navigate, locale, setBusy });
-    },
-    [dispatch, navigate, locale],
-  );
 
   return (
     <View style={styles.column}>

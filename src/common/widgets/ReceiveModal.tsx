@@ -1,10 +1,12 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { Alert, Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../i18n';
+import { showAlert } from '../../platform/alert';
 import { QRCodeView } from '../../platform/qrCode';
 import { shareSheet } from '../../platform/share';
+import { failureMessage } from '../failure';
 import { colors } from '../theme';
 import { copyClipboard } from '../utils';
 
@@ -126,7 +128,7 @@ export function ReceiveAddressContent({ address, screenProps: { translate } }: R
   };
   const onShare = () => {
     shareSheet.open({ title: translate('wallet.transactionslist.walletaddress'), message: address }).catch((error: unknown) => {
-      Alert.alert(translate('app.error'), error instanceof Error ? error.message : String(error));
+      showAlert(translate('app.error'), failureMessage(error));
     });
   };
   return (

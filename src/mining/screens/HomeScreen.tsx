@@ -1,16 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -20,9 +10,10 @@ import { checkNetworkConnection } from '../../common/utils';
 import { NotificationGuide, useNotificationPermission } from '../../common/widgets';
 import type { Translate } from '../../i18n';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { crashReporter, events, logEvent } from '../../services/notify';
 import { updateUser, useAppDispatch, useAppSelector, type AppStore } from '../../store';
-import { failureMessage } from '../../wallet/services/transfer';
+import { failureMessage } from '../../common/failure';
 import {
   deviceRegistration,
   loadHomeOverview,
@@ -65,7 +56,7 @@ async function reportLoadFailure(error: unknown, translate: Translate): Promise<
   try {
     await checkNetworkConnection({}, () => {
       crashReporter.notify(error);
-      Alert.alert(translate('app.error'), failureMessage(error));
+      showAlert(translate('app.error'), failureMessage(error));
     });
   } catch (failure) {
     console.warn('The load failure could not be shown:', failureMessage(failure));
@@ -161,7 +152,7 @@ export function HomeScreen({ navigation, screenProps }: AppScreenProps<'Home'>) 
       // Stored before the alert, so that each new version is told once whatever is chosen.
       dispatch(updateUser({ ruleVersion: String(reply.version) }));
       const t = latest.current.translate;
-      Alert.alert(t('home.home.updated'), t('home.home.seeupdate'), [
+      showAlert(t('home.home.updated'), t('home.home.seeupdate'), [
         {
           text: t('home.home.seechanges'),
           onPress: () => latest.current.navigate(Routes.WebView, { url: reply.announcementUrl }),

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { settings } from '../../common/settings';
@@ -8,6 +8,7 @@ import { checkNetworkConnection } from '../../common/utils';
 import { IOS_NOTIFICATION_SETTINGS_URL, LINK, ScannerMask } from '../../common/widgets';
 import { BackArrow } from '../../common/widgets/Arrows';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { exposeCameraDevHooks, QRScanner } from '../../platform/camera';
 import { notificationPermission } from '../../platform/notificationPermission';
 import { addEdge } from '../../services/backend';
@@ -71,7 +72,7 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
   };
 
   const showFailure = (title: string, body: string, closeScanner = false) => {
-    Alert.alert(
+    showAlert(
       title,
       body,
       [
@@ -133,7 +134,7 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
     }
     // Any successful reply means the Edge is bound, a reply without a body included.
     leave();
-    Alert.alert(translate('home.scan.success'));
+    showAlert(translate('home.scan.success'));
   };
 
   const openSettings = () => {

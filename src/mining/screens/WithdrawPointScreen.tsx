@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { amountToNumber } from '../../common/format';
 import { colors } from '../../common/theme';
 import { checkNetworkConnection, delay } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
-import { alertEthRequired, canAffordFee, ethFeeCheck, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
-import { failureMessage } from '../../wallet/services/transfer';
+import { alertEthRequired, handleTransError } from '../../wallet/alerts';
+import { canAffordFee, ethFeeCheck, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
+import { failureMessage } from '../../common/failure';
 import {
   loadWithdrawal,
   meetsMinimum,
@@ -90,7 +92,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
         await checkNetworkConnection({}, () => {
           crashReporter.notify(error);
           const message = typeof error === 'string' ? '' : failureMessage(error);
-          if (message) Alert.alert(text('app.error'), message);
+          if (message) showAlert(text('app.error'), message);
         });
       }
     })();
@@ -114,18 +116,19 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
         points: withdrawn,
         feePrice,
         progress: setShown,
-        alert: { locale, amount: shownFee },
         missingTxidMessage: translate('home.withdraw.failedtowithdraw'),
       });
-      if (outcome.paid) {
-        try {
-          route.params?.onComplete?.();
-        } catch (error) {
-          // The fee is paid and the order recorded: a failing caller must not undo that here.
-          crashReporter.notify(error);
-        }
-        if (mounted.current) navigation.goBack();
+      if (!outcome.paid) {
+        handleTransError(outcome.error, { locale, amount: shownFee });
+        return;
       }
+      try {
+        route.params?.onComplete?.();
+      } catch (error) {
+        // The fee is paid and the order recorded: a failing caller must not undo that here.
+        crashReporter.notify(error);
+      }
+      if (mounted.current) navigation.goBack();
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
@@ -137,7 +140,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
     const notEnough =
       minimum === null ? points > totalPoints || points <= 0 : points < minimum;
     if (notEnough) {
-      Alert.alert(translate('home.withdraw.notenough'));
+      showAlert(translate('home.withdraw.notenough'));
       return;
     }
     if (!canAffordFee(withdrawLevelFee(levels, level), balance?.balance)) {

@@ -15,7 +15,7 @@ import {
   type NotifStatus,
 } from '../../services/backend';
 import { getAnnouncement, type AnnouncementNotice } from '../../services/notify';
-import { failureMessage } from '../../wallet/services/transfer';
+import { failureMessage } from '../../common/failure';
 import { figureOrZero, incomeSum, periodDates, type EdgeRecord, type PointRecord, type RewardRule } from './records';
 
 /** How many of the latest point records the home screen shows. */

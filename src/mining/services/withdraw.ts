@@ -16,7 +16,7 @@ import {
 } from '../../services/backend';
 import { levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { recordedTransfer, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
-import { decimalOf, estimateFee, floor10, GAS_LIMIT, type TransErrorOptions } from '../../wallet/services/transfer';
+import { decimalOf, estimateFee, floor10, GAS_LIMIT } from '../../wallet/services/transfer';
 import { ERRORS, getWallet } from '../../wallet/services/walletService';
 
 /** The backend's withdrawal order: its id, the ETH fee to pay and the address to pay it to. */
@@ -111,14 +111,13 @@ export type WithdrawRequest = {
   /** The price per gas unit of the level whose fee is shown, as the SDK gave it. */
   feePrice: string;
   progress: (value: number) => void;
-  alert: TransErrorOptions;
-  /** The alerted text when the payment gives no txid. */
+  /** The failure's text when the payment gives no txid. */
   missingTxidMessage: string;
 };
 
 /**
  * The run after the PIN: the order, its fee paid in ETH, the txid recorded on it. A failure
- * is alerted through `handleTransError` and leaves the progress at 0.
+ * leaves the progress at 0 and comes back in the outcome, for the caller's `handleTransError`.
  */
 export async function runWithdrawal(pin: string, request: WithdrawRequest): Promise<RecordedTransferOutcome<WithdrawOrder>> {
   const { wallet, progress } = request;
@@ -136,7 +135,6 @@ export async function runWithdrawal(pin: string, request: WithdrawRequest): Prom
       });
     },
     record: (order, result) => patchWithdrawTxid(order.id, result),
-    alert: request.alert,
     missingTxidMessage: request.missingTxidMessage,
   });
   if (!outcome.paid) {

@@ -1,7 +1,10 @@
 // React Native for the web has no alerts (Alert.alert does nothing), so failures and
-// confirmations would pass unseen in the browser. This host draws them as a modal dialog.
+// confirmations would pass unseen in the browser. The app's alerts come here instead, and
+// this host draws them as a modal dialog.
 import { useEffect, useState } from 'react';
-import { Alert, Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type AlertButton, type AlertOptions } from 'react-native';
+
+export type { AlertButton, AlertOptions };
 
 type Shown = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -15,10 +18,13 @@ function dismiss(id: number) {
   publish();
 }
 
-Alert.alert = (title: string, message?: string, buttons?: AlertButton[]) => {
+/** Shows an alert: a title, an optional message, its buttons (one "OK" when none) and options. */
+export function showAlert(
+  ...[title, message, buttons]: [title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions]
+): void {
   queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
   publish();
-};
+}
 
 export function AlertHost() {
   const [shown, setShown] = useState<Shown[]>(queue);

@@ -4,7 +4,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { Alert } from 'react-native';
 import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import { showLoginFailure } from '../../account/services/login';
+import { showLoginFailure } from '../../account/widgets/useSocialLogin';
 import { appleSignIn, facebookSignIn, googleSignin, socialLogin, wechatSignIn } from '../../account/services/socialLogin';
 import { apple, facebook, google, wechat } from './index';
 import { AppleErrorCodes, GoogleStatusCodes } from './types';

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { colors } from '../../common/theme';
 import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import { useNavigate, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { updateUser, useAppDispatch, type RootState } from '../../store';
 import {
   addEntry,
@@ -36,16 +37,16 @@ export function AddWalletAddressScreen({ navigation, route, screenProps }: AppSc
   const alertFailure = (error: unknown) => {
     const failure = saveFailureOf(error);
     return checkNetworkConnection({}, () => {
-      if (failure.kind === 'exists') Alert.alert(translate('wallet.add.addressexists'));
-      else if (failure.kind === 'refused') Alert.alert(failure.message ?? translate('app.error'));
-      else Alert.alert(translate('app.error'), failure.message);
+      if (failure.kind === 'exists') showAlert(translate('wallet.add.addressexists'));
+      else if (failure.kind === 'refused') showAlert(failure.message ?? translate('app.error'));
+      else showAlert(translate('app.error'), failure.message);
     });
   };
 
   const save = async () => {
     if (saving.current) return;
     if (address === '') {
-      Alert.alert(translate('wallet.add.addressisrequired'));
+      showAlert(translate('wallet.add.addressisrequired'));
       return;
     }
     saving.current = true;
@@ -65,7 +66,7 @@ export function AddWalletAddressScreen({ navigation, route, screenProps }: AppSc
       }
       setAddress('');
       setNote('');
-      Alert.alert(translate('wallet.add.update'), message, [
+      showAlert(translate('wallet.add.update'), message, [
         { text: translate('app.ok'), onPress: () => navigation.goBack() },
       ]);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PinCodeCells } from '../../account/widgets/PinCodeCells';
 import { PIN_CODE_LENGTH } from '../../common/constants';
@@ -8,9 +8,10 @@ import { colors } from '../../common/theme';
 import { delay, showWhyPINCode } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { Auth } from '../../platform/walletSdk';
 import { updateUser, useAppDispatch, useAppSelector } from '../../store';
-import { failureMessage } from '../services/transfer';
+import { failureMessage } from '../../common/failure';
 import { createWallets, saveRemoteWallets } from '../services/walletService';
 
 /**
@@ -65,7 +66,7 @@ export function AuthSetupPinCodeScreen({ navigation, screenProps }: AppScreenPro
     } catch (error) {
       const message = failureMessage(error);
       console.warn('The wallet set-up failed:', message);
-      Alert.alert(translate('app.error'), message);
+      showAlert(translate('app.error'), message);
       setBusy(false);
     } finally {
       running.current = false;

@@ -12,7 +12,7 @@ import type { BalanceRecord, WalletRecord } from '../../platform/walletSdk';
 import { logEvent } from '../../services/notify';
 import { useAppSelector, type RootState } from '../../store';
 import { loadTokensList, tokenBalanceText, tokenFiatValue, tokensTotal, tokenTitle } from '../services/tokensList';
-import { failureMessage } from '../services/transfer';
+import { failureMessage } from '../../common/failure';
 import { AssetCard } from '../widgets/AssetCard';
 import { FiatValueLine } from '../widgets/FiatValueLine';
 

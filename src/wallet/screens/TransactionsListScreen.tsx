@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { BigNumber } from 'bignumber.js';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CURRENCIES } from '../../common/constants';
@@ -11,11 +11,13 @@ import { NotificationGuide, ScreenHeader, useNotificationPermission } from '../.
 import { ActionSheet, type ActionSheetEntry } from '../../common/widgets/ActionSheet';
 import { ReceiveAddressContent, ReceiveModal } from '../../common/widgets/ReceiveModal';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import type { BalanceRecord } from '../../platform/walletSdk';
 import { events, logEvent } from '../../services/notify';
 import { useAppSelector, type RootState } from '../../store';
 import type { DisplayTransaction } from '../services/displayTransaction';
-import { handleLoadFailure, reportFailure } from '../services/loadFailure';
+import { handleLoadFailure } from '../alerts';
+import { reportFailure } from '../services/loadFailure';
 import {
   DEFAULT_TRANSFER_CONFIG,
   EARN_COINS,
@@ -212,10 +214,10 @@ export function TransactionsListScreen({ navigation, route, screenProps }: AppSc
             chevron
             onPress={() => navigate(Routes.ProfitSharing)}
             onPressLeft={() =>
-              Alert.alert(translate('wallet.profitsharing.rules'), translate('wallet.profitsharing.rulesdetail'), [{ text: translate('app.ok') }])
+              showAlert(translate('wallet.profitsharing.rules'), translate('wallet.profitsharing.rulesdetail'), [{ text: translate('app.ok') }])
             }
             onPressRight={() =>
-              Alert.alert(translate('wallet.profitsharing.calculation'), translate('wallet.profitsharing.calculationrules'), [
+              showAlert(translate('wallet.profitsharing.calculation'), translate('wallet.profitsharing.calculationrules'), [
                 { text: translate('app.ok') },
               ])
             }

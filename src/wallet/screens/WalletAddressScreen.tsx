@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { alertFailure } from '../../common/failure';
 import { capitalizeFirstLetter } from '../../common/format';
 import { colors } from '../../common/theme';
-import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import { useNavigate, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { deleteAddressBook } from '../../services/backend';
 import { updateUser, useAppDispatch, useAppSelector, type AddressBookEntry, type RootState } from '../../store';
-import { failureMessage, fetchAddressBook, storedAddressBook, withoutEntry } from '../services/addressBook';
+import { fetchAddressBook, storedAddressBook, withoutEntry } from '../services/addressBook';
 import { AddressEntryIcon, DeleteIcon, EditIcon } from '../widgets/AddressBookIcons';
 
 /**
@@ -36,7 +37,7 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
 
   const alertError = useCallback(
     (error: unknown) =>
-      checkNetworkConnection({}, () => Alert.alert(translate('app.error'), failureMessage(error))),
+      alertFailure(error, translate),
     [translate],
   );
 
@@ -81,7 +82,7 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
   };
 
   const confirmDeletion = (entry: AddressBookEntry) => {
-    Alert.alert(
+    showAlert(
       translate('wallet.walletaddress.confirmdeletion'),
       `${translate('wallet.walletaddress.content')}\n${entry.note}\n${entry.address}`,
       [

@@ -1,17 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Alert,
-  AppState,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type AppStateStatus,
-} from 'react-native';
+import { AppState, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CHAIN_NETWORK, CURRENCIES, NUX_CURRENCY_SYMBOAL, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
@@ -21,6 +9,7 @@ import { NotificationGuide, ScreenHeader, useNotificationPermission } from '../.
 import { ReceiveAddressContent, ReceiveModal } from '../../common/widgets/ReceiveModal';
 import type { Translate } from '../../i18n';
 import { isRouteName, Routes, useNavigate, useOpenNotificationRoute, type AppScreenProps, type Navigate } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { Auth, ErrorCodes, SignInState, Wallets, type BalanceRecord } from '../../platform/walletSdk';
 import { addWallet, getResetPinRequestStatus } from '../../services/backend';
 import {
@@ -36,7 +25,7 @@ import {
 import { updateUser, useAppDispatch, useAppSelector, type AppStore, type WalletRecord } from '../../store';
 import { subscriptionsLoader } from '../services/subscriptionsLoader';
 import { tokenPricesLoader } from '../services/tokenPricesLoader';
-import { failureMessage } from '../services/transfer';
+import { failureMessage } from '../../common/failure';
 import { createWallets, ERRORS, getWallet, saveRemoteWallets } from '../services/walletService';
 import { AssetCard } from '../widgets/AssetCard';
 import { FiatValueLine } from '../widgets/FiatValueLine';
@@ -84,7 +73,7 @@ async function openStartingNotification(openRoute: (data: object) => boolean): P
 }
 
 function showSessionExpired(translate: Translate, navigate: Navigate): void {
-  Alert.alert(
+  showAlert(
     translate('app.expired'),
     translate('app.relogin'),
     [{ text: translate('app.ok'), onPress: () => navigate(Routes.AuthIntro) }],
@@ -142,7 +131,7 @@ export function WalletScreen({ navigation, screenProps }: AppScreenProps<'Wallet
       await delay(SDK_PAUSE_MS);
       await saveRemoteWallets();
     } catch (error) {
-      Alert.alert(latestRef.current.translate('app.error'), failureMessage(error));
+      showAlert(latestRef.current.translate('app.error'), failureMessage(error));
     }
   }, []);
 
@@ -154,7 +143,7 @@ export function WalletScreen({ navigation, screenProps }: AppScreenProps<'Wallet
     }
     const message = failureMessage(error);
     if (message === ERRORS.walletNotFound) {
-      Alert.alert(
+      showAlert(
         t('wallet.wallet.nuxnotfound'),
         t('wallet.wallet.enterpin'),
         [

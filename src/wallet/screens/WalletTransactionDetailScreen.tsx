@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Alert, Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { numberWithComma } from '../../common/format';
@@ -7,6 +7,7 @@ import { colors } from '../../common/theme';
 import { copyClipboard, delay } from '../../common/utils';
 import { ScreenHeader, SignedAmount } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector, type RootState } from '../../store';
 import {
@@ -29,7 +30,8 @@ import {
   type ReplaceAction,
   type TransactionStatus,
 } from '../services/transactionDetail';
-import { getTransactionExplorerUri, handleTransError } from '../services/transfer';
+import { handleTransError } from '../alerts';
+import { getTransactionExplorerUri } from '../services/transfer';
 import { ERRORS, findWallet } from '../services/walletService';
 import { CoinLogo } from '../widgets/CoinLogo';
 import { CheckMark, CloseMark, CopyIcon, ExclamationMark, SyncMark } from '../widgets/TransactionDetailIcons';
@@ -181,10 +183,10 @@ export function WalletTransactionDetailScreen({ navigation, route, screenProps }
     const message = translate('app.ethrequired', { amount: fee });
     const texts = ACTION_TEXTS[action];
     if (!coversFee(dataRef.current.balance, fee)) {
-      Alert.alert(translate('app.insufficient'), message, [{ text: translate('app.gotoethwallet') }]);
+      showAlert(translate('app.insufficient'), message, [{ text: translate('app.gotoethwallet') }]);
       return;
     }
-    Alert.alert(translate(texts.confirm), message, [
+    showAlert(translate(texts.confirm), message, [
       {
         text: translate(texts.label),
         onPress: () => {

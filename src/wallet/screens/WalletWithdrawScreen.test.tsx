@@ -13,7 +13,7 @@ import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
 import { createLocalSecureStorage } from '../../platform/secureStore/local';
 import { createLocalStorage } from '../../platform/storage/local';
-import { WalletSdk, Wallets, type WalletRecord } from '../../platform/walletSdk';
+import { INSUFFICIENT_FEE_CODE, WalletSdk, WalletSdkError, Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
 import { signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
 import { configureStore, updateUser, type AppStore } from '../../store';
@@ -413,6 +413,15 @@ describe('a failed send', () => {
     expect(transfers()).toBe(0);
     expect(await tokenOf(NUX, walletOf(NUX).address)).toBe('10000');
     expect(await ethOf(walletOf(NUX).address)).toBe('5');
+  });
+
+  it('a fee the wallet service finds short: the alert names the fee shown', async () => {
+    const { ref } = await openSend({ coin: NUX });
+    jest.spyOn(Wallets, 'createTransaction').mockRejectedValueOnce(new WalletSdkError(INSUFFICIENT_FEE_CODE, 'Not enough for the fee'));
+    await fillIn(RECIPIENT, '25');
+    await sendWith(ref);
+    expect(alertTexts()).toEqual([['', '0.0018 ETH is required for transaction fee']]);
+    expect(route(ref)).toBe('WalletWithdraw');
   });
 });
 

@@ -1,6 +1,6 @@
 import { BigNumber } from 'bignumber.js';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CURRENCIES, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
 import { balanceWithCommas, numberWithComma } from '../../common/format';
@@ -9,12 +9,13 @@ import { checkNetworkConnection, delay } from '../../common/utils';
 import { NotificationGuide, ScreenHeader, useNotificationPermission } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { Wallets, type BalanceRecord, type FeeLevels } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
 import { destinationAddress } from '../services/address';
+import { alertEthRequired, handleTransError } from '../alerts';
 import {
-  alertEthRequired,
   canAffordFee,
   ethFeeCheck,
   FEE_LEVEL_LABELS,
@@ -116,7 +117,7 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
       setFeeText(fee);
       setMaximum(most);
       if (coin === WALLET_SDK_CURRENCY_SYMBOL.ZUB) {
-        Alert.alert(translate('wallet.send.notice'), translate('wallet.send.noticecontent'), [
+        showAlert(translate('wallet.send.notice'), translate('wallet.send.noticecontent'), [
           { text: translate('wallet.send.continue') },
           { text: translate('wallet.send.back'), onPress: () => navigation.goBack() },
         ]);
@@ -126,7 +127,7 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
       await checkNetworkConnection({}, () => {
         crashReporter.notify(error);
         const message = failureMessage(error);
-        if (message) Alert.alert(translate('app.error'), message);
+        if (message) showAlert(translate('app.error'), message);
       });
     }
   }, [coin, locale, navigation, translate, wallet]);
@@ -156,11 +157,9 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
     setSending(true);
     const onComplete = route.params?.onComplete;
     try {
-      await sendWithPin(pin, order, {
+      const outcome = await sendWithPin(pin, order, {
         progress: setProgress,
         symbol,
-        locale,
-        feeText,
         afterSent: [
           () => onComplete?.(),
           () => permission.check(),
@@ -169,6 +168,7 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
           },
         ],
       });
+      if (!outcome.sent) handleTransError(outcome.error, { locale, amount: feeText });
     } finally {
       busy.current = false;
       if (mounted.current) setSending(false);
@@ -181,7 +181,7 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
     if (!canSend || !wallet) return;
     const toAddress = destinationAddress(address, wallet.currency);
     if (toAddress === undefined) {
-      Alert.alert(translate('wallet.send.address'), translate('wallet.scan.informationinvalid'));
+      showAlert(translate('wallet.send.address'), translate('wallet.scan.informationinvalid'));
       return;
     }
     const fee = feeEstimate(coin, levels, level);
@@ -192,7 +192,7 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
     // The amount and, for ETH and FIL, its fee must fit the balance together.
     const most = maximumAmount(coin, balance, fee);
     if (amountValue(amount).isGreaterThan(most)) {
-      Alert.alert(
+      showAlert(
         translate('app.amount'),
         translate('wallet.send.maxcantransfer', { amount: numberWithComma(most.toFixed()), coin: symbol }),
       );

@@ -1,5 +1,6 @@
 // The member's address book at the backend, and the lists the store keeps of it. Replies
 // are read before they reach the store, so a broken one leaves the stored list as it was.
+import { failureMessage } from '../../common/failure';
 import {
   addAddressBook,
   BackendError,
@@ -74,12 +75,7 @@ export function storedAddressBook(value: unknown): AddressBookEntry[] {
   return Array.isArray(value) ? value.filter(isShowable) : [];
 }
 
-/** The text to show for a failure: an error's message, or a thrown text itself. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return String(error);
-}
+export { failureMessage };
 
 /** How a save failed: the address is saved already, the backend refused it, or anything else. */
 export type SaveFailure =

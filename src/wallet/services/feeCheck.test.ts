@@ -1,6 +1,4 @@
-import { Alert } from 'react-native';
-
-import { alertEthRequired, canAffordFee, ethFeeCheck } from './feeCheck';
+import { canAffordFee, ethFeeCheck } from './feeCheck';
 
 const levels = (low: string, medium: string, high = '0.0000001') => ({
   low: { amount: low },
@@ -49,27 +47,5 @@ describe('canAffordFee', () => {
     ['a balance not read yet', '0.0018', undefined, false],
   ])('%s: %s against %s', (_case, fee, balance, affordable) => {
     expect(canAffordFee(fee, balance)).toBe(affordable);
-  });
-});
-
-describe('alertEthRequired', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it('names the amount and offers the way to the ETH wallet', () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const goToEthWallet = jest.fn();
-    alertEthRequired('0.00105', { locale: 'en', onGoToEthWallet: goToEthWallet });
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['ETH insufficient', '0.00105 ETH is required for transaction fee']);
-    expect(buttons?.map((b) => b.text)).toEqual(['Go To ETH wallet']);
-    buttons?.[0].onPress?.();
-    expect(goToEthWallet).toHaveBeenCalledTimes(1);
-  });
-
-  it('speaks the language asked for', () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    alertEthRequired('0.00105', { locale: 'zh-Hant' });
-    expect(alert.mock.calls[0][0]).toBe('ETH 不足');
-    expect(alert.mock.calls[0][1]).toContain('0.00105');
   });
 });

@@ -1,9 +1,8 @@
 // Whether the native coin of a wallet covers a transfer's fee, shared by every screen that
-// pays a fee: the check at load, the check at the press and their alert. Worked in decimal.
+// pays a fee: the check at load and the check at the press (their alert is
+// `alertEthRequired` of the wallet's alerts). Worked in decimal.
 import { BigNumber } from 'bignumber.js';
-import { Alert } from 'react-native';
 
-import { translate } from '../../i18n';
 import type { FeeLevels } from '../../platform/walletSdk';
 import { decimalOf, estimateFee } from './transfer';
 
@@ -64,18 +63,4 @@ export function canAffordFee(fee: unknown, nativeBalance: unknown): boolean {
   const balance = decimalOf(nativeBalance);
   if (balance === null) return false;
   return (decimalOf(fee) ?? ZERO).isLessThan(balance);
-}
-
-/**
- * "ETH insufficient": `amount` ETH is needed for the fee. The one button runs `onGoToEthWallet`
- * (the check at load returns to the wallet home; at the press it only closes the alert).
- */
-export function alertEthRequired(
-  amount: string,
-  options: { locale?: string; onGoToEthWallet?: () => void } = {},
-): void {
-  const text = (key: string) => translate(key, { locale: options.locale, amount });
-  Alert.alert(text('app.insufficient'), text('app.ethrequired'), [
-    { text: text('app.gotoethwallet'), onPress: options.onGoToEthWallet },
-  ]);
 }

@@ -1,13 +1,15 @@
-// How the wallet screens take a failed load: offline first, then an expired wallet-service
-// session, then a report that shows nothing.
-import { Alert } from 'react-native';
-
-import { checkNetworkConnection } from '../../common/utils';
+// What a failed load of the wallet screens was: an expired wallet-service session, or anything
+// else, which is reported and shows nothing (`handleLoadFailure` of the wallet's alerts).
 import { ErrorCodes } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 
 const codeOf = (error: unknown): unknown =>
   typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+
+/** "expired" for the wallet service's expired session, else "other". */
+export function loadFailureKind(error: unknown): 'expired' | 'other' {
+  return codeOf(error) === ErrorCodes.ErrExpiredToken ? 'expired' : 'other';
+}
 
 /**
  * Sends a failure that has a message to the crash reporter. The backend's bare text for a
@@ -17,24 +19,4 @@ export function reportFailure(error: unknown): void {
   if (typeof error !== 'object' || error === null) return;
   const { message } = error as { message?: unknown };
   if (typeof message === 'string' && message !== '') crashReporter.notify(error);
-}
-
-/**
- * Offline: the fixed offline alert alone. An expired session: "app.expired" with one OK,
- * which cannot be dismissed otherwise and calls `onExpired` (the intro). Anything else is
- * reported without an alert.
- */
-export async function handleLoadFailure(
-  error: unknown,
-  { translate, onExpired }: { translate: (key: string) => string; onExpired: () => void },
-): Promise<void> {
-  await checkNetworkConnection({}, () => {
-    if (codeOf(error) === ErrorCodes.ErrExpiredToken) {
-      Alert.alert(translate('app.expired'), translate('app.relogin'), [{ text: translate('app.ok'), onPress: onExpired }], {
-        cancelable: false,
-      });
-      return;
-    }
-    reportFailure(error);
-  });
 }

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { ErrorCodes } from '../../platform/walletSdk';
 import type { DepositResult } from '../../services/backend';
 import { recordedTransfer } from './recordedTransfer';
+import { transferFailureAlert } from './transfer';
 
 type Order = { id: number };
 
@@ -36,7 +37,6 @@ function scripted(script: { orderFails?: unknown; payFails?: unknown; txid?: unk
         const failure = recordFails.shift();
         if (failure) throw failure;
       },
-      alert: { locale: 'en', amount: '0.006' },
       missingTxidMessage: 'Failed to withdraw',
     },
   };
@@ -48,51 +48,53 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('records the txid of a payment that went through, and alerts nothing', async () => {
+it('records the txid of a payment that went through', async () => {
   const { calls, steps } = scripted({ txid: '0xabc' });
   await expect(recordedTransfer(steps)).resolves.toEqual({ paid: true, order: { id: 7 }, txid: '0xabc' });
   expect(calls).toEqual(['order', ['before', 7], ['pay', 7], ['record', 7, { depositTxid: '0xabc' }]]);
   expect(alerts).not.toHaveBeenCalled();
 });
 
-describe('failures: recorded as "0x0" with their text, then alerted', () => {
+// The run never alerts: its outcome carries the failure that the caller alerts.
+describe('failures: recorded as "0x0" with their text, and handed back for the alert', () => {
   it.each([
     {
       name: 'a wrong PIN',
       script: { payFails: wrongPin },
       records: [{ depositTxid: '0x0', errorMsg: 'incorrect PIN' }],
-      alert: ['', 'Wrong security code. Try again.'],
+      alert: 'Wrong security code. Try again.',
     },
     {
       name: 'no txid from the payment (no success)',
       script: { txid: '' },
       records: [{ depositTxid: '0x0', errorMsg: 'Failed to withdraw' }],
-      alert: ['', 'Failed to withdraw'],
+      alert: 'Failed to withdraw',
     },
     {
       name: 'the record after a payment that went through',
       script: { txid: '0xabc', recordFails: [patchDown] },
       records: [{ depositTxid: '0xabc' }, { depositTxid: '0x0', errorMsg: 'patch refused' }],
-      alert: ['', 'patch refused'],
+      alert: 'patch refused',
     },
     {
       name: 'the "0x0" record as well: its own failure is the one alerted',
       script: { payFails: wrongPin, recordFails: [secondPatchDown] },
       records: [{ depositTxid: '0x0', errorMsg: 'incorrect PIN' }],
-      alert: ['', 'second patch refused'],
+      alert: 'second patch refused',
     },
     {
       name: 'a failure without any text: recorded without errorMsg',
       script: { payFails: { code: 'odd' } },
       records: [{ depositTxid: '0x0' }],
-      alert: ['', 'Error'],
+      alert: 'Error',
     },
   ])('$name', async ({ script, records, alert }) => {
     const { calls, steps } = scripted(script);
     const outcome = await recordedTransfer(steps);
-    expect(outcome.paid).toBe(false);
+    if (outcome.paid) throw new Error('paid');
     expect(calls.filter((c) => Array.isArray(c) && c[0] === 'record').map((c) => (c as unknown[])[2])).toEqual(records);
-    expect(alerts.mock.calls).toEqual([alert]);
+    expect(transferFailureAlert(outcome.error, { locale: 'en' })).toEqual({ title: '', message: alert });
+    expect(alerts).not.toHaveBeenCalled();
   });
 });
 
@@ -101,5 +103,5 @@ it('an order that cannot be created: nothing is paid or recorded', async () => {
   const { calls, steps } = scripted({ orderFails: refused });
   await expect(recordedTransfer(steps)).resolves.toEqual({ paid: false, error: refused });
   expect(calls).toEqual(['order']);
-  expect(alerts).toHaveBeenCalledTimes(1);
+  expect(alerts).not.toHaveBeenCalled();
 });

@@ -3,7 +3,7 @@
 // Point withdrawals, plan deposits, profit-sharing claims and exchanges share it; each gives
 // its own order, payment and record calls, and keeps its pauses and progress to itself.
 import type { DepositResult } from '../../services/backend';
-import { failureMessage, handleTransError, type TransErrorOptions } from './transfer';
+import { failureMessage } from './transfer';
 
 /** The txid recorded on an order whose payment did not go through. */
 export const FAILED_TXID = '0x0';
@@ -28,9 +28,7 @@ export type RecordedTransferSteps<O> = {
   pay: (order: O) => Promise<{ txid?: unknown }>;
   /** Records the payment's outcome on the order (the order's PATCH). */
   record: (order: O, result: DepositResult) => Promise<unknown>;
-  /** The language and fee estimate of the failure alert. */
-  alert?: TransErrorOptions;
-  /** The failure text, alerted and recorded, when the payment gives no txid. */
+  /** The failure text, recorded (and alerted by the caller), when the payment gives no txid. */
   missingTxidMessage?: string;
 };
 
@@ -62,9 +60,9 @@ export async function payAndRecord<O>(
 }
 
 /**
- * The whole run: order, the caller's steps before the payment, payment and record. A failure
- * anywhere is alerted through `handleTransError` with the SDK code and reply status it
- * carries; the outcome says which way it went. Never throws.
+ * The whole run: order, the caller's steps before the payment, payment and record. The outcome
+ * says which way it went; a failure keeps the SDK code and reply status it carries, for the
+ * caller's `handleTransError`. Never throws.
  */
 export async function recordedTransfer<O>(steps: RecordedTransferSteps<O>): Promise<RecordedTransferOutcome<O>> {
   try {
@@ -73,7 +71,6 @@ export async function recordedTransfer<O>(steps: RecordedTransferSteps<O>): Prom
     const txid = await payAndRecord(order, steps);
     return { paid: true, order, txid };
   } catch (error) {
-    handleTransError(error, steps.alert);
     return { paid: false, error };
   }
 }

@@ -177,22 +177,18 @@ describe('sendWithPin', () => {
     expect(crashReporterControl.reports.map((r) => r.message)).toEqual(['the caller failed', 'the refresh failed']);
   });
 
-  it('a failed transfer is alerted, reported and followed by nothing', async () => {
+  it('a failed transfer is handed back with its code, reported and followed by nothing', async () => {
     const refused = new WalletSdkError(ErrorCodes.ErrUserIncorrectPIN, 'The PIN is not correct');
     jest.spyOn(Wallets, 'createTransaction').mockRejectedValue(refused);
     const followUp = jest.fn();
-    const { outcome, progress } = await run({ afterSent: [followUp], locale: 'en' });
+    const { outcome, progress } = await run({ afterSent: [followUp] });
     expect(outcome).toEqual({ sent: false, error: refused });
     expect(progress).toEqual([0.2, 0.5, 0.7, 0]);
-    expect(alert).toHaveBeenCalledWith('', 'Wrong security code. Try again.');
+    // The caller alerts it; the run itself shows nothing.
+    expect(alert).not.toHaveBeenCalled();
     expect(crashReporterControl.reports.map((r) => r.metadata?.code)).toEqual([ErrorCodes.ErrUserIncorrectPIN]);
     expect(followUp).not.toHaveBeenCalled();
     expect(analyticsControl.events).toEqual([]);
   });
 
-  it('the fee shortfall names the fee estimate', async () => {
-    jest.spyOn(Wallets, 'createTransaction').mockRejectedValue(new WalletSdkError('-1', 'Not enough for the fee'));
-    await run({ locale: 'en', feeText: '0.0018' });
-    expect(alert).toHaveBeenCalledWith('', '0.0018 ETH is required for transaction fee');
-  });
 });

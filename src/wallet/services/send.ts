@@ -8,7 +8,7 @@ import { delay } from '../../common/utils';
 import { Wallets, type BalanceRecord, type FeeLevels } from '../../platform/walletSdk';
 import { crashReporter, logEvent } from '../../services/notify';
 import { levelAmount, type FeeLevelName } from './feeCheck';
-import { decimalOf, estimateFee, GAS_LIMIT, handleTransError } from './transfer';
+import { decimalOf, estimateFee, GAS_LIMIT } from './transfer';
 import { checkNativeToken } from './walletService';
 
 const ZERO = new BigNumber(0);
@@ -116,9 +116,6 @@ export type SendSteps = {
   progress: (value: number) => void;
   /** The display symbol, which names the analytics event. */
   symbol: string;
-  /** For the failure alert: its language and the fee estimate it may name. */
-  locale?: string;
-  feeText?: string;
   /** Run in order once the funds have moved. */
   afterSent?: readonly (() => unknown)[];
 };
@@ -145,8 +142,8 @@ function reportFollowUp(error: unknown): void {
 
 /**
  * The transfer run after the PIN: the SDK's transfer behind the progress steps, then the
- * analytics event and the caller's follow-ups. A failed transfer is alerted through
- * `handleTransError` and reported; the outcome tells which it was.
+ * analytics event and the caller's follow-ups. A failed transfer is reported; the outcome
+ * tells which it was, and carries the failure for the caller's `handleTransError`.
  */
 export async function sendWithPin(pin: string, order: SendOrder, steps: SendSteps): Promise<SendOutcome> {
   const progress = (value: number) => afterTheMove(() => steps.progress(value));
@@ -168,7 +165,6 @@ export async function sendWithPin(pin: string, order: SendOrder, steps: SendStep
     ));
   } catch (error) {
     progress(0);
-    handleTransError(error, { locale: steps.locale, amount: steps.feeText });
     crashReporter.notify(error);
     return { sent: false, error };
   }

@@ -1,11 +1,15 @@
-// What every screen that moves funds shares: the failure alert, explorer links, and the fee
-// and rounding helpers. Money is worked out in decimal (bignumber.js), never in binary floats.
+// What every screen that moves funds shares: the failure alert's content, explorer links, and
+// the fee and rounding helpers. Money is worked out in decimal (bignumber.js), never in binary
+// floats.
 import { BigNumber } from 'bignumber.js';
-import { Alert, type AlertButton } from 'react-native';
 
+import { failureMessage } from '../../common/failure';
 import { settings } from '../../common/settings';
 import { translate } from '../../i18n';
+import type { AlertButton } from '../../platform/alert';
 import { ErrorCodes, INSUFFICIENT_FEE_CODE } from '../../platform/walletSdk';
+
+export { failureMessage };
 
 // ---- the failure alert ----
 
@@ -17,6 +21,9 @@ export type TransErrorOptions = {
   /** Buttons of the 403 alert and of the alert of any other failure. */
   extra?: AlertButton[];
 };
+
+/** What the failure alert of a transfer shows; `buttons` only where the caller's apply. */
+export type TransferFailureAlert = { title: string; message: string; buttons?: AlertButton[] };
 
 type Failure = { code?: unknown; message?: unknown; response?: { status?: unknown; data?: unknown } };
 
@@ -37,39 +44,29 @@ function replyErrorMessage(error: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-/** The text a failure shows: its message, or the text itself for a bare text. */
-export function failureMessage(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const { message } = asFailure(error);
-  return typeof message === 'string' ? message : '';
-}
-
 /**
  * The one alert for a failed transfer or paid order, chosen by the failure's SDK code or the
- * status of its server reply (first match wins). Shows at most one alert; never throws.
+ * status of its server reply (first match wins); null when the failure shows nothing (the
+ * service asked to slow down, and the caller carries on as after any handled failure).
+ * `handleTransError` shows it.
  */
-export function handleTransError(error: unknown, options: TransErrorOptions = {}): void {
-  try {
-    const text = (key: string) => translate(key, { locale: options.locale, amount: options.amount });
-    const extra = options.extra && options.extra.length > 0 ? options.extra : undefined;
-    const show = (title: string, body: string, buttons?: AlertButton[]) =>
-      buttons ? Alert.alert(title, body, buttons) : Alert.alert(title, body);
-    const { code } = asFailure(error);
-    const status = replyStatus(error);
+export function transferFailureAlert(error: unknown, options: TransErrorOptions = {}): TransferFailureAlert | null {
+  const text = (key: string) => translate(key, { locale: options.locale, amount: options.amount });
+  const extra = options.extra && options.extra.length > 0 ? options.extra : undefined;
+  const alert = (title: string, message: string, buttons?: AlertButton[]): TransferFailureAlert =>
+    buttons ? { title, message, buttons } : { title, message };
+  const { code } = asFailure(error);
+  const status = replyStatus(error);
 
-    if (code === ErrorCodes.ErrUserIncorrectPIN) return show('', text('app.wrongpassword'));
-    if (code === ErrorCodes.ErrWalletAddressInvalid) return show('', text('app.addressnoempty'));
-    if (status === 503) return show('', text('app.connectissue'));
-    if (status === 403) return show(text('app.error'), replyErrorMessage(error), extra);
-    if (status === 400) return show('', text('wallet.claimsharing.insufficient'));
-    if (code === INSUFFICIENT_FEE_CODE) return show('', text('app.ethrequired'));
-    // The service asked to slow down; the caller carries on as after any handled failure.
-    if (code === ErrorCodes.ErrOperationTooFrequent) return;
-    // A failure without any text still says that something went wrong.
-    show('', failureMessage(error) || text('app.error'), extra);
-  } catch (failure) {
-    console.warn('The transfer failure could not be shown:', failureMessage(failure));
-  }
+  if (code === ErrorCodes.ErrUserIncorrectPIN) return alert('', text('app.wrongpassword'));
+  if (code === ErrorCodes.ErrWalletAddressInvalid) return alert('', text('app.addressnoempty'));
+  if (status === 503) return alert('', text('app.connectissue'));
+  if (status === 403) return alert(text('app.error'), replyErrorMessage(error), extra);
+  if (status === 400) return alert('', text('wallet.claimsharing.insufficient'));
+  if (code === INSUFFICIENT_FEE_CODE) return alert('', text('app.ethrequired'));
+  if (code === ErrorCodes.ErrOperationTooFrequent) return null;
+  // A failure without any text still says that something went wrong.
+  return alert('', failureMessage(error) || text('app.error'), extra);
 }
 
 // ---- coins and explorer links ----

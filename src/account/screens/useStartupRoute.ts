@@ -1,14 +1,17 @@
 // Where a cold start goes: an enabled notice, the intro or the login screen, or, for a
-// member still signed in at the wallet service, through biometry into the app.
-import { Alert, Platform } from 'react-native';
+// member still signed in at the wallet service, through biometry into the app. The start-up
+// routing screen runs it once.
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
-import { Routes, type Navigate } from '../../navigation';
+import { Routes, useNavigate, type Navigate, type ScreenProps } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { Auth } from '../../platform/walletSdk';
 import { setDefaultHeader } from '../../services/backend';
 import { getAnnouncement } from '../../services/notify';
-import { updateUser, type AppDispatch, type UserState } from '../../store';
+import { updateUser, useAppDispatch, useAppSelector, type AppDispatch, type UserState } from '../../store';
 import '../../wallet/services/walletSdkSetup';
-import { biometricUnlock } from './biometrics';
+import { biometricUnlock } from '../services/biometrics';
 
 export type StartupContext = {
   /** The user record as it stood when the start-up screen was shown. */
@@ -39,9 +42,9 @@ async function signedIn(): Promise<boolean> {
 function alertBiometricFailure(error: unknown, translate: (key: string) => string): void {
   const failure = error as { code?: unknown; message?: unknown } | null;
   if (failure?.code === 'NOT_ENROLLED') {
-    Alert.alert(translate('app.notenrolled'), '', [{ text: translate('app.ok') }]);
+    showAlert(translate('app.notenrolled'), '', [{ text: translate('app.ok') }]);
   } else {
-    Alert.alert('', typeof failure?.message === 'string' ? failure.message : String(error));
+    showAlert('', typeof failure?.message === 'string' ? failure.message : String(error));
   }
 }
 
@@ -83,4 +86,22 @@ export async function startupRoute(context: StartupContext): Promise<void> {
     return;
   }
   if (isActive()) enterApp(setPin, context);
+}
+
+/** Routes the start once, with the record and texts as they stand when the screen is shown. */
+export function useStartupRoute({ translate, locale }: ScreenProps): void {
+  const navigate = useNavigate();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  const start = useRef({ user, locale, translate, navigate, dispatch });
+
+  useEffect(() => {
+    let active = true;
+    startupRoute({ ...start.current, isActive: () => active }).catch((error: unknown) =>
+      console.error('Start-up routing failed:', error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
 }

@@ -1,6 +1,6 @@
 import { Alert, Linking } from 'react-native';
 
-import { LINK } from '../../common/widgets';
+import { LINK } from './widgets';
 import { isWebAddress, openOutsideLink, REFUSED_LINK_MESSAGE } from './outsideLink';
 
 describe('openOutsideLink', () => {

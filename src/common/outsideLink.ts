@@ -1,7 +1,9 @@
 // Outside web pages opened with the system's URL opener. The addresses come from settings
 // and data, so only web addresses go to the opener: another scheme could start any app
 // that registered it (a dialler, a wallet, a deep link into this app).
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
+
+import { showAlert } from '../platform/alert';
 
 /** Fixed English, as the app's other fixed alerts. */
 export const REFUSED_LINK_MESSAGE = 'Only web addresses (http or https) can be opened.';
@@ -21,7 +23,7 @@ export function isWebAddress(url: unknown): url is string {
 export function openOutsideLink(url: unknown, errorTitle: string): boolean {
   if (!isWebAddress(url)) {
     console.warn('An outside address that is not a web address was refused');
-    Alert.alert(errorTitle, REFUSED_LINK_MESSAGE);
+    showAlert(errorTitle, REFUSED_LINK_MESSAGE);
     return false;
   }
   Linking.openURL(url).catch((error: unknown) => console.warn('The outside page could not be opened', url, error));

@@ -1,0 +1,54 @@
+// The alerts of the wallet's outcomes, shown by the screens (and their hooks) that started
+// the work: the services behind them only say what happened.
+import { checkNetworkConnection } from '../common/utils';
+import { translate } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { loadFailureKind, reportFailure } from './services/loadFailure';
+import { failureMessage, transferFailureAlert, type TransErrorOptions } from './services/transfer';
+
+/**
+ * The one alert for a failed transfer or paid order (see `transferFailureAlert`). Shows at
+ * most one alert; never throws.
+ */
+export function handleTransError(error: unknown, options: TransErrorOptions = {}): void {
+  try {
+    const alert = transferFailureAlert(error, options);
+    if (!alert) return;
+    if (alert.buttons) showAlert(alert.title, alert.message, alert.buttons);
+    else showAlert(alert.title, alert.message);
+  } catch (failure) {
+    console.warn('The transfer failure could not be shown:', failureMessage(failure));
+  }
+}
+
+/**
+ * "ETH insufficient": `amount` ETH is needed for the fee. The one button runs `onGoToEthWallet`
+ * (the check at load returns to the wallet home; at the press it only closes the alert).
+ */
+export function alertEthRequired(
+  amount: string,
+  options: { locale?: string; onGoToEthWallet?: () => void } = {},
+): void {
+  const text = (key: string) => translate(key, { locale: options.locale, amount });
+  showAlert(text('app.insufficient'), text('app.ethrequired'), [
+    { text: text('app.gotoethwallet'), onPress: options.onGoToEthWallet },
+  ]);
+}
+
+/**
+ * A failed screen load. Offline: the fixed offline alert alone. An expired session:
+ * "app.expired" with one OK, which cannot be dismissed otherwise and calls `onExpired` (the
+ * intro). Anything else is reported without an alert.
+ */
+export async function handleLoadFailure(
+  error: unknown,
+  { translate: t, onExpired }: { translate: (key: string) => string; onExpired: () => void },
+): Promise<void> {
+  await checkNetworkConnection({}, () => {
+    if (loadFailureKind(error) === 'expired') {
+      showAlert(t('app.expired'), t('app.relogin'), [{ text: t('app.ok'), onPress: onExpired }], { cancelable: false });
+      return;
+    }
+    reportFailure(error);
+  });
+}

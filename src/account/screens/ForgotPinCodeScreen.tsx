@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { alertFailure } from '../../common/failure';
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { IOS_NOTIFICATION_SETTINGS_URL, ScreenHeader, useNotificationPermission } from '../../common/widgets';
 import { Routes, type AppScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
@@ -49,41 +50,37 @@ export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<
   const [recoveryCode, setRecoveryCode] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const userId = () => store.getState().user.id;
 
   // The first read: any status, with the deadline and the recovery code.
+  const firstRead = useNewestLoad(async (ticket) => {
+    let request;
+    try {
+      request = await readResetRequest(userId());
+    } catch {
+      return;
+    }
+    if (!ticket.isShown()) return;
+    if (isPastDeadline(request.deadline)) {
+      showAlert(translate('setting.forgot.timeout'), translate('setting.forgot.timeexceed'));
+    }
+    setStatus(request.status);
+    setDeadline(request.deadline);
+    setRecoveryCode(request.recoveryCode);
+  });
+  // Once, when the screen opens.
   useEffect(() => {
-    readResetRequest(userId()).then(
-      (request) => {
-        if (!mounted.current) return;
-        if (isPastDeadline(request.deadline)) {
-          showAlert(translate('setting.forgot.timeout'), translate('setting.forgot.timeexceed'));
-        }
-        setStatus(request.status);
-        setDeadline(request.deadline);
-        setRecoveryCode(request.recoveryCode);
-      },
-      () => undefined,
-    );
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void firstRead();
+  }, [firstRead]);
 
   // Later reads only move the screen on to "reviewed". The review issues the recovery code,
   // so the code (and the deadline) are taken from the read that reports it: the ones of the
   // first read may predate the review.
-  const refreshResetStatus = useCallback(async () => {
+  const refreshResetStatus = useNewestLoad(async (ticket) => {
     checkPermission();
     try {
       const request = await readResetRequest(store.getState().user.id);
-      if (mounted.current && request.status === 'reviewed') {
+      if (ticket.isShown() && request.status === 'reviewed') {
         setStatus('reviewed');
         setDeadline(request.deadline);
         setRecoveryCode(request.recoveryCode);
@@ -91,9 +88,9 @@ export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<
     } catch {
       // Nothing changes; the next focus or pull reads again.
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (ticket.isShown()) setRefreshing(false);
     }
-  }, [checkPermission, store]);
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -108,7 +105,7 @@ export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<
 
   // A request without a handle number could never be reviewed: when the wallet service
   // gives none, the failure is shown and nothing is filed.
-  const sendResetRequest = async () => {
+  const sendResetRequest = useNewestLoad(async (ticket) => {
     let handleNum: string;
     try {
       handleNum = await requestHandleNumber();
@@ -118,11 +115,11 @@ export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<
     }
     try {
       const request = await fileResetRequest(userId(), handleNum);
-      if (mounted.current) setStatus(request.status);
+      if (ticket.isShown()) setStatus(request.status);
     } catch {
       // The status stays; the member can send again.
     }
-  };
+  });
 
   const openResetPinCode = () => {
     const id = userId();

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../../common/failure';
 import { formatDate } from '../../common/format';
 import { openExternalUrl } from '../../common/safeUrl';
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
@@ -36,33 +37,23 @@ export function MoreInfoScreen({ navigation, screenProps }: AppScreenProps<'More
   // Raised when the screen opens and by each pull; a load runs each time it goes up.
   const [refreshing, setRefreshing] = useState(true);
   const [articles, setArticles] = useState<HelpArticle[]>([]);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useRef<() => Promise<void>>(async () => undefined);
-  load.current = async () => {
+  const load = useNewestLoad(async (ticket) => {
     try {
       const shown = await loadHelpArticles();
-      if (mounted.current) setArticles(shown);
+      if (ticket.isShown()) setArticles(shown);
     } catch (error) {
       await checkNetworkConnection({}, () => {
-        if (mounted.current) showAlert(translate('app.error'), failureMessage(error));
+        if (ticket.isShown()) showAlert(translate('app.error'), failureMessage(error));
       });
+    } finally {
+      if (ticket.isShown()) setRefreshing(false);
     }
-  };
+  });
 
   useEffect(() => {
-    if (!refreshing) return;
-    void load.current().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [refreshing]);
+    if (refreshing) void load();
+  }, [refreshing, load]);
 
   return (
     <View style={styles.screen}>

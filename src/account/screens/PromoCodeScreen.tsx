@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
@@ -36,31 +37,22 @@ export function PromoCodeScreen({ navigation, screenProps }: AppScreenProps<'Pro
   const { translate } = screenProps;
   const [code, setCode] = useState('');
   const [history, setHistory] = useState<LuckyDrawEntry[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Failures are silent: the list keeps what it shows. The reply that answers last sets it.
-  const loadHistory = useCallback(async () => {
+  const loadHistory = useNewestLoad(async (ticket) => {
     try {
       const { luckyDraws } = await getLuckyDrawHistory();
       if (!Array.isArray(luckyDraws)) throw new Error('The lucky-draw history is not a list');
-      if (mounted.current) setHistory(luckyDraws.filter((entry) => typeof entry === 'object' && entry !== null));
+      if (ticket.isShown()) setHistory(luckyDraws.filter((entry) => typeof entry === 'object' && entry !== null));
     } catch (error) {
       console.warn('The lucky-draw history did not load:', error instanceof Error ? error.message : error);
     }
-  }, []);
+  });
 
   // Loaded on opening only, not when the screen regains focus.
-  const firstLoad = useRef(loadHistory);
   useEffect(() => {
-    void firstLoad.current();
-  }, []);
+    void loadHistory();
+  }, [loadHistory]);
 
   // Every tap sends its own entry, as typed: the backend judges the code.
   const enter = async () => {

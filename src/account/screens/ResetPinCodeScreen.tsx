@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PIN_CODE_LENGTH } from '../../common/constants';
 import { alertFailure } from '../../common/failure';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import { colors } from '../../common/theme';
 import { showWhyPINCode } from '../../common/utils';
@@ -34,13 +35,6 @@ export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreen
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const complete = pin.length >= PIN_CODE_LENGTH;
 
   const leave = () => {
@@ -53,7 +47,7 @@ export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreen
     if (depth > 0) navigation.pop(depth);
   };
 
-  const reset = async (entered: string) => {
+  const reset = useNewestLoad(async (ticket, entered: string) => {
     setBusy(true);
     try {
       await recoverPinCode(entered, recoveryCode);
@@ -64,9 +58,9 @@ export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreen
       await alertFailure(error, translate);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (ticket.isShown()) setBusy(false);
     }
-  };
+  });
 
   // A second press while the first runs would spend the recovery code twice.
   const press = () => {

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { VERSION, VERSION_ENV } from '../../common/constants';
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { LINK, ScreenHeader, type LinkKey } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { Routes, useNavigate, type AppScreenProps, type RouteWithoutParams } from '../../navigation';
@@ -69,29 +70,22 @@ export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps
   const loginBy = useAppSelector((state) => state.user.loginBy);
 
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
-  // The latest values for work that outlives a drawing (focus steps, the logout alert).
-  const latest = useRef({ locale, navigate });
-  useEffect(() => {
-    latest.current = { locale, navigate };
+  const readAnnouncement = useNewestLoad(async (ticket) => {
+    try {
+      const announcement = await getAnnouncement(locale);
+      if (ticket.isShown()) setRefreshing(false);
+      if (announcement.isEnabled) navigate(Routes.Announcement, { announcement });
+    } catch {
+      if (ticket.isShown()) setRefreshing(false);
+    }
   });
 
-  const readAnnouncement = useCallback(async () => {
-    try {
-      const announcement = await getAnnouncement(latest.current.locale);
-      if (mounted.current) setRefreshing(false);
-      if (announcement.isEnabled) latest.current.navigate(Routes.Announcement, { announcement });
-    } catch {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, []);
+  // With the locale and navigation of the drawing in which the member confirms.
+  const signOut = useNewestLoad(async () => {
+    const { user } = store.getState();
+    await logout({ user, locale, dispatch, navigate });
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -115,10 +109,7 @@ export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps
       { text: translate('app.cancel'), onPress: () => console.log('cancel') },
       {
         text: translate('app.ok'),
-        onPress: () => {
-          const { user } = store.getState();
-          void logout({ user, locale: latest.current.locale, dispatch, navigate: latest.current.navigate });
-        },
+        onPress: () => void signOut(),
       },
     ]);
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Linking,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { ScreenHeader } from '../../common/widgets';
 import { useNavigate, type AppScreenProps } from '../../navigation';
 import { getAnnouncement, storePageUrl, type AnnouncementNotice } from '../../services/notify';
@@ -39,35 +40,27 @@ export function AnnouncementScreen({ navigation, route, screenProps }: AppScreen
   // Shown only when the route came without a usable notice.
   const [latest, setLatest] = useState<AnnouncementNotice | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const check = useCallback(async () => {
+  const check = useNewestLoad(async (ticket) => {
     const answer = await getAnnouncement(locale);
-    if (!mounted.current) return;
+    if (!ticket.isShown()) return;
     if (answer.isEnabled) setLatest(answer);
     else navigate('AuthLogin');
-  }, [locale, navigate]);
+  });
 
   // Once, when the screen opens.
-  const checkOnOpen = useRef(check);
   useEffect(() => {
-    checkOnOpen.current();
-  }, []);
+    void check();
+  }, [check]);
 
-  const onRefresh = useCallback(async () => {
+  const onRefresh = useNewestLoad(async (ticket) => {
     setRefreshing(true);
     try {
       await check();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (ticket.isShown()) setRefreshing(false);
     }
-  }, [check]);
+  });
 
   const notice = given ?? latest;
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { notificationPermission } from '../../platform/notificationPermission';
+import { useNewestLoad } from '../useNewestLoad';
 
 /** A screen's notification-permission state; the banner shows while `granted` is false. */
 export type NotificationPermission = {
@@ -20,24 +21,17 @@ export type NotificationPermission = {
 export function useNotificationPermission(): NotificationPermission {
   const [granted, setGranted] = useState(true);
   const [reason, setReason] = useState('');
-  const mounted = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const check = useCallback((next?: string) => {
+  const request = useNewestLoad(async (ticket, next?: string) => {
     if (typeof next === 'string' && next !== '') setReason(next);
-    notificationPermission.requestNotifications(['alert']).then(
-      ({ status }) => {
-        if (mounted.current) setGranted(status === 'granted');
-      },
-      (error: unknown) => console.warn('NotificationPermission: request failed', error),
-    );
-  }, []);
+    try {
+      const { status } = await notificationPermission.requestNotifications(['alert']);
+      if (ticket.isShown()) setGranted(status === 'granted');
+    } catch (error) {
+      console.warn('NotificationPermission: request failed', error);
+    }
+  });
+  const check = useCallback((next?: string) => void request(next), [request]);
 
   return useMemo(() => ({ granted, reason, check }), [granted, reason, check]);
 }

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { settings } from '../../common/settings';
 import { colors } from '../../common/theme';
+import { useNewestLoad, type LoadTicket } from '../../common/useNewestLoad';
 import { checkNetworkConnection } from '../../common/utils';
 import { IOS_NOTIFICATION_SETTINGS_URL, LINK, ScannerMask } from '../../common/widgets';
 import { BackArrow } from '../../common/widgets/Arrows';
@@ -51,27 +52,25 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
   const busyRef = useRef(false);
   const [busy, setBusyState] = useState(false);
   const [cameraShown, setCameraShown] = useState(true);
-  // A bind that ends after the member has left must not move the navigation on their behalf.
-  const mounted = useRef(true);
   const cameraTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (cameraTimer.current) clearTimeout(cameraTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const setBusy = (value: boolean) => {
+  // A bind that ends after the member has left must not move the navigation on their behalf.
+  const setBusy = (ticket: LoadTicket, value: boolean) => {
     busyRef.current = value;
-    if (mounted.current) setBusyState(value);
+    if (ticket.isShown()) setBusyState(value);
   };
 
-  const leave = () => {
-    if (mounted.current) navigation.goBack();
+  const leave = (ticket: LoadTicket) => {
+    if (ticket.isShown()) navigation.goBack();
   };
 
-  const showFailure = (title: string, body: string, closeScanner = false) => {
+  const showFailure = (ticket: LoadTicket, title: string, body: string, closeScanner = false) => {
     showAlert(
       title,
       body,
@@ -79,8 +78,8 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
         {
           text: translate('app.ok'),
           onPress: () => {
-            setBusy(false);
-            if (closeScanner) leave();
+            setBusy(ticket, false);
+            if (closeScanner) leave(ticket);
           },
         },
       ],
@@ -88,14 +87,15 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
     );
   };
 
-  const reportFailure = (error: unknown) => {
+  const reportFailure = (ticket: LoadTicket, error: unknown) => {
     const refusal = refusalOf(error);
     if (!refusal) {
-      showFailure(translate('app.failedtoadd'), translate('home.scan.isnotavaliddevice'));
+      showFailure(ticket, translate('app.failedtoadd'), translate('home.scan.isnotavaliddevice'));
       return;
     }
     logEvent(events.scanError, { errorCode: refusal.code });
     showFailure(
+      ticket,
       translate('app.failedtoadd'),
       refusal.message || translate('home.scan.error'),
       BOUND_CODES.includes(Number(refusal.code)),
@@ -111,12 +111,12 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
     }, CAMERA_PAUSE_MS);
   };
 
-  const read = async (text: string) => {
+  const read = useNewestLoad(async (ticket, text: string) => {
     if (busyRef.current) return;
-    setBusy(true);
+    setBusy(ticket, true);
     logEvent(events.qrcodeScan);
     if (text === '') {
-      showFailure(translate('app.error'), translate('home.scan.isnotavaliddevice'));
+      showFailure(ticket, translate('app.error'), translate('home.scan.isnotavaliddevice'));
       return;
     }
     try {
@@ -126,16 +126,16 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
       let reported = false;
       await checkNetworkConnection({}, () => {
         reported = true;
-        reportFailure(error);
+        reportFailure(ticket, error);
       });
       // Offline: the connection alert was the whole answer.
-      if (!reported) setBusy(false);
+      if (!reported) setBusy(ticket, false);
       return;
     }
     // Any successful reply means the Edge is bound, a reply without a body included.
-    leave();
+    leave(ticket);
     showAlert(translate('home.scan.success'));
-  };
+  });
 
   const openSettings = () => {
     if (Platform.OS === 'ios') void notificationPermission.openSettingsUrl(IOS_NOTIFICATION_SETTINGS_URL);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { amountToNumber } from '../../common/format';
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection, delay } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
@@ -49,65 +50,57 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
   const [progress, setProgress] = useState(0);
   const [withdrawFee, setWithdrawFee] = useState<unknown>(0);
 
-  const mounted = useRef(true);
   // Set at once, so that nothing starts a second withdrawal (and a second fee payment) before
   // the next render.
   const running = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  // Once, when the screen is first shown: not on focus nor on return from the PIN screen.
-  const firstLoad = useRef({ userId, wallet, locale, translate, navigation });
-  useEffect(() => {
-    const { userId: id, wallet: nux, locale: language, translate: text, navigation: nav } = firstLoad.current;
-    void (async () => {
-      await delay(1000);
-      if (!mounted.current) return;
-      try {
-        const loaded = await loadWithdrawal(id, nux);
-        if (!mounted.current) return;
-        let estimate = withdrawLevelFee(loaded.levels, 'high');
-        let inForce: FeeLevelName = 'high';
-        const check = ethFeeCheck(loaded.balance?.balance, loaded.levels, WITHDRAW_GAS_LIMIT);
-        if (check.outcome === 'insufficient') {
-          alertEthRequired(check.low ?? NO_FEE, { locale: language, onGoToEthWallet: () => nav.popToTop() });
-        } else if (check.outcome === 'low') {
-          inForce = 'low';
-          estimate = check.low ?? NO_FEE;
-        }
-        setTotalPoints(loaded.totalPoints);
-        setOwnAddress(loaded.ownAddress);
-        setMinimum(loaded.minimum);
-        setWithdrawFee(loaded.withdrawFee);
-        setLevels(loaded.levels);
-        setBalance(loaded.balance);
-        setLevel(inForce);
-        setFeeText(estimate);
-      } catch (error) {
-        if (!mounted.current) return;
-        await checkNetworkConnection({}, () => {
-          crashReporter.notify(error);
-          const message = typeof error === 'string' ? '' : failureMessage(error);
-          if (message) showAlert(text('app.error'), message);
-        });
+  const load = useNewestLoad(async (ticket) => {
+    await delay(1000);
+    if (!ticket.isShown()) return;
+    try {
+      const loaded = await loadWithdrawal(userId, wallet);
+      if (!ticket.isShown()) return;
+      let estimate = withdrawLevelFee(loaded.levels, 'high');
+      let inForce: FeeLevelName = 'high';
+      const check = ethFeeCheck(loaded.balance?.balance, loaded.levels, WITHDRAW_GAS_LIMIT);
+      if (check.outcome === 'insufficient') {
+        alertEthRequired(check.low ?? NO_FEE, { locale, onGoToEthWallet: () => navigation.popToTop() });
+      } else if (check.outcome === 'low') {
+        inForce = 'low';
+        estimate = check.low ?? NO_FEE;
       }
-    })();
-  }, []);
+      setTotalPoints(loaded.totalPoints);
+      setOwnAddress(loaded.ownAddress);
+      setMinimum(loaded.minimum);
+      setWithdrawFee(loaded.withdrawFee);
+      setLevels(loaded.levels);
+      setBalance(loaded.balance);
+      setLevel(inForce);
+      setFeeText(estimate);
+    } catch (error) {
+      if (!ticket.isShown()) return;
+      await checkNetworkConnection({}, () => {
+        crashReporter.notify(error);
+        const message = typeof error === 'string' ? '' : failureMessage(error);
+        if (message) showAlert(translate('app.error'), message);
+      });
+    }
+  });
+  // Once, when the screen is first shown: not on focus nor on return from the PIN screen.
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const shownFee = shownWithdrawFee(withdrawFee, feeText);
   const points = amountToNumber(amount);
   const enabled = meetsMinimum(points, minimum) && !busy;
 
-  const run = async (pin: string, feePrice: string, withdrawn: number) => {
+  const run = useNewestLoad(async (ticket, pin: string, feePrice: string, withdrawn: number) => {
     if (running.current || !wallet) return;
     running.current = true;
     setBusy(true);
     const setShown = (value: number) => {
-      if (mounted.current) setProgress(value);
+      if (ticket.isShown()) setProgress(value);
     };
     try {
       const outcome = await runWithdrawal(pin, {
@@ -128,12 +121,12 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
         // The fee is paid and the order recorded: a failing caller must not undo that here.
         crashReporter.notify(error);
       }
-      if (mounted.current) navigation.goBack();
+      if (ticket.isShown()) navigation.goBack();
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (ticket.isShown()) setBusy(false);
     }
-  };
+  });
 
   const press = () => {
     if (running.current) return;

@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CURRENCIES } from '../../common/constants';
+import { failureMessage } from '../../common/failure';
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
@@ -12,7 +14,6 @@ import type { BalanceRecord, WalletRecord } from '../../platform/walletSdk';
 import { logEvent } from '../../services/notify';
 import { useAppSelector, type RootState } from '../../store';
 import { loadTokensList, tokenBalanceText, tokenFiatValue, tokensTotal, tokenTitle } from '../services/tokensList';
-import { failureMessage } from '../../common/failure';
 import { AssetCard } from '../widgets/AssetCard';
 import { FiatValueLine } from '../widgets/FiatValueLine';
 
@@ -36,50 +37,34 @@ export function TokensListScreen({ navigation, screenProps }: AppScreenProps<'To
   const [refreshing, setRefreshing] = useState(false);
   const [firstLoad, setFirstLoad] = useState(true);
 
-  const latestLoad = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    const current = () => mounted.current && ticket === latestLoad.current;
+  const load = useNewestLoad(async (ticket) => {
     try {
       const { cards, balancesRead } = await loadTokensList(store.getState().user.wallets);
-      if (!current()) return;
+      if (!ticket.isNewest()) return;
       setShown(cards.map((c) => c.wallet));
       setBalances(balancesRead ? cards.map((c) => c.balance) : null);
     } catch (error) {
-      if (!current()) return;
+      if (!ticket.isNewest()) return;
       await checkNetworkConnection({}, () => console.warn('The token list did not load:', failureMessage(error)));
     } finally {
-      if (current()) {
+      if (ticket.isNewest()) {
         setRefreshing(false);
         setFirstLoad(false);
       }
     }
-  }, [store]);
-
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
   });
 
   useFocusEffect(
     useCallback(() => {
       setRefreshing(true);
-      void loadRef.current();
-    }, []),
+      void load();
+    }, [load]),
   );
 
   const pull = () => {
     setBalances(null);
     setRefreshing(true);
-    void loadRef.current();
+    void load();
   };
 
   const open = (wallet: WalletRecord) => {

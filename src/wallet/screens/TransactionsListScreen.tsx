@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { BigNumber } from 'bignumber.js';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CURRENCIES } from '../../common/constants';
 import { numberWithComma } from '../../common/format';
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { NotificationGuide, ScreenHeader, useNotificationPermission } from '../../common/widgets';
 import { ActionSheet, type ActionSheetEntry } from '../../common/widgets/ActionSheet';
 import { ReceiveAddressContent, ReceiveModal } from '../../common/widgets/ReceiveModal';
@@ -15,8 +16,8 @@ import { showAlert } from '../../platform/alert';
 import type { BalanceRecord } from '../../platform/walletSdk';
 import { events, logEvent } from '../../services/notify';
 import { useAppSelector, type RootState } from '../../store';
-import type { DisplayTransaction } from '../services/displayTransaction';
 import { handleLoadFailure } from '../alerts';
+import type { DisplayTransaction } from '../services/displayTransaction';
 import { reportFailure } from '../services/loadFailure';
 import {
   DEFAULT_TRANSFER_CONFIG,
@@ -77,22 +78,11 @@ export function TransactionsListScreen({ navigation, route, screenProps }: AppSc
   const permission = useNotificationPermission();
   const receiveModal = useRef<ReceiveModal>(null);
 
-  const latestLoad = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    const current = () => mounted.current && ticket === latestLoad.current;
+  const load = useNewestLoad(async (ticket) => {
     try {
       const { user } = store.getState();
       const result = await loadTokenTransactions({ coin, wallets: user.wallets, userId: user.id });
-      if (!current()) return;
+      if (!ticket.isNewest()) return;
       if (result.profitSharing.ok) setProfitSharing(result.profitSharing.value ?? {});
       else reportFailure(result.profitSharing.error);
       const { zovezirConfig, zovezir2Config } = result;
@@ -109,26 +99,21 @@ export function TransactionsListScreen({ navigation, route, screenProps }: AppSc
         void handleLoadFailure(result.balance.error, { translate, onExpired: () => navigate(Routes.AuthIntro) });
       }
     } catch (error) {
-      if (current()) reportFailure(error);
+      if (ticket.isNewest()) reportFailure(error);
     } finally {
-      if (current()) {
+      if (ticket.isNewest()) {
         setFirstLoad(false);
         setRefreshing(false);
       }
     }
-  }, [coin, navigate, store, translate]);
-
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
   });
 
   // Also the first showing, so that opening the screen asks for exactly one load.
   useFocusEffect(
     useCallback(() => {
       setRefreshing(true);
-      void loadRef.current();
-    }, []),
+      void load();
+    }, [load]),
   );
 
   const { check: checkPermission } = permission;
@@ -137,8 +122,8 @@ export function TransactionsListScreen({ navigation, route, screenProps }: AppSc
     setHistory([]);
     setRefreshing(true);
     checkPermission();
-    void loadRef.current();
-  }, [checkPermission]);
+    void load();
+  }, [checkPermission, load]);
 
   const receive = () => {
     logEvent(`receive${symbol}`);

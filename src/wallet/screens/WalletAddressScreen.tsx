@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { alertFailure } from '../../common/failure';
 import { capitalizeFirstLetter } from '../../common/format';
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { ScreenHeader } from '../../common/widgets';
 import { useNavigate, type AppScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
@@ -35,13 +36,9 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
   // Changes build on the list the store holds when they end, so that one change never undoes another.
   const currentEntries = useCallback(() => storedAddressBook(store.getState().user.addressBook), [store]);
 
-  const alertError = useCallback(
-    (error: unknown) =>
-      alertFailure(error, translate),
-    [translate],
-  );
+  const alertError = (error: unknown) => alertFailure(error, translate);
 
-  const load = useCallback(async () => {
+  const load = useNewestLoad(async () => {
     setLoads((n) => n + 1);
     try {
       dispatch(updateUser({ addressBook: await fetchAddressBook(userId) }));
@@ -50,16 +47,12 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
     } finally {
       setLoads((n) => n - 1);
     }
-  }, [alertError, dispatch, userId]);
+  });
 
   // Once when the list opens; coming back to it shows the store's list as the add screen left it.
-  const latestLoad = useRef(load);
   useEffect(() => {
-    latestLoad.current = load;
-  });
-  useEffect(() => {
-    latestLoad.current();
-  }, []);
+    void load();
+  }, [load]);
 
   const pick = (entry: AddressBookEntry) => {
     if (onSelect) {

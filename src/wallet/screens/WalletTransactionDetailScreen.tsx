@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { numberWithComma } from '../../common/format';
 import { colors } from '../../common/theme';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { copyClipboard, delay } from '../../common/utils';
 import { ScreenHeader, SignedAmount } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
@@ -120,22 +121,40 @@ export function WalletTransactionDetailScreen({ navigation, route, screenProps }
   // Set before the first await of a flow: a second flow, whichever action, starts nothing,
   // as each would pay a fee.
   const running = useRef<ReplaceAction | null>(null);
-  const mounted = useRef(true);
 
+  const loadDetail = useNewestLoad(async (ticket) => {
+    if (!transaction || !coinWallet || !feeWallet) return;
+    const loaded = await loadDetailData(coinWallet, feeWallet);
+    if (ticket.isShown()) dataRef.current = loaded;
+  });
   // Once, with what the screen was opened with.
-  const opening = useRef({ transaction, coinWallet, feeWallet });
   useEffect(() => {
-    mounted.current = true;
-    const { transaction: shown, coinWallet: wallet, feeWallet: fees } = opening.current;
-    if (shown && wallet && fees) {
-      loadDetailData(wallet, fees).then((loaded) => {
-        if (mounted.current) dataRef.current = loaded;
-      });
+    void loadDetail();
+  }, [loadDetail]);
+
+  const run = useNewestLoad(async (ticket, action: ReplaceAction, pin: string) => {
+    if (!transaction) return;
+    if (running.current) {
+      console.warn(`A ${running.current} is running; this ${action} was not started`);
+      return;
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    running.current = action;
+    setBusy(action);
+    const { highFee, records } = dataRef.current;
+    try {
+      await delay(1000);
+      const wallet = findWallet(store.getState().user.wallets, coin);
+      if (!wallet) throw new Error(ERRORS.walletNotFound);
+      await replaceTransfer({ action, wallet, transaction, highFee, pin, records });
+      if (ticket.isShown() && navigation.isFocused()) navigation.goBack();
+    } catch (error) {
+      handleTransError(error, { locale, amount: requiredFee(highFee) });
+      if (action === 'cancel') crashReporter.notify(error);
+    } finally {
+      running.current = null;
+      if (ticket.isShown()) setBusy(null);
+    }
+  });
 
   const header = (
     <ScreenHeader
@@ -153,29 +172,6 @@ export function WalletTransactionDetailScreen({ navigation, route, screenProps }
   const counterparty = counterpartyAddress(transaction, outgoing);
   const offered = coinWallet !== undefined && canReplace(transaction);
   const txid = transaction.txid ?? '';
-
-  const run = async (action: ReplaceAction, pin: string) => {
-    if (running.current) {
-      console.warn(`A ${running.current} is running; this ${action} was not started`);
-      return;
-    }
-    running.current = action;
-    setBusy(action);
-    const { highFee, records } = dataRef.current;
-    try {
-      await delay(1000);
-      const wallet = findWallet(store.getState().user.wallets, coin);
-      if (!wallet) throw new Error(ERRORS.walletNotFound);
-      await replaceTransfer({ action, wallet, transaction, highFee, pin, records });
-      if (mounted.current && navigation.isFocused()) navigation.goBack();
-    } catch (error) {
-      handleTransError(error, { locale, amount: requiredFee(highFee) });
-      if (action === 'cancel') crashReporter.notify(error);
-    } finally {
-      running.current = null;
-      if (mounted.current) setBusy(null);
-    }
-  };
 
   const press = (action: ReplaceAction) => {
     if (running.current) return;

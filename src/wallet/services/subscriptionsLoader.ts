@@ -1,7 +1,8 @@
 import { BigNumber } from 'bignumber.js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { CHAIN_NETWORK, STAKING_TYPE } from '../../common/constants';
+import { useNewestLoad } from '../../common/useNewestLoad';
 import { getUserSubscriptionsList, type PlanSubscription, type SubscriptionSummary } from '../../services/backend';
 import { crashReporter } from '../../services/notify';
 
@@ -91,44 +92,32 @@ export function useSubscriptionsLoader(): SubscriptionsLoader {
   const [isError, setIsError] = useState(false);
   // Loads may overlap (a pull during a load): a reply older than the one shown is dropped,
   // and the flag stays up until the last running load has ended.
-  const started = useRef(0);
-  const shown = useRef(0);
-  const running = useRef(0);
-
-  const runLoad = useCallback(() => {
-    const load = ++started.current;
-    running.current += 1;
-    loadSummary()
-      .then(
-        (summary) => {
-          if (load < shown.current) return;
-          shown.current = load;
-          setSubscriptionsList(summary);
-          const runningNow = runningSubscriptions(summary.subscriptions);
-          if (runningNow.length > 0) {
-            setUnsettlementSubscriptions(runningNow);
-            setHasSubscribingPlan(true);
-          }
-        },
-        (error: unknown) => {
-          setIsError(true);
-          crashReporter.notify(error);
-        },
-      )
-      .finally(() => {
-        running.current -= 1;
-        if (running.current === 0) setIsLoading(false);
-        setIsInit(false);
-      });
-  }, []);
+  const runLoad = useNewestLoad(async (ticket) => {
+    try {
+      const summary = await loadSummary();
+      if (!ticket.land()) return;
+      setSubscriptionsList(summary);
+      const runningNow = runningSubscriptions(summary.subscriptions);
+      if (runningNow.length > 0) {
+        setUnsettlementSubscriptions(runningNow);
+        setHasSubscribingPlan(true);
+      }
+    } catch (error) {
+      setIsError(true);
+      crashReporter.notify(error);
+    } finally {
+      if (ticket.finish()) setIsLoading(false);
+      setIsInit(false);
+    }
+  });
 
   const fetchSubscriptionsList = useCallback(() => {
     setIsLoading(true);
-    runLoad();
+    void runLoad();
   }, [runLoad]);
 
   useEffect(() => {
-    runLoad();
+    void runLoad();
   }, [runLoad]);
 
   return {

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing, tones } from '../theme';
 
 type IconProps = { color: string; size: number };
 
@@ -101,14 +101,14 @@ export function ActionSheet({ visible, title, entries, cancel, tintColor, onSele
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { paddingHorizontal: 8 },
-  group: { backgroundColor: 'white', borderRadius: 12, overflow: 'hidden' },
-  cancelGroup: { marginTop: 8 },
-  title: { color: '#8a8a8e', fontSize: 13, textAlign: 'center', paddingVertical: 14 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: tones.veilLight },
+  sheet: { paddingHorizontal: spacing.sm },
+  group: { backgroundColor: tones.white, borderRadius: 12, overflow: 'hidden' },
+  cancelGroup: { marginTop: spacing.sm },
+  title: { color: tones.sheetNote, fontSize: fontSizes.label, textAlign: 'center', paddingVertical: 14 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 54, paddingHorizontal: 20 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d0d0d6' },
-  pressed: { backgroundColor: '#ececf0' },
-  icon: { width: ICON_SIZE, marginRight: 16, alignItems: 'center' },
-  label: { color: '#222633', fontSize: 17 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: tones.sheetDivider },
+  pressed: { backgroundColor: tones.sheetPressed },
+  icon: { width: ICON_SIZE, marginRight: spacing.lg, alignItems: 'center' },
+  label: { color: tones.sheetText, fontSize: fontSizes.title },
 });

@@ -2,7 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { notificationPermission } from '../../platform/notificationPermission';
 import { logEvent } from '../../services/notify';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing, textStyles } from '../theme';
 import { ForwardArrow } from './Arrows';
 
 /** The iOS link to the app's notification page in the system settings. */
@@ -59,12 +59,12 @@ const styles = StyleSheet.create({
     borderColor: colors.warn,
     borderRadius: 8,
     backgroundColor: colors.darkBackground1,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     paddingHorizontal: 14,
   },
   bottomIndent: { marginBottom: 20 },
-  warning: { width: 24, height: 24, marginRight: 12 },
-  texts: { flex: 1, marginRight: 8 },
-  title: { color: colors.info, fontSize: 15, fontWeight: 'bold' },
-  subtitle: { color: colors.gray, fontSize: 12, marginTop: 2 },
+  warning: { width: 24, height: 24, marginRight: spacing.md },
+  texts: { flex: 1, marginRight: spacing.sm },
+  title: { color: colors.info, fontSize: fontSizes.row, fontWeight: 'bold' },
+  subtitle: { ...textStyles.note, marginTop: spacing.xxs },
 });

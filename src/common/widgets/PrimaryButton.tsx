@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing, textStyles } from '../theme';
 
 export type PrimaryButtonProps = {
   title: string;
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     height: 48,
-    marginTop: 16,
+    marginTop: spacing.lg,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  title: { color: colors.dark, fontSize: 16, fontWeight: 'bold' },
+  title: textStyles.buttonText,
 });

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { QRCodeView } from '../../platform/qrCode';
 import { shareSheet } from '../../platform/share';
 import { failureMessage } from '../failure';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing, textStyles, tones } from '../theme';
 import { copyClipboard } from '../utils';
 
 type Translate = Pick<ScreenProps, 'translate'>;
@@ -165,7 +165,7 @@ const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 const styles = StyleSheet.create({
   // Taps pass through the layer and the sheet's empty upper part (the cover blocks them when shown).
   layer: { ...FILL, overflow: 'hidden', pointerEvents: 'box-none' },
-  cover: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  cover: { ...FILL, backgroundColor: tones.veil },
   sheet: { position: 'absolute', left: 0, right: 0, top: '100%', justifyContent: 'flex-end', pointerEvents: 'box-none' },
   panel: {
     alignSelf: 'stretch',
@@ -173,20 +173,20 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  titleBar: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 16 },
+  titleBar: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: spacing.lg },
   side: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  title: { flex: 3, color: colors.info, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  close: { color: colors.primary, fontSize: 15 },
-  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8 },
-  codeBox: { backgroundColor: 'white', padding: 10, borderRadius: 4, marginVertical: 12 },
-  code: { width: QR_CODE_SIZE, height: QR_CODE_SIZE, backgroundColor: 'white' },
+  title: { ...textStyles.headerTitle, flex: 3, textAlign: 'center' },
+  close: { color: colors.primary, fontSize: fontSizes.row },
+  body: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
+  codeBox: { backgroundColor: tones.white, padding: 10, borderRadius: 4, marginVertical: spacing.md },
+  code: { width: QR_CODE_SIZE, height: QR_CODE_SIZE, backgroundColor: tones.white },
   addressContent: { alignSelf: 'stretch', alignItems: 'stretch' },
-  address: { color: colors.primary, fontSize: 14, textAlign: 'center', marginBottom: 20 },
-  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  address: { ...textStyles.link, textAlign: 'center', marginBottom: 20 },
+  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.md },
   filled: { backgroundColor: colors.primary },
   outlined: { borderWidth: 1, borderColor: colors.primary },
   disabled: { opacity: 0.4 },
-  filledLabel: { color: colors.dark, fontSize: 15, fontWeight: 'bold' },
-  outlinedLabel: { color: colors.primary, fontSize: 15, fontWeight: 'bold' },
+  filledLabel: { color: colors.dark, fontSize: fontSizes.row, fontWeight: 'bold' },
+  outlinedLabel: { color: colors.primary, fontSize: fontSizes.row, fontWeight: 'bold' },
 });

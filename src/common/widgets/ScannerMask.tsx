@@ -1,12 +1,14 @@
 import { Component } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { tones } from '../theme';
+
 export type ScannerMaskProps = {
   /** Side of the window as a share of the window width. */
   areaScale?: number;
 };
 
-const VEIL = 'rgba(0,0,0,0.8)';
+const VEIL = tones.veilDark;
 
 /**
  * The dark veil with a clear square window that a QR scanner draws over its camera view,

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing, textStyles } from '../theme';
 import { BackArrow } from './Arrows';
 
 export type ScreenHeaderProps = {
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, justifyContent: 'center' },
   centre: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  backTitle: { flexShrink: 1, color: colors.primary, fontSize: 15 },
-  title: { color: colors.info, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.sm },
+  backTitle: { flexShrink: 1, color: colors.primary, fontSize: fontSizes.row },
+  title: { ...textStyles.headerTitle, textAlign: 'center' },
 });

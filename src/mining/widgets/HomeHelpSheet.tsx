@@ -1,10 +1,11 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { tones } from '../../common/theme';
 import { ActionSheet, type ActionSheetEntry } from '../../common/widgets/ActionSheet';
 import type { Translate } from '../../i18n';
 
 /** The colour of the sheet's icons. */
-export const HELP_ICON_COLOR = '#222633';
+export const HELP_ICON_COLOR = tones.sheetText;
 const SIZE = 22;
 
 type IconName = 'md-information-circle' | 'ios-document' | 'notifications';
@@ -17,8 +18,8 @@ function HelpIcon({ name }: { name: IconName }) {
       {name === 'md-information-circle' && (
         <>
           <Circle cx={12} cy={12} r={10} fill={HELP_ICON_COLOR} />
-          <Path d="M12 11v6" stroke="white" strokeWidth={2.2} strokeLinecap="round" />
-          <Circle cx={12} cy={7.5} r={1.3} fill="white" />
+          <Path d="M12 11v6" stroke={tones.white} strokeWidth={2.2} strokeLinecap="round" />
+          <Circle cx={12} cy={7.5} r={1.3} fill={tones.white} />
         </>
       )}
       {name === 'ios-document' && (

@@ -1,0 +1,57 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
+import { FiatValueLine } from './FiatValueLine';
+
+const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri);
+
+export type SendFromRowProps = {
+  /** The member's picture; anything but a web address draws a blank disc. */
+  avatar: string;
+  address: string;
+  name: string;
+  /** The balance sent from, and its value in `currency`. */
+  balance: string;
+  value: string;
+  currency: string;
+};
+
+/** Where a transfer comes from: the member, the wallet's address and its balance. */
+export function SendFromRow({ avatar, address, name, balance, value, currency }: SendFromRowProps) {
+  return (
+    <View style={styles.row}>
+      {isWebAddress(avatar) ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={[styles.avatar, styles.noAvatar]} />}
+      <View style={styles.texts}>
+        <Text style={textStyles.body} numberOfLines={1} ellipsizeMode="middle">
+          {address}
+        </Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      <View style={styles.balance}>
+        <Text testID="walletWithdraw.balance" style={styles.balanceText}>
+          {balance}
+        </Text>
+        <FiatValueLine value={value} unit={currency} textStyle={textStyles.note} imageStyle={styles.fiatImage} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.darkBackground1,
+  },
+  avatar: { width: 36, height: 36, borderRadius: 18, marginRight: spacing.md },
+  noAvatar: { backgroundColor: colors.disabled },
+  texts: { flex: 1, marginRight: spacing.sm },
+  name: { ...textStyles.note, marginTop: spacing.xxs },
+  balance: { alignItems: 'flex-end' },
+  balanceText: { color: colors.info, fontSize: fontSizes.row, fontWeight: 'bold' },
+  fiatImage: { width: 10, height: 10, tintColor: colors.gray },
+});

@@ -2,7 +2,8 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../common/theme';
 import type { AppParamList } from './paramList';
@@ -70,9 +71,8 @@ function tabOptions(route: RouteProp<ParamListBase>): BottomTabNavigationOptions
 }
 
 function AppNavigator() {
-  const { height } = useWindowDimensions();
-  // The bar sits above the home indicator of the tall iPhones.
-  const bottom = Platform.OS === 'ios' && height >= 812 ? 34 : 0;
+  // The bar sits above the home indicator or the system's navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs.Navigator screenOptions={({ route }) => tabOptions(route)} safeAreaInsets={{ bottom }}>
       {TABS.map((tab) => (

@@ -1,4 +1,5 @@
 import type { Currency } from '../common/constants';
+import type { WalletRecord } from '../platform/walletSdk/types';
 
 export type { Currency } from '../common/constants';
 
@@ -12,17 +13,7 @@ export type PriceInfo = {
 };
 
 // A wallet as the wallet-service SDK lists it.
-export type WalletRecord = {
-  walletId: number;
-  // For a token wallet the walletId of the member's ETH wallet; 0 at the top level.
-  parentWalletId: number;
-  currencySymbol: string;
-  address: string;
-  // Coin type: 60 for Ethereum and its tokens, 461 for Filecoin.
-  currency: number;
-  // Empty for a native coin.
-  tokenAddress: string;
-};
+export type { WalletRecord };
 
 // The wallet SDK's user state; only setPin is read.
 export type WalletState = {

@@ -19,7 +19,7 @@ import { FCM_TOKEN_KEY } from './startup';
 jest.mock('../platform/video', () => jest.requireActual('../platform/video/local'));
 // The root is under test here; the screens it shows are tested on their own.
 jest.mock('../navigation/screens', () =>
-  jest.requireActual('../navigation/testing').withPlaceholderScreens(jest.requireActual('../navigation/screens'), ['AuthUpdating']),
+  jest.requireActual('../testing/screens').withPlaceholderScreens(jest.requireActual('../navigation/screens'), ['AuthUpdating']),
 );
 
 const { createBackend } = require('../../dev/backend');

@@ -33,10 +33,12 @@ describe('openOutsideLink', () => {
   it('refuses anything else with a message, without calling the opener', () => {
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(openOutsideLink('intent://scan#Intent;end', 'Error')).toBe(false);
     expect(opened).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Error', REFUSED_LINK_MESSAGE);
+    // The address itself is not logged.
+    expect(warn.mock.calls).toEqual([['An outside address that is not a web address was refused']]);
   });
 
   it('does not report an opener that fails', async () => {

@@ -8,6 +8,7 @@ import {
 import { act, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { allowCallbacksInRouteParams } from '../testing/warnings';
 import { openRoute } from './navigate';
 import { navigate, setTopLevelNavigator } from './navigationService';
 import { openNotificationRoute } from './notification';
@@ -18,7 +19,7 @@ import { useNavigate } from './useNavigate';
 
 // The rules are about the tree, not the screens: a real screen that navigates on its own
 // (start-up routing, a notice leading on to the login) would move the state under test.
-jest.mock('./screens', () => jest.requireActual('./testing').withPlaceholderScreens(jest.requireActual('./screens')));
+jest.mock('./screens', () => jest.requireActual('../testing/screens').withPlaceholderScreens(jest.requireActual('./screens')));
 
 type Ref = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 
@@ -379,6 +380,7 @@ describe('navigate for screens and the navigation service', () => {
   });
 
   it('opens routes from outside any screen by the same rules', async () => {
+    allowCallbacksInRouteParams();
     const ref = await renderTree();
     setTopLevelNavigator(ref);
     await walk(ref, 'SettingProfile');

@@ -6,7 +6,7 @@ import { RootNavigator } from './RootNavigator';
 import { useScreenProps, type ScreenProps } from './screenProps';
 
 // A probe in place of the stand-in screen: shows what reaches a screen both ways.
-jest.mock('./screens', () => jest.requireActual('./testing').withPlaceholderScreens(jest.requireActual('./screens')));
+jest.mock('./screens', () => jest.requireActual('../testing/screens').withPlaceholderScreens(jest.requireActual('./screens')));
 jest.mock('./PlaceholderScreen', () => {
   const { Text } = require('react-native');
   const { useScreenProps: mockUseScreenProps } = require('./screenProps');

@@ -2,7 +2,7 @@
 // the navigators stand.
 import { act } from '@testing-library/react-native';
 
-import { navigateTo, openNotificationRoute, type ParamsArg, type RouteName, type TopLevelNavigator } from '../navigation';
+import { navigate, navigateTo, openNotificationRoute, type ParamsArg, type RouteName, type TopLevelNavigator } from '../navigation';
 
 /** Opens `route` as a navigation from the screen now shown does; the route must be taken. */
 export async function goTo<R extends RouteName>(navigator: TopLevelNavigator, route: R, ...params: ParamsArg<R>): Promise<void> {
@@ -32,3 +32,17 @@ export function stackOf(navigator: TopLevelNavigator | null | undefined, tab: st
   const stack = tabs?.routes.find((r) => r.name === tab)?.state;
   return stack ? stack.routes.map((r) => r.name) : [];
 }
+
+/**
+ * Opens `route` through the navigation service, as code outside any screen does: on the
+ * navigator that the root handed the service (a cold start's).
+ */
+export async function goViaService<R extends RouteName>(route: R, ...params: ParamsArg<R>): Promise<void> {
+  await act(async () => {
+    expect(navigate(route, ...params)).toBe(true);
+  });
+}
+
+/** The parameters of the route on screen. */
+export const currentParams = (navigator: { getCurrentRoute(): { params?: object } | undefined }) =>
+  navigator.getCurrentRoute()?.params as Record<string, unknown> | undefined;

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { simulateConnection } from '../platform/network';
 import { ErrorCodes, INSUFFICIENT_FEE_CODE, WalletSdkError } from '../platform/walletSdk';
 import { addWallet } from '../services/backend';
-import { failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../services/backend/testing';
+import { failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../testing/backend';
 import { alertEthRequired, handleTransError } from './alerts';
 
 describe('handleTransError', () => {

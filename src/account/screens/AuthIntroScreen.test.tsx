@@ -3,17 +3,18 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { translate } from '../../i18n';
 import { navigate } from '../../navigation';
+import { startApp } from '../../testing/app';
+import { withStandIns } from '../../testing/standIns';
 import { IntroSlide } from '../widgets/IntroSlide';
-import { startApp, withStandIns } from './appUnderTest';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
 // The intro and the login screen are real; the other routes show their names.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, ['AuthIntro', 'AuthLogin']);
-  return { ...withPlaceholders, AuthLoadingScreen: actual.AuthLoadingScreen };
-});
+jest.mock('../../navigation/screens', () =>
+  jest
+    .requireActual('../../testing/screens')
+    .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['AuthIntro', 'AuthLogin'], { keepStartup: true }),
+);
 
 withStandIns();
 

@@ -7,25 +7,20 @@ import { socialSignInControl } from '../../platform/socialSignIn/local';
 import { Auth, WalletSdk } from '../../platform/walletSdk';
 import { signInMember } from '../../platform/walletSdk/testing';
 import type { UserState } from '../../store';
-import {
-  commonHeaders,
-  recordAlerts,
-  restartWalletSdk,
-  runUntil,
-  settle,
-  showsRoute,
-  startApp,
-  withStandIns,
-} from './appUnderTest';
+import { recordAlerts } from '../../testing/alerts';
+import { startApp } from '../../testing/app';
+import { runUntil, settle } from '../../testing/clock';
+import { commonHeaders, showsRoute } from '../../testing/queries';
+import { restartWalletSdk, withStandIns } from '../../testing/standIns';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
 // The screens under test and the notice are real; the others show their route's name.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, ['AuthLogin', 'Announcement']);
-  return { ...withPlaceholders, AuthLoadingScreen: actual.AuthLoadingScreen };
-});
+jest.mock('../../navigation/screens', () =>
+  jest
+    .requireActual('../../testing/screens')
+    .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['AuthLogin', 'Announcement'], { keepStartup: true }),
+);
 
 const services = withStandIns();
 const PIN = '246810';

@@ -13,29 +13,23 @@ import {
 import { Auth } from '../../platform/walletSdk';
 import { signInMember } from '../../platform/walletSdk/testing';
 import { setDefaultHeader } from '../../services/backend';
-import { failEndpoint } from '../../services/backend/testing';
+import { recordAlerts } from '../../testing/alerts';
+import { startApp } from '../../testing/app';
+import { failEndpoint } from '../../testing/backend';
 import type { UserState } from '../../store';
+import { runUntil } from '../../testing/clock';
+import { commonHeaders, shown, showsRoute, watchBackendRequests } from '../../testing/queries';
+import { tokenServer, withStandIns } from '../../testing/standIns';
 import { DEFAULT_AVATAR } from '../services/login';
-import {
-  commonHeaders,
-  recordAlerts,
-  runUntil,
-  shown,
-  showsRoute,
-  startApp,
-  tokenServer,
-  withStandIns,
-  watchBackendRequests,
-} from './appUnderTest';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
 // The screens under test are real; the ones they lead to show their route's name.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, ['AuthLogin']);
-  return { ...withPlaceholders, AuthLoadingScreen: actual.AuthLoadingScreen };
-});
+jest.mock('../../navigation/screens', () =>
+  jest
+    .requireActual('../../testing/screens')
+    .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['AuthLogin'], { keepStartup: true }),
+);
 
 const services = withStandIns();
 const PIN = '135790';

@@ -1,19 +1,8 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  TabActions,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { TabActions, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { translate } from '../../i18n';
 import { navigateTo, type RouteName } from '../../navigation';
-import { RootNavigator } from '../../navigation/RootNavigator';
-import { createLocalSecureStorage } from '../../platform/secureStore/local';
-import { createLocalStorage } from '../../platform/storage/local';
-import { configureStore } from '../../store';
+import { renderApp, type NavRef } from '../../testing/app';
 import { goFromNotification } from '../../testing/navigation';
 import type { PinEntryRequest } from '../pinEntry';
 
@@ -23,7 +12,6 @@ const mockRequest: { current: object | undefined } = { current: undefined };
 // The PIN screen stays as registered; its callers, and the screens the tree shows on its way
 // there, are probes that open the PIN screen the way a caller does.
 jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
   const { Pressable, Text, View } = require('react-native');
   const { useNavigate } = require('../../navigation/useNavigate');
   function Probe({ route }: { route: { name: string } }) {
@@ -36,16 +24,13 @@ jest.mock('../../navigation/screens', () => {
     );
   }
   const probes = ['Wallet', 'WalletWithdraw', 'Connecting', 'Home', 'WithdrawPoint', 'SettingProfile', 'ForgotPinCode'];
-  return {
-    ...actual,
-    SCREENS: { ...actual.SCREENS, ...Object.fromEntries(probes.map((route) => [route, Probe])) },
-    AuthLoadingScreen: Probe,
-  };
+  return require('../../testing/screens').withProbes(jest.requireActual('../../navigation/screens'), probes, Probe);
 });
 
 const PIN = '482913';
-type Ref = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+type Ref = NavRef;
 
+// Every console line of a test, kept to show that the PIN is in none of them.
 const logged: unknown[][] = [];
 beforeEach(() => {
   logged.length = 0;
@@ -59,25 +44,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openApp() {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  const { store } = configureStore({
-    timeout: 0,
-    secureStorage: createLocalSecureStorage().storage,
-    plainStorage: createLocalStorage(),
-  });
-  const screenProps = {
-    locale: 'en',
-    setLocale: () => undefined,
-    translate: (key: string, options?: object) => translate(key, { locale: 'en', ...options }),
-  };
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={screenProps} />
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { ref, store };
+  const { navigator, store } = await renderApp({ signedIn: false });
+  return { ref: navigator, store };
 }
 
 async function go(ref: Ref, route: RouteName, params?: object) {

@@ -2,53 +2,37 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
-import type { TopLevelNavigator } from '../../navigation';
 import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
+import { pushControl } from '../../platform/push/local';
 import { ErrorCodes, Wallets } from '../../platform/walletSdk';
-import { failEndpoint } from '../../services/backend/testing';
-import { runUntil, settle, shown, showsRoute, withStandIns } from './appUnderTest';
-import {
-  captureAlerts,
-  fileRequestOutside,
-  go,
-  NEW_PIN,
-  OLD_PIN,
-  reviewOutside,
-  stackOf,
-  startSignedIn,
-  storedRequest,
-  wireRecoveryCodes,
-} from './settingsTabTesting';
+import { captureAlerts } from '../../testing/alerts';
+import { startSignedIn } from '../../testing/app';
+import { failEndpoint } from '../../testing/backend';
+import { runUntil, settle } from '../../testing/clock';
+import { goViaService, stackOf } from '../../testing/navigation';
+import { shown, showsRoute } from '../../testing/queries';
+import { recordedNavigator } from '../../testing/recordedNavigator';
+import { fileRequestOutside, NEW_PIN, OLD_PIN, reviewOutside, storedRequest, wireRecoveryCodes } from '../../testing/resetPin';
+import { withStandIns } from '../../testing/standIns';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
 // The reset screens, the PIN screen and the profile screen below them are real; the others
 // show their route's name.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const keep = ['ForgotPinCode', 'ResetPinCode', 'SettingProfile', 'EnterPinCode'];
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, keep);
-  return { ...withPlaceholders, AuthLoadingScreen: actual.AuthLoadingScreen };
-});
+jest.mock('../../navigation/screens', () =>
+  jest
+    .requireActual('../../testing/screens')
+    .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['ForgotPinCode', 'ResetPinCode', 'SettingProfile', 'EnterPinCode'], { keepStartup: true }),
+);
 // The navigator the root hands over, so that tests can read the stacks.
-const mockNavigator: { current: TopLevelNavigator | null } = { current: null };
-jest.mock('../../navigation/navigationService', () => {
-  const actual = jest.requireActual('../../navigation/navigationService');
-  return {
-    ...actual,
-    setTopLevelNavigator: (navigator: TopLevelNavigator | null) => {
-      mockNavigator.current = navigator;
-      actual.setTopLevelNavigator(navigator);
-    },
-  };
-});
+jest.mock('../../navigation/navigationService', () => require('../../testing/recordedNavigator').recordingNavigationService());
 
 const services = withStandIns();
 beforeAll(() => wireRecoveryCodes(services));
 beforeEach(() => notificationPermissionControl.reset());
 
-const settingsStack = () => stackOf(mockNavigator.current, 'AppSetting');
+const settingsStack = () => stackOf(recordedNavigator(), 'AppSetting');
 const view = () =>
   ['turnOn', 'send', 'inReview', 'reviewed'].find((name) => shown(`forgotPinCode.${name}`)) ?? 'nothing';
 const backShown = () => shown('screenHeader.back');
@@ -61,9 +45,9 @@ const TWO_HOURS_AGO = () => dayjs().subtract(2, 'hour').toISOString();
 
 /** Opens the forgot-PIN screen from the settings screen, as the member does, and waits for its first read. */
 async function openForgotPinCode(): Promise<void> {
-  await go('SettingProfile');
-  await go('Setting');
-  await go('ForgotPinCode');
+  await goViaService('SettingProfile');
+  await goViaService('Setting');
+  await goViaService('ForgotPinCode');
   await screen.findByTestId('forgot-pin-code');
   await settle();
 }
@@ -138,8 +122,8 @@ describe('the forgot-PIN screen', () => {
 
     // The member allows them in the settings and comes back to the tab.
     notificationPermissionControl.setStatus('granted');
-    await go('Wallet');
-    await go('ForgotPinCode');
+    await goViaService('Wallet');
+    await goViaService('ForgotPinCode');
     await runUntil(() => view() === 'inReview');
   });
 
@@ -203,8 +187,8 @@ describe('the forgot-PIN screen', () => {
     await openForgotPinCode();
     expect(view()).toBe('inReview');
     await reviewOutside(services);
-    await go('Wallet');
-    await go('ForgotPinCode');
+    await goViaService('Wallet');
+    await goViaService('ForgotPinCode');
     await runUntil(() => view() === 'reviewed');
   });
 });
@@ -213,7 +197,7 @@ describe('the reset screen', () => {
   it.each`
     case                                        | open                                                                                | after
     ${'from the settings screen'}               | ${async () => openForgotPinCode()}                                                  | ${['SettingProfile']}
-    ${'right above the profile screen'}         | ${async () => go('ForgotPinCode')}                                                  | ${['SettingProfile']}
+    ${'right above the profile screen'}         | ${async () => goViaService('ForgotPinCode')}                                                  | ${['SettingProfile']}
     ${'from the PIN screen of a request'}       | ${async () => openFromPinScreen()}                                                  | ${['SettingProfile', 'AddToken']}
   `('opened $case returns to $after', async ({ open, after }) => {
     await startSignedIn();
@@ -234,7 +218,7 @@ describe('the reset screen', () => {
   `('after $case keeps the digits for another try', async ({ arrange, alert }) => {
     await startSignedIn();
     await fileRequestOutside(services, { status: 'reviewed', recovery_code: '00000000' });
-    await go('ForgotPinCode');
+    await goViaService('ForgotPinCode');
     await runUntil(() => view() === 'reviewed');
     await arrange();
     const alerts = captureAlerts();
@@ -254,7 +238,9 @@ describe('the reset screen', () => {
     await fileRequestOutside(services, { status: 'reviewed' });
     const code = storedRequest(services)!.recovery_code as string;
     // As a notification opens it: text parameters only.
-    await go('ResetPinCode', { recoveryCode: code, onComplete: 'not a function' });
+    await act(async () => {
+      pushControl.open({ key: 'reset', type: 'navigation', route: 'ResetPinCode', recoveryCode: code, onComplete: 'not a function' });
+    });
     await screen.findByTestId('reset-pin-code');
     expect(backShown()).toBe(false);
     await fireEvent.changeText(screen.getByTestId('pinCodeCells.input'), '86420');
@@ -275,9 +261,9 @@ describe('the reset screen', () => {
 
 /** A PIN request inside the settings stack whose member follows the "forgot" link. */
 async function openFromPinScreen(): Promise<void> {
-  await go('AddToken');
+  await goViaService('AddToken');
   await showsRoute('AddToken');
-  await go('EnterPinCode', { goBackTo: 'AddToken', onEnter: () => undefined });
+  await goViaService('EnterPinCode', { goBackTo: 'AddToken', onEnter: () => undefined });
   await fireEvent.press(await screen.findByTestId('enterPinCode.forgot'));
   await screen.findByTestId('forgot-pin-code');
 }

@@ -9,11 +9,14 @@ import { NETWORK_FAILED_MESSAGE } from '../../common/utils';
 import { translate } from '../../i18n';
 import { simulateConnection } from '../../platform/network';
 import { pushControl } from '../../platform/push/local';
-import { failEndpoint } from '../../services/backend/testing';
+import { captureAlerts } from '../../testing/alerts';
+import { startApp } from '../../testing/app';
+import { failEndpoint } from '../../testing/backend';
 import * as plainHttp from '../../services/http';
+import { runUntil, settle } from '../../testing/clock';
+import { showsRoute } from '../../testing/queries';
+import { withStandIns } from '../../testing/standIns';
 import { HELP_FEED_PATH, NO_ARTICLE_LIST_MESSAGE } from '../services/helpFeed';
-import { runUntil, settle, showsRoute, startApp, withStandIns } from './appUnderTest';
-import { captureAlerts } from './settingsTabTesting';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
@@ -23,11 +26,11 @@ jest.mock('../../common/settings', () => {
   return { ...actual, settings: { ...actual.settings } };
 });
 // The announcements screen is real; the other routes show their names.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, ['MoreInfo']);
-  return { ...withPlaceholders, AuthLoadingScreen: actual.AuthLoadingScreen };
-});
+jest.mock('../../navigation/screens', () =>
+  jest
+    .requireActual('../../testing/screens')
+    .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['MoreInfo'], { keepStartup: true }),
+);
 
 const services = withStandIns();
 const realHttp = plainHttp.http;

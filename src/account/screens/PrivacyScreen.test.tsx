@@ -4,18 +4,17 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../common/theme';
 import { translate } from '../../i18n';
 import { navigate } from '../../navigation';
-import { startApp, withStandIns } from './appUnderTest';
-import { startSignedIn } from './settingsTabTesting';
+import { startApp, startSignedIn } from '../../testing/app';
+import { withStandIns } from '../../testing/standIns';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
 // The login screen and the privacy policy are real; the other routes show their names.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const keep = ['AuthLogin', 'AuthPrivacy', 'SettingPrivacy'];
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, keep);
-  return { ...withPlaceholders, AuthLoadingScreen: actual.AuthLoadingScreen };
-});
+jest.mock('../../navigation/screens', () =>
+  jest
+    .requireActual('../../testing/screens')
+    .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['AuthLogin', 'AuthPrivacy', 'SettingPrivacy'], { keepStartup: true }),
+);
 
 withStandIns();
 

@@ -5,18 +5,23 @@ import { Linking } from 'react-native';
 import { REFUSED_URL_MESSAGE, REFUSED_URL_TITLE } from '../../common/safeUrl';
 import { translate } from '../../i18n';
 import { simulateConnection } from '../../platform/network';
-import { DEMO_MEMBER_ID, failEndpoint } from '../../services/backend/testing';
-import { runUntil, settle, watchBackendRequests, withStandIns } from './appUnderTest';
-import { captureAlerts, go, startSignedIn, type ShownAlert } from './settingsTabTesting';
+import { captureAlerts, type ShownAlert } from '../../testing/alerts';
+import { startSignedIn } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { runUntil, settle } from '../../testing/clock';
+import { goViaService } from '../../testing/navigation';
+import { watchBackendRequests } from '../../testing/queries';
+import { withStandIns } from '../../testing/standIns';
+import { recordWarnings } from '../../testing/warnings';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
 // The lucky draw is real; the other routes show their names.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, ['PromoCode']);
-  return { ...withPlaceholders, AuthLoadingScreen: actual.AuthLoadingScreen };
-});
+jest.mock('../../navigation/screens', () =>
+  jest
+    .requireActual('../../testing/screens')
+    .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['PromoCode'], { keepStartup: true }),
+);
 
 const services = withStandIns();
 beforeEach(() => jest.mocked(Linking.openURL).mockClear());
@@ -32,7 +37,7 @@ async function openLuckyDraw(arrange?: () => void | Promise<void>) {
   const alerts = captureAlerts();
   await startSignedIn();
   await arrange?.();
-  await go('PromoCode');
+  await goViaService('PromoCode');
   await screen.findByTestId('promoCode.input');
   await settle();
   return alerts;
@@ -128,7 +133,7 @@ describe('PromoCodeScreen', () => {
   ])('%s gives the failure alert', async (_, code, failure, text, buttonText) => {
     const alerts = await openLuckyDraw(() => (failure ? failEndpoint(services.backend, { path: '/lucky_draws', method: 'POST', ...failure }) : undefined));
     await enter(code);
-    await runUntil(() => alerts.length === 1, 6000);
+    await runUntil(() => alerts.length === 1, 'the alert', 6000);
     expect(alerts[0]).toEqual(failAlert(text, buttonText));
   });
 
@@ -136,7 +141,7 @@ describe('PromoCodeScreen', () => {
     const alerts = await openLuckyDraw(() => failEndpoint(services.backend, { path: '/lucky_draws', method: 'POST', status: 0 }));
     simulateConnection(false);
     await enter('NUXAWARD');
-    await runUntil(() => alerts.length === 1, 6000);
+    await runUntil(() => alerts.length === 1, 'the alert', 6000);
     expect(alerts[0]).toEqual(failAlert(promo('error'), promo('tryagain')));
   });
 
@@ -165,10 +170,14 @@ describe('PromoCodeScreen', () => {
   });
 
   it('shows neither the prize row nor any entry without prizes, and a failed history load says nothing', async () => {
+    const warnings = recordWarnings();
     const alerts = await openLuckyDraw(() => failEndpoint(services.backend, { path: '/lucky_draws', method: 'GET', status: 500, times: 1 }));
     expect(screen.queryByText(promo('history'))).toBeNull();
     expect(prizeRows()).toHaveLength(0);
     expect(alerts).toEqual([]);
+    await waitFor(() =>
+      expect(warnings).toEqual([['The lucky-draw history did not load:', 'Service temporarily unavailable']]),
+    );
 
     // The next load after an entry fills it.
     await enter('NUXAWARD');

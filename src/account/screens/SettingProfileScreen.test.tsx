@@ -5,36 +5,30 @@ import { Linking } from 'react-native';
 import { VERSION, VERSION_ENV } from '../../common/constants';
 import { LINK } from '../../common/widgets';
 import { translate } from '../../i18n';
-import type { TopLevelNavigator } from '../../navigation';
 import { push, pushControl } from '../../platform/push/local';
 import { remoteConfig } from '../../platform/remoteConfig/local';
 import { google } from '../../platform/socialSignIn/local';
 import { Auth } from '../../platform/walletSdk';
-import { DEMO_MEMBER_ID, failEndpoint } from '../../services/backend/testing';
+import { captureAlerts, pressAlertButton } from '../../testing/alerts';
+import { startApp, startSignedIn } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
 import { userInitialState, type RewardLevel, type UserState } from '../../store';
-import { runUntil, settle, shown, startApp, watchBackendRequests, withStandIns } from './appUnderTest';
-import { captureAlerts, go, pressAlertButton, stackOf, startSignedIn } from './settingsTabTesting';
+import { runUntil, settle } from '../../testing/clock';
+import { goViaService, stackOf } from '../../testing/navigation';
+import { shown, watchBackendRequests } from '../../testing/queries';
+import { recordedNavigator } from '../../testing/recordedNavigator';
+import { withStandIns } from '../../testing/standIns';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
 // The profile and the login screen are real; the others show their route's name.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, ['SettingProfile', 'AuthLogin']);
-  return { ...withPlaceholders, AuthLoadingScreen: actual.AuthLoadingScreen };
-});
+jest.mock('../../navigation/screens', () =>
+  jest
+    .requireActual('../../testing/screens')
+    .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['SettingProfile', 'AuthLogin'], { keepStartup: true }),
+);
 // The navigator the root hands over, so that tests can read the stacks.
-const mockNavigator: { current: TopLevelNavigator | null } = { current: null };
-jest.mock('../../navigation/navigationService', () => {
-  const actual = jest.requireActual('../../navigation/navigationService');
-  return {
-    ...actual,
-    setTopLevelNavigator: (navigator: TopLevelNavigator | null) => {
-      mockNavigator.current = navigator;
-      actual.setTopLevelNavigator(navigator);
-    },
-  };
-});
+jest.mock('../../navigation/navigationService', () => require('../../testing/recordedNavigator').recordingNavigationService());
 
 const services = withStandIns();
 
@@ -44,7 +38,7 @@ const publish = (values: Record<string, unknown>) =>
   act(async () => {
     await axios.put(`${services.backend.url}/__dev/remote-config`, values);
   });
-const stack = (tab: string) => stackOf(mockNavigator.current, tab);
+const stack = (tab: string) => stackOf(recordedNavigator(), tab);
 const pull = () =>
   act(async () => {
     screen.getByTestId('settingProfile.scroll').props.refreshControl.props.onRefresh();
@@ -54,7 +48,7 @@ const zh = (key: string) => translate(key, { locale: 'zh-Hant' });
 /** The demo member on the profile screen, after its focus steps. */
 async function openProfile(user: Partial<UserState> = {}) {
   const run = await startSignedIn({ user });
-  await go('SettingProfile');
+  await goViaService('SettingProfile');
   await screen.findByTestId('setting-profile');
   await settle();
   return run;
@@ -132,10 +126,10 @@ describe('on focus and on pull', () => {
     await pull();
     // The settings stack does not hold the notice: it opens in the wallet tab.
     await runUntil(() => stack('AppWallet').includes('Announcement'));
-    await go('Wallet');
+    await goViaService('Wallet');
     expect(stack('AppWallet')).toEqual(['Wallet']);
 
-    await go('SettingProfile');
+    await goViaService('SettingProfile');
     await runUntil(() => stack('AppWallet').includes('Announcement'));
   });
 });
@@ -148,7 +142,7 @@ describe('logout', () => {
     const before = store.getState().user;
     await fireEvent.press(screen.getByTestId('settingProfile.logout'));
     expect(alerts).toEqual([{ title: 'Log out', message: '', buttons: [expect.objectContaining({ text: 'Cancel' }), expect.objectContaining({ text: 'OK' })] }]);
-    await pressAlertButton(alerts[0], 'Cancel');
+    await pressAlertButton('Cancel', alerts[0]);
     await settle();
     expect(log).toHaveBeenCalledWith('cancel');
     expect(store.getState().user).toBe(before);
@@ -178,7 +172,7 @@ describe('logout', () => {
 
     await fireEvent.press(screen.getByTestId('settingProfile.logout'));
     expect(alerts[0].title).toBe(zh('setting.profile.logout'));
-    await pressAlertButton(alerts[0], zh('app.ok'));
+    await pressAlertButton(zh('app.ok'), alerts[0]);
     await runUntil(() => shown('auth-login') && Object.keys(services.wallet.state.sessions as object).length === 0);
 
     expect(screen.getByText(zh('auth.login.join'))).toBeTruthy();
@@ -212,7 +206,7 @@ describe('logout', () => {
     const alerts = captureAlerts();
 
     await fireEvent.press(screen.getByTestId('settingProfile.logout'));
-    await pressAlertButton(alerts[0], 'OK');
+    await pressAlertButton('OK', alerts[0]);
     await runUntil(() => Object.keys(services.wallet.state.sessions as object).length === 0);
     await expect(Auth.getSignInState()).resolves.toBe('SIGNED_OUT');
     expect(warn).toHaveBeenCalledWith('logout: the Google sign-out failed', expect.any(Error));

@@ -6,18 +6,13 @@ import { biometricsControl } from '../../platform/biometrics/local';
 import { simulateConnection } from '../../platform/network';
 import { pushControl } from '../../platform/push/local';
 import { backendAPI } from '../../services/backend';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember } from '../../services/backend/testing';
+import { recordAlerts } from '../../testing/alerts';
+import { startApp } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember } from '../../testing/backend';
 import type { UserState } from '../../store';
-import {
-  commonHeaders,
-  recordAlerts,
-  runUntil,
-  settle,
-  showsRoute,
-  startApp,
-  watchBackendRequests,
-  withStandIns,
-} from './appUnderTest';
+import { runUntil, settle } from '../../testing/clock';
+import { commonHeaders, showsRoute, watchBackendRequests } from '../../testing/queries';
+import { withStandIns } from '../../testing/standIns';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
@@ -29,7 +24,7 @@ jest.mock('../../navigation/screens', () => {
   function WalletProbe({ screenProps }: { screenProps: { translate: (key: string) => string } }) {
     return <Text testID="wallet-probe">{screenProps.translate('wallet.wallet.totalassets')}</Text>;
   }
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, ['Setting']);
+  const withPlaceholders = jest.requireActual('../../testing/screens').withPlaceholderScreens(actual, ['Setting']);
   return { ...withPlaceholders, SCREENS: { ...withPlaceholders.SCREENS, Wallet: WalletProbe } };
 });
 

@@ -4,19 +4,18 @@ import { Linking, StyleSheet } from 'react-native';
 import { colors } from '../../common/theme';
 import { translate } from '../../i18n';
 import { navigate } from '../../navigation';
+import { startApp, startSignedIn } from '../../testing/app';
+import { withStandIns } from '../../testing/standIns';
 import { AMENDMENT_TERMS_URL, SUPPORT_EMAIL } from '../widgets/LegalText';
-import { startApp, withStandIns } from './appUnderTest';
-import { startSignedIn } from './settingsTabTesting';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
 // The login screen and the terms are real; the other routes show their names.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const keep = ['AuthLogin', 'AuthTermOfService', 'SettingTermOfService'];
-  const withPlaceholders = jest.requireActual('../../navigation/testing').withPlaceholderScreens(actual, keep);
-  return { ...withPlaceholders, AuthLoadingScreen: actual.AuthLoadingScreen };
-});
+jest.mock('../../navigation/screens', () =>
+  jest
+    .requireActual('../../testing/screens')
+    .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['AuthLogin', 'AuthTermOfService', 'SettingTermOfService'], { keepStartup: true }),
+);
 
 withStandIns();
 beforeEach(() => jest.mocked(Linking.openURL).mockClear());

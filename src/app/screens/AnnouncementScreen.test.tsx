@@ -1,40 +1,28 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Linking, Platform } from 'react-native';
 
 import { translate } from '../../i18n';
 import { navigateTo } from '../../navigation';
-import { RootNavigator } from '../../navigation/RootNavigator';
-import { goFromNotification } from '../../testing/navigation';
 import { configureRemoteConfig } from '../../platform/remoteConfig/local';
 import { STORE_PAGE, type AnnouncementNotice } from '../../services/notify';
+import { renderApp } from '../../testing/app';
+import { currentRoute, goFromNotification } from '../../testing/navigation';
+import { withStandIns } from '../../testing/standIns';
 
 // Only the notice is real: start-up routing would move on from the first screen by itself.
 jest.mock('../../navigation/screens', () =>
-  jest.requireActual('../../navigation/testing').withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['Announcement']),
+  jest.requireActual('../../testing/screens').withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['Announcement']),
 );
 
-const { createBackend } = require('../../../dev/backend');
-
-let backend: { url: string; close(): Promise<void>; reset(): void };
-const publish = (values: Record<string, unknown>) => axios.put(`${backend.url}/__dev/remote-config`, values);
+const services = withStandIns();
+const publish = (values: Record<string, unknown>) => axios.put(`${services.backend.url}/__dev/remote-config`, values);
 
 // While a screen is shown: its read on opening may answer meanwhile.
 const republish = (values: Record<string, unknown>) =>
   act(async () => {
     await publish(values);
   });
-
-beforeAll(async () => {
-  backend = await createBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  configureRemoteConfig({ baseUrl: backend.url });
-});
-afterEach(() => jest.restoreAllMocks());
 
 const MAINTENANCE = { enabled: true, title: 'Maintenance', content: 'Back at 10:00' };
 const UPDATE = { enabled: true, version: '0.0.1', title: 'New version', content: 'Please update' };
@@ -48,22 +36,10 @@ const notice = (fields: Partial<AnnouncementNotice>): AnnouncementNotice => ({
   ...fields,
 });
 
-async function openApp(locale = 'en') {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  const screenProps = {
-    locale,
-    setLocale: () => undefined,
-    translate: (key: string, options?: object) => translate(key, { locale, ...options }),
-  };
-  await render(
-    <NavigationContainer ref={ref}>
-      <RootNavigator screenProps={screenProps} />
-    </NavigationContainer>,
-  );
-  return ref;
+async function openApp(locale: 'en' | 'zh-Hant' = 'en') {
+  const { navigator } = await renderApp({ signedIn: false, locale });
+  return navigator;
 }
-
-const currentRoute = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) => ref.getCurrentRoute()?.name;
 
 async function go(navigation: () => boolean) {
   await act(async () => {

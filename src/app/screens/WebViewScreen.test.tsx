@@ -1,15 +1,13 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { REFUSED_URL_MESSAGE } from '../../common/safeUrl';
-import { translate } from '../../i18n';
+import { renderApp, type NavRef } from '../../testing/app';
 import { goFromNotification, goTo } from '../../testing/navigation';
-import { RootNavigator } from '../../navigation/RootNavigator';
 
 // The web page screen is real; the screens around it show their route's name.
 jest.mock('../../navigation/screens', () =>
-  jest.requireActual('../../navigation/testing').withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['WebView']),
+  jest.requireActual('../../testing/screens').withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['WebView']),
 );
 
 // The device's web view, or with `mockBrowser` the browser build's frame.
@@ -21,8 +19,6 @@ jest.mock('../../platform/webView', () => {
   return { ...device, WebPage: (props: object) => createElement(mockBrowser ? browser.WebPage : device.WebPage, props) };
 });
 
-type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
-
 const PAGE = 'https://valtren.example/en/mining/reward-rules';
 
 afterEach(() => {
@@ -31,14 +27,7 @@ afterEach(() => {
 });
 
 async function openApp(): Promise<NavRef> {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  const screenProps = { locale: 'en', setLocale: () => undefined, translate: (key: string) => translate(key, { locale: 'en' }) };
-  await render(
-    <NavigationContainer ref={ref}>
-      <RootNavigator screenProps={screenProps} />
-    </NavigationContainer>,
-  );
-  return ref;
+  return (await renderApp({ signedIn: false })).navigator;
 }
 
 /** The wallet home, then the web page opened from it (or from a notification, with `params` in its data). */

@@ -1,73 +1,47 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import dayjs from 'dayjs';
-import { Alert, StyleSheet, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
+import { StyleSheet, type AlertButton } from 'react-native';
 
 import { VERSION } from '../../common/constants';
-import { translate } from '../../i18n';
 import { navigateTo } from '../../navigation';
-import { RootNavigator } from '../../navigation/RootNavigator';
 import { analyticsControl } from '../../platform/analytics/local';
 import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
-import { configureRemoteConfig } from '../../platform/remoteConfig/local';
-import { createLocalSecureStorage } from '../../platform/secureStore/local';
-import { createLocalStorage } from '../../platform/storage/local';
 import { backendAPI } from '../../services/backend';
-import {
-  DEMO_MEMBER_ID,
-  failEndpoint,
-  signInDemoMember,
-  startTestBackend,
-  type InjectedFailure,
-  type StandInBackend,
-} from '../../services/backend/testing';
-import { configureStore, updateUser, type AppStore, type UserState } from '../../store';
+import type { AppStore, UserState } from '../../store';
+import { watchAlerts } from '../../testing/alerts';
+import { renderApp, type NavRef } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint, type InjectedFailure } from '../../testing/backend';
+import { withStandIns } from '../../testing/standIns';
+import { recordWarnings } from '../../testing/warnings';
 
 // Only the home screen is real: the screens it opens show their route's name, so that what
 // the home screen hands them can be read off the navigation state.
 jest.mock('../../navigation/screens', () =>
-  jest.requireActual('../../navigation/testing').withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['Home']),
+  jest.requireActual('../../testing/screens').withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['Home']),
 );
 
 jest.setTimeout(20000);
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
+const services = withStandIns();
 let alerts: jest.SpyInstance;
 const afterThisTest: (() => void)[] = [];
 beforeEach(() => {
-  backend.reset();
-  configureRemoteConfig({ baseUrl: backend.url, timeoutMs: 0 });
-  notificationPermissionControl.reset();
-  analyticsControl.clear();
-  crashReporterControl.clear();
-  simulateConnection(null);
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // Expected: failures that are only logged, and the callback in the withdrawal's parameters.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  alerts = watchAlerts();
 });
 afterEach(() => {
   afterThisTest.splice(0).forEach((clean) => clean());
-  jest.restoreAllMocks();
-  simulateConnection(null);
 });
 
-type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 type Opened = { store: AppStore; ref: NavRef };
 
 const DAY = 24 * 60 * 60 * 1000;
 const HIDDEN = { includeHiddenElements: true };
 
 /** The demo member's data at the stand-in (wire form), to arrange before the screen opens. */
-const account = () => backend.state.accounts[DEMO_MEMBER_ID];
+const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
 
 const pathOf = (url: unknown) => String(url).replace(/^\//, '');
 
@@ -108,40 +82,13 @@ function holdRequests(): () => void {
   };
 }
 
-const screenProps = {
-  locale: 'en',
-  setLocale: () => undefined,
-  translate: (key: string, options?: object) => translate(key, { locale: 'en', ...options }),
-};
-
 /** The navigation tree over the real store with the demo member signed in, on the home screen. */
 async function openHome(user: Partial<UserState> = {}, beforeOpening?: () => void): Promise<Opened> {
-  const reply = await signInDemoMember();
-  const { store, persistor } = configureStore({
-    timeout: 0,
-    secureStorage: createLocalSecureStorage().storage,
-    plainStorage: createLocalStorage(),
-  });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    const stop = persistor.subscribe(() => persistor.getState().bootstrapped && (stop(), resolve()));
-  });
   // The stand-in's rule is told already, unless a test says otherwise.
-  store.dispatch(
-    updateUser({ id: reply.user.id, uid: reply.user.uid, accessToken: reply.accessToken, ruleVersion: '3', ...user }),
-  );
-  const ref = createNavigationContainerRef<ParamListBase>();
-  beforeOpening?.();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={screenProps} />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await go(() => navigateTo(ref, 'Home'));
+  const app = await renderApp({ user: { ruleVersion: '3', ...user }, beforeDrawing: beforeOpening });
+  await app.go('Home');
   await screen.findByTestId('home-screen');
-  return { store, ref };
+  return { store: app.store, ref: app.navigator };
 }
 
 async function go(navigation: () => boolean): Promise<void> {
@@ -174,10 +121,10 @@ async function pull(): Promise<void> {
 }
 
 async function fail(failure: InjectedFailure): Promise<void> {
-  await failEndpoint(backend, failure);
+  await failEndpoint(services.backend, failure);
 }
 
-const publish = (values: Record<string, unknown>) => axios.put(`${backend.url}/__dev/remote-config`, values);
+const publish = (values: Record<string, unknown>) => axios.put(`${services.backend.url}/__dev/remote-config`, values);
 
 /** A point record in wire form, created `daysAgo` days before now. */
 const pointRecord = (id: number, value: number, daysAgo = 0, type = 'mining') => ({
@@ -328,10 +275,12 @@ describe('the home refresh', () => {
 
   it('keeps the latest records when the withdrawals, which it does not read, fail', async () => {
     await fail({ path: '/withdraw', method: 'GET', status: 500 });
+    const warnings = recordWarnings();
     await openHome();
     await refreshed();
     expect(rows()).toHaveLength(5);
     expect(alerts).not.toHaveBeenCalled();
+    expect(warnings).toContainEqual(['The withdrawals were not read:', 'Service temporarily unavailable']);
   });
 
   it('alerts a failed read with its message and keeps what the steps before it set', async () => {
@@ -417,7 +366,7 @@ describe('the reward-rule check', () => {
   });
 
   it('tells a numeric version above the stored one and stores it as text', async () => {
-    backend.state.reward_rule.version = 12;
+    services.backend.state.reward_rule.version = 12;
     const { store } = await openHome({ ruleVersion: '9' });
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
     await refreshed();
@@ -430,8 +379,8 @@ describe('the reward-rule check', () => {
     ${'has an older version'}| ${'2'}
     ${'has no number'}       | ${'latest'}
   `('tells nothing of a rule that $case', async ({ version }) => {
-    if (version === undefined) delete backend.state.reward_rule.version;
-    else backend.state.reward_rule.version = version;
+    if (version === undefined) delete services.backend.state.reward_rule.version;
+    else services.backend.state.reward_rule.version = version;
     const replies = watchReplies();
     const { store } = await openHome({ ruleVersion: '2' });
     await waitFor(() => expect(replies).toContain('point_records/reward_rule'));
@@ -451,8 +400,10 @@ describe('the reward-rule check', () => {
 
     // Back on the home screen the next read fails, so the help links still have no page.
     await fail({ path: '/point_records/reward_rule', status: 500, times: 1 });
+    const warnings = recordWarnings();
     await go(() => navigateTo(ref, 'Home'));
     await refreshed();
+    await waitFor(() => expect(warnings).toEqual([['The reward rule was not checked:', 'Service temporarily unavailable']]));
     await fireEvent.press(screen.getByTestId('home.help'));
     await fireEvent.press(screen.getByTestId('actionSheet.entry.minerQa'));
     await waitFor(() => expect(route(ref)).toMatchObject({ name: 'WebView', params: { url: '' } }));
@@ -461,10 +412,12 @@ describe('the reward-rule check', () => {
 
   it('shows nothing when the rule cannot be read, and the help links stay empty', async () => {
     await fail({ path: '/point_records/reward_rule', status: 500 });
+    const warnings = recordWarnings();
     const { store, ref } = await openHome({ ruleVersion: '0' });
     await refreshed();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(alerts).not.toHaveBeenCalled();
+    expect(warnings).toEqual([['The reward rule was not checked:', 'Service temporarily unavailable']]);
     expect(store.getState().user.ruleVersion).toBe('0');
     await fireEvent.press(screen.getByTestId('home.help'));
     await fireEvent.press(screen.getByTestId('actionSheet.entry.minerQa'));
@@ -630,10 +583,12 @@ describe('the device registration', () => {
 
   it('only logs a failed registration', async () => {
     await fail({ path: '/users/device_info', status: 500 });
+    const warnings = recordWarnings();
     const { store } = await openHome();
     await refreshed();
     await waitFor(() => expect(store.getState().user.deviceId).not.toBe(''));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(alerts).not.toHaveBeenCalled();
+    expect(warnings).toEqual([['The device was not registered:', 'Service temporarily unavailable']]);
   });
 });

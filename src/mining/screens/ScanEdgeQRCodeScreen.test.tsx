@@ -1,42 +1,25 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { LINK } from '../../common/widgets';
-import { translate } from '../../i18n';
 import { navigateTo } from '../../navigation';
-import { RootNavigator } from '../../navigation/RootNavigator';
 import { analyticsControl } from '../../platform/analytics/local';
 import { cameraControl } from '../../platform/camera/local';
 import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
-import { createLocalSecureStorage } from '../../platform/secureStore/local';
-import { createLocalStorage } from '../../platform/storage/local';
 import { backendAPI } from '../../services/backend';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
-import { configureStore, updateUser } from '../../store';
+import { renderApp, t, type NavRef } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { withStandIns } from '../../testing/standIns';
 import { EDGE_NAME_MAX_LENGTH } from '../services/edgeQr';
 
 jest.mock('../../platform/camera', () => jest.requireActual('../../platform/camera/local'));
 // Start-up routing and the home screen are not under test: the scanner opens over a probe.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const { Text } = require('react-native');
-  function Probe({ route }: { route: { name: string } }) {
-    return <Text>{`probe:${route.name}`}</Text>;
-  }
-  return { ...actual, SCREENS: { ...actual.SCREENS, Home: Probe, WebView: Probe }, AuthLoadingScreen: Probe };
-});
+jest.mock('../../navigation/screens', () =>
+  require('../../testing/screens').withProbes(jest.requireActual('../../navigation/screens'), ['Home', 'WebView']),
+);
 
-const t = (key: string) => translate(key, { locale: 'en' });
-type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
-
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const services = withStandIns();
 
 let alerts: jest.SpyInstance;
 let requests: jest.SpyInstance;
@@ -44,10 +27,6 @@ let requests: jest.SpyInstance;
 let alertRoutes: (string | undefined)[];
 let ref: NavRef;
 beforeEach(() => {
-  backend.reset();
-  cameraControl.reset();
-  analyticsControl.clear();
-  notificationPermissionControl.reset();
   simulateConnection(true);
   alertRoutes = [];
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {
@@ -55,36 +34,13 @@ beforeEach(() => {
   });
   requests = jest.spyOn(backendAPI, 'request');
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  simulateConnection(null);
-});
 
 /** The signed-in demo member on the scanner over the home screen, the camera ready when allowed. */
 async function openScanner({ cameraAllowed = true } = {}) {
-  const reply = await signInDemoMember();
-  const { store, persistor } = configureStore({
-    timeout: 0,
-    secureStorage: createLocalSecureStorage().storage,
-    plainStorage: createLocalStorage(),
-  });
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(updateUser({ id: reply.user.id, accessToken: reply.accessToken }));
-  ref = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={{ locale: 'en', setLocale: () => undefined, translate: t }} />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await waitFor(() => expect(ref.isReady()).toBe(true));
-  await act(async () => {
-    expect(navigateTo(ref, 'Home')).toBe(true);
-  });
-  await act(async () => {
-    expect(navigateTo(ref, 'ScanEdgeQRCode')).toBe(true);
-  });
+  const app = await renderApp();
+  ref = app.navigator;
+  await app.go('Home');
+  await app.go('ScanEdgeQRCode');
   if (cameraAllowed) await cameraReady();
   requests.mockClear();
 }
@@ -103,7 +59,7 @@ const pressOK = () =>
   });
 const binds = () =>
   requests.mock.calls.map(([config]) => config).filter((c) => c.url === 'edges' && c.method === 'post').map((c) => c.data);
-const edges = () => backend.state.accounts[DEMO_MEMBER_ID].edges as { name: string; reri_sn: string; icon: string }[];
+const edges = () => services.backend.state.accounts[DEMO_MEMBER_ID].edges as { name: string; reri_sn: string; icon: string }[];
 const busy = () => screen.queryByTestId('scanEdgeQRCode.busy') !== null;
 const eventNames = () => analyticsControl.events.map((e) => e.name);
 
@@ -193,7 +149,7 @@ describe('ScanEdgeQRCodeScreen', () => {
 
   it('counts a successful reply without a body as bound and does not stay busy', async () => {
     await openScanner();
-    await failEndpoint(backend, { path: '/edges', method: 'POST', status: 200 });
+    await failEndpoint(services.backend, { path: '/edges', method: 'POST', status: 200 });
     await scan('X?sn=NXL0100NEW');
     await alertShown();
     expect(lastAlert()).toEqual(['Success!']);
@@ -239,7 +195,7 @@ describe('ScanEdgeQRCodeScreen', () => {
 
   it('a refusal with an empty message shows "Error"', async () => {
     await openScanner();
-    await failEndpoint(backend, { path: '/edges', method: 'POST', status: 409, body: { error: { message: '', code: 20199 } } });
+    await failEndpoint(services.backend, { path: '/edges', method: 'POST', status: 409, body: { error: { message: '', code: 20199 } } });
     await scan('X?sn=NXL0100NEW');
     await alertShown();
     expect(lastAlert().slice(0, 2)).toEqual(['Oops.. Failed to add', 'Error']);
@@ -254,7 +210,7 @@ describe('ScanEdgeQRCodeScreen', () => {
     ${'a refusal without an error'}  | ${'X?sn=NXL0100NEW'}  | ${400}       | ${{ message: 'Bad request' }}
   `('$failure shows "It\'s not a valid device" and logs no scan error', async ({ text, status, body }) => {
     await openScanner();
-    if (status) await failEndpoint(backend, { path: '/edges', method: 'POST', status, body });
+    if (status) await failEndpoint(services.backend, { path: '/edges', method: 'POST', status, body });
     await scan(text);
     await alertShown();
     expect(lastAlert().slice(0, 2)).toEqual(['Oops.. Failed to add', "It's not a valid device"]);
@@ -280,7 +236,7 @@ describe('ScanEdgeQRCodeScreen', () => {
 
   it('offline, a failed bind shows only the connection alert and ends the read', async () => {
     await openScanner();
-    await failEndpoint(backend, { path: '/edges', method: 'POST', status: 0, times: 1 });
+    await failEndpoint(services.backend, { path: '/edges', method: 'POST', status: 0, times: 1 });
     simulateConnection(false);
     await scan('X?sn=NXL0100NEW');
     await alertShown();

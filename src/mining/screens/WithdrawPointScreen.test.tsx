@@ -1,57 +1,33 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
 
 import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
-import { translate } from '../../i18n';
-import { navigateTo } from '../../navigation';
-import { RootNavigator } from '../../navigation/RootNavigator';
+import type { WithdrawPointParams } from '../../navigation';
 import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
-import { createLocalSecureStorage } from '../../platform/secureStore/local';
-import { createLocalStorage } from '../../platform/storage/local';
-import { WalletSdk, Wallets, type WalletRecord } from '../../platform/walletSdk';
-import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
-import { configureStore, updateUser } from '../../store';
+import { Wallets, type WalletRecord } from '../../platform/walletSdk';
+import { watchAlerts } from '../../testing/alerts';
+import { renderApp, type NavRef } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { fakeTime, runUntil } from '../../testing/clock';
+import { signInMember, withStandIns } from '../../testing/standIns';
 import { createWallet } from '../../wallet/services/walletService';
 
 // Start-up routing and the home screen are not under test: the tree starts on a probe.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const { Text } = require('react-native');
-  function Probe({ route }: { route: { name: string } }) {
-    return <Text>{`probe:${route.name}`}</Text>;
-  }
-  return { ...actual, SCREENS: { ...actual.SCREENS, Home: Probe }, AuthLoadingScreen: Probe };
-});
+jest.mock('../../navigation/screens', () =>
+  require('../../testing/screens').withProbes(jest.requireActual('../../navigation/screens'), ['Home']),
+);
 
 const PIN = '246810';
 const NUX = NUX_CURRENCY_SYMBOAL;
 // Where the stand-in backend has withdrawal fees paid.
 const FEE_ADDRESS = '0x00000000000000000000000000000000000fee01';
-const realSetTimeout = global.setTimeout;
 
-let backend: StandInBackend;
-let service: WalletService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  service = await startWalletService();
-});
-afterAll(async () => {
-  await backend.close();
-  await service.close();
-});
-
+const services = withStandIns();
 let alerts: jest.SpyInstance;
 let eth: WalletRecord;
 let nux: WalletRecord;
 beforeEach(async () => {
-  backend.reset();
-  await resetWalletService(service);
-  // No request time limit: its timer would otherwise run on the fake clock.
-  await WalletSdk.init({ apiCode: 'test', endpoint: service.url, apnsSandbox: false, timeoutMs: 0 });
   await signInMember('demo', { pin: PIN });
   const { currencies } = await Wallets.getCurrencies();
   const make = (currencySymbal: string, parentWalletID: number) =>
@@ -61,29 +37,8 @@ beforeEach(async () => {
   await make(NUX, eth.walletId);
   nux = (await Wallets.getWallets()).wallets.find((w) => w.currencySymbol === NUX)!;
   simulateConnection(true);
-  crashReporterControl.clear();
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // The callbacks travel in route parameters, which the navigator warns about.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  alerts = watchAlerts();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  simulateConnection(null);
-});
-
-const t = (key: string, options?: object) => translate(key, { locale: 'en', ...options });
-type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
-
-async function runUntil(done: () => boolean): Promise<void> {
-  for (let turns = 0; !done(); turns += 1) {
-    if (turns > 20000) throw new Error('runUntil: timed out');
-    await act(async () => {
-      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
-      else await new Promise((resolve) => realSetTimeout(resolve, 1));
-    });
-  }
-}
 
 const route = (ref: NavRef) => ref.getCurrentRoute()?.name;
 const text = (testID: string) => {
@@ -94,37 +49,17 @@ const amountField = () => screen.getByTestId('withdrawPoint.amount');
 const button = () => screen.getByTestId('withdrawPoint.withdraw');
 const disabled = () => button().props.accessibilityState?.disabled === true;
 const loaded = () => text('withdrawPoint.maximum') !== 'You can withdraw up to 0';
-const account = () => backend.state.accounts[DEMO_MEMBER_ID];
-const transactions = () => service.state.transactions as { from: string; to: string; amount: string; price: string; txid: string }[];
+const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
+const transactions = () => services.wallet.state.transactions as { from: string; to: string; amount: string; price: string; txid: string }[];
 const ethOf = async (address: string) => (await Wallets.getBalances([{ ...eth, address }]))[0].balance;
 
 /** The demo member (492.5 points, 5 ETH) on the withdrawal screen over the home screen, loaded. */
-async function openWithdraw(params: object = {}) {
-  const reply = await signInDemoMember();
-  const { store, persistor } = configureStore({
-    timeout: 0,
-    secureStorage: createLocalSecureStorage().storage,
-    plainStorage: createLocalStorage(),
-  });
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(updateUser({ id: reply.user.id, accessToken: reply.accessToken, wallet: nux, wallets: [eth, nux] }));
-  const ref = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={{ locale: 'en', setLocale: () => undefined, translate: t }} />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await waitFor(() => expect(ref.isReady()).toBe(true));
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await act(async () => {
-    expect(navigateTo(ref, 'Home')).toBe(true);
-  });
-  await act(async () => {
-    expect(navigateTo(ref, 'WithdrawPoint', params)).toBe(true);
-  });
-  await runUntil(() => loaded() || alerts.mock.calls.length > 0);
+async function openWithdraw(params: WithdrawPointParams = {}) {
+  const { navigator: ref, go } = await renderApp({ user: { wallet: nux, wallets: [eth, nux] } });
+  fakeTime();
+  await go('Home');
+  await go('WithdrawPoint', params);
+  await runUntil(() => loaded() || alerts.mock.calls.length > 0, 'the load');
   return ref;
 }
 
@@ -144,7 +79,7 @@ async function pressAndEnterPin(ref: NavRef, pin = PIN) {
 }
 
 const finish = async () => {
-  await runUntil(() => !screen.queryByTestId('withdrawPoint.progress'));
+  await runUntil(() => !screen.queryByTestId('withdrawPoint.progress'), 'the withdrawal');
   jest.useRealTimers();
 };
 
@@ -228,7 +163,7 @@ describe('withdrawing', () => {
   });
 
   it('the order cannot be created: nothing is paid or patched, the refusal is alerted', async () => {
-    await failEndpoint(backend, {
+    await failEndpoint(services.backend, {
       path: '/withdraw',
       method: 'POST',
       status: 403,
@@ -247,8 +182,8 @@ describe('withdrawing', () => {
 
 describe('the fee', () => {
   it('ETH for the low level only: the low fee is shown, checked and paid', async () => {
-    service.setFeeLevels(60, { low: '0.00000001', medium: '0.00000005', high: '0.0000001' });
-    service.setBalance(eth.address, '', '0.004');
+    services.wallet.setFeeLevels(60, { low: '0.00000001', medium: '0.00000005', high: '0.0000001' });
+    services.wallet.setBalance(eth.address, '', '0.004');
     const ref = await openWithdraw();
     expect(alerts).not.toHaveBeenCalled();
     // 0.0015 + 90000 × 0.00000001.
@@ -264,7 +199,7 @@ describe('the fee', () => {
   });
 
   it('ETH at the low fee: the alert at load leads home; the press alerts with the shown estimate and only closes', async () => {
-    service.setBalance(eth.address, '', '0.0009');
+    services.wallet.setBalance(eth.address, '', '0.0009');
     const ref = await openWithdraw();
     expect(alerts.mock.calls[0].slice(0, 2)).toEqual(['ETH insufficient', '0.0009 ETH is required for transaction fee']);
     await runUntil(loaded);

@@ -4,7 +4,7 @@ import { CHAIN_NETWORK } from '../../common/constants';
 import { simulateConnection } from '../../platform/network';
 import * as api from './index';
 import { BackendError, SERVICE_UNAVAILABLE_MESSAGE, callBackendAPI, setDefaultHeader } from './index';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from './testing';
+import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
 
 let backend: StandInBackend;
 const U = DEMO_MEMBER_ID;

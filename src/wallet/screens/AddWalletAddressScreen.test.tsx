@@ -2,60 +2,42 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cameraControl } from '../../platform/camera/local';
 import { simulateConnection } from '../../platform/network';
-import { failEndpoint, startTestBackend, type StandInBackend } from '../../services/backend/testing';
-import {
-  alertTexts,
-  currentRoute,
-  listLoaded,
-  onPressOf,
-  openApp,
-  pressAlertButton,
-  pressUntilAlerts,
-  quietNavigationWarnings,
-  t,
-  until,
-  watchAlerts,
-} from './addressBookTesting';
-import { goFromNotification } from '../../testing/navigation';
+import { listLoaded, pressUntilAlerts } from '../../testing/addressBook';
+import { alertTexts, pressAlertButton, watchAlerts } from '../../testing/alerts';
+import { renderApp, t } from '../../testing/app';
+import { failEndpoint } from '../../testing/backend';
+import { until } from '../../testing/clock';
+import { currentRoute, goFromNotification } from '../../testing/navigation';
+import { onPressOf } from '../../testing/queries';
+import { withStandIns } from '../../testing/standIns';
 
 jest.mock('../../platform/camera', () => jest.requireActual('../../platform/camera/local'));
 jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const { CallerProbe, PROBED_ROUTES } = require('./addressBookProbes');
-  return {
-    ...actual,
-    SCREENS: { ...actual.SCREENS, ...Object.fromEntries(PROBED_ROUTES.map((r: string) => [r, CallerProbe])) },
-    AuthLoadingScreen: CallerProbe,
-  };
+  const { CallerProbe, PROBED_ROUTES, withProbes } = require('../../testing/screens');
+  return withProbes(jest.requireActual('../../navigation/screens'), PROBED_ROUTES, CallerProbe);
 });
 
 const ALICE = { id: 1, address: '0x00000000000000000000000000000000000a11ce', note: 'Alice' };
 const BOB = { id: 2, address: '0x0000000000000000000000000000000000000b0b', note: '' };
 const NEW_ADDRESS = '0x00000000000000000000000000000000000000c3';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const services = withStandIns();
 beforeEach(() => {
-  backend.reset();
   cameraControl.reset();
   simulateConnection(true);
   watchAlerts();
-  quietNavigationWarnings();
 });
 afterEach(() => {
   simulateConnection(null);
   jest.restoreAllMocks();
 });
 
-const savedAtBackend = () => backend.state.accounts['member-demo-1'].address_book;
+const savedAtBackend = () => services.backend.state.accounts['member-demo-1'].address_book;
 const field = (name: 'address' | 'note') => screen.getByTestId(`addWalletAddress.${name}`);
 
 /** The list, loaded, with the add screen over it (for the entry at `editIndex`, or to add). */
 async function openAddScreen(editIndex?: number) {
-  const app = await openApp();
+  const app = await renderApp();
   await app.go('WalletAddress');
   await listLoaded();
   if (editIndex === undefined) {
@@ -64,7 +46,7 @@ async function openAddScreen(editIndex?: number) {
     await fireEvent.press(screen.getByTestId('walletAddress.editing'));
     await fireEvent.press(screen.getByTestId(`walletAddress.edit.${editIndex}`));
   }
-  expect(currentRoute(app.ref)).toBe('AddWalletAddress');
+  expect(currentRoute(app.navigator)).toBe('AddWalletAddress');
   return app;
 }
 
@@ -77,12 +59,12 @@ const pressSave = () => pressUntilAlerts('addWalletAddress.save');
 
 describe('AddWalletAddressScreen: adding', () => {
   it('saves the entry, appends it, empties the fields and goes back on OK', async () => {
-    const { ref, book } = await openAddScreen();
+    const { navigator: ref, user } = await openAddScreen();
     expect(screen.getByText(t('wallet.add.add'))).toBeTruthy();
     await fill(NEW_ADDRESS, 'Carol');
     await pressSave();
     expect(alertTexts()[0]).toEqual([t('wallet.add.update'), t('wallet.add.walletadded')]);
-    expect(book()).toEqual([ALICE, BOB, { id: expect.anything(), address: NEW_ADDRESS, note: 'Carol' }]);
+    expect(user().addressBook).toEqual([ALICE, BOB, { id: expect.anything(), address: NEW_ADDRESS, note: 'Carol' }]);
     expect(savedAtBackend()).toHaveLength(3);
     expect(field('address').props.value).toBe('');
     expect(field('note').props.value).toBe('');
@@ -93,7 +75,7 @@ describe('AddWalletAddressScreen: adding', () => {
   });
 
   it('adds one entry when the button is pressed twice', async () => {
-    const { book } = await openAddScreen();
+    const { user } = await openAddScreen();
     await fill(NEW_ADDRESS, 'Carol');
     await until(
       () => alertTexts().length > 0,
@@ -107,32 +89,32 @@ describe('AddWalletAddressScreen: adding', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(alertTexts()).toEqual([[t('wallet.add.update'), t('wallet.add.walletadded')]]);
     expect(savedAtBackend().filter((e: { address: string }) => e.address === NEW_ADDRESS)).toHaveLength(1);
-    expect(book()).toHaveLength(3);
+    expect(user().addressBook).toHaveLength(3);
   });
 
   it('saves an empty label as an empty note', async () => {
-    const { book } = await openAddScreen();
+    const { user } = await openAddScreen();
     await fill(NEW_ADDRESS);
     await pressSave();
-    expect(book()).toHaveLength(3);
-    expect(book()[2]).toMatchObject({ address: NEW_ADDRESS, note: '' });
+    expect(user().addressBook).toHaveLength(3);
+    expect(user().addressBook[2]).toMatchObject({ address: NEW_ADDRESS, note: '' });
   });
 
   it('refuses an empty address without asking the backend', async () => {
-    const { book } = await openAddScreen();
+    const { user } = await openAddScreen();
     await fill('', 'Nobody');
     await pressSave();
     expect(alertTexts()).toEqual([[t('wallet.add.addressisrequired'), undefined]]);
     expect(savedAtBackend()).toHaveLength(2);
-    expect(book()).toEqual([ALICE, BOB]);
+    expect(user().addressBook).toEqual([ALICE, BOB]);
   });
 });
 
 describe('AddWalletAddressScreen: editing', () => {
   it('keeps the third of five entries in its place with its new address and note', async () => {
     const five = [1, 2, 3, 4, 5].map((id) => ({ id, address: `0x${String(id).repeat(40)}`, note: `N${id}` }));
-    backend.state.accounts['member-demo-1'].address_book = five.map((e) => ({ ...e }));
-    const { book } = await openAddScreen(2);
+    services.backend.state.accounts['member-demo-1'].address_book = five.map((e) => ({ ...e }));
+    const { user } = await openAddScreen(2);
     expect(field('address').props.value).toBe(five[2].address);
     expect(field('note').props.value).toBe('N3');
     expect(screen.getByText(t('wallet.add.save'))).toBeTruthy();
@@ -140,15 +122,15 @@ describe('AddWalletAddressScreen: editing', () => {
     await fill(NEW_ADDRESS, 'Changed');
     await pressSave();
     expect(alertTexts()[0]).toEqual([t('wallet.add.update'), t('wallet.add.updatecontent')]);
-    expect(book()).toEqual([five[0], five[1], { id: 3, address: NEW_ADDRESS, note: 'Changed' }, five[3], five[4]]);
+    expect(user().addressBook).toEqual([five[0], five[1], { id: 3, address: NEW_ADDRESS, note: 'Changed' }, five[3], five[4]]);
   });
 
   it('edits the entry a notification names by a text id', async () => {
-    const app = await openApp({ addressBook: [ALICE, BOB] });
-    await goFromNotification(app.ref, 'AddWalletAddress', { id: '2', address: BOB.address, note: '' });
+    const app = await renderApp({ user: { addressBook: [ALICE, BOB] } });
+    await goFromNotification(app.navigator, 'AddWalletAddress', { id: '2', address: BOB.address, note: '' });
     await fill(BOB.address, 'Bob');
     await pressSave();
-    expect(app.book()).toEqual([ALICE, { ...BOB, note: 'Bob' }]);
+    expect(app.user().addressBook).toEqual([ALICE, { ...BOB, note: 'Bob' }]);
   });
 });
 
@@ -159,11 +141,11 @@ describe('AddWalletAddressScreen: failures', () => {
     ${'an address saved already (edit)'} | ${1}         | ${ALICE.address}     | ${[t('wallet.add.addressexists'), undefined]}
     ${'a refusal with a message'}        | ${undefined} | ${'   '}             | ${['Address is required', undefined]}
   `('alerts $name, changes nothing and keeps the fields', async ({ edit, address, alert }) => {
-    const { book } = await openAddScreen(edit);
+    const { user } = await openAddScreen(edit);
     await fill(address, 'Kept');
     await pressSave();
     expect(alertTexts()).toEqual([alert]);
-    expect(book()).toEqual([ALICE, BOB]);
+    expect(user().addressBook).toEqual([ALICE, BOB]);
     expect(field('address').props.value).toBe(address);
     expect(field('note').props.value).toBe('Kept');
   });
@@ -175,17 +157,17 @@ describe('AddWalletAddressScreen: failures', () => {
     ${'a dropped connection'}        | ${{ status: 0 }}                               | ${[t('app.error'), expect.any(String)]}
     ${'a reply that is no entry'}    | ${{ status: 200, body: { ok: true } }}         | ${[t('app.error'), 'The server sent a reply that cannot be read']}
   `('alerts $name and changes nothing', async ({ failure, alert }) => {
-    await failEndpoint(backend, { path: '/address_book', method: 'POST', ...failure });
-    const { book } = await openAddScreen();
+    await failEndpoint(services.backend, { path: '/address_book', method: 'POST', ...failure });
+    const { user } = await openAddScreen();
     await fill(NEW_ADDRESS, 'Carol');
     await pressSave();
     expect(alertTexts()).toEqual([alert]);
-    expect(book()).toEqual([ALICE, BOB]);
+    expect(user().addressBook).toEqual([ALICE, BOB]);
     expect(field('address').props.value).toBe(NEW_ADDRESS);
   });
 
   it('offline shows only the offline alert', async () => {
-    await failEndpoint(backend, { path: '/address_book', method: 'POST', status: 0 });
+    await failEndpoint(services.backend, { path: '/address_book', method: 'POST', status: 0 });
     await openAddScreen();
     await fill(NEW_ADDRESS);
     simulateConnection(false);
@@ -196,7 +178,7 @@ describe('AddWalletAddressScreen: failures', () => {
 
 describe('AddWalletAddressScreen: scanning', () => {
   it('fills the address with the whole text of the code read', async () => {
-    const { ref } = await openAddScreen();
+    const { navigator: ref } = await openAddScreen();
     await fill('0xtyped', 'Label');
     await fireEvent.press(screen.getByTestId('addWalletAddress.scan'));
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'ScanWalletAddress', params: { goBackTo: 'AddWalletAddress' } });

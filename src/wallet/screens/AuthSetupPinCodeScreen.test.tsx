@@ -1,31 +1,27 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { translate } from '../../i18n';
-import { RootNavigator } from '../../navigation/RootNavigator';
-import { configureRemoteConfig } from '../../platform/remoteConfig/local';
-import { createLocalSecureStorage } from '../../platform/secureStore/local';
-import { createLocalStorage } from '../../platform/storage/local';
-import { Auth, ErrorCodes, WalletSdk, WalletSdkError, Wallets } from '../../platform/walletSdk';
-import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
+import { Auth, ErrorCodes, WalletSdkError, Wallets } from '../../platform/walletSdk';
 import { backendAPI } from '../../services/backend';
-import {
-  DEMO_MEMBER_ID,
-  failEndpoint,
-  signInDemoMember,
-  startTestBackend,
-  type StandInBackend,
-} from '../../services/backend/testing';
-import { configureStore, updateUser, type AppStore, type WalletState } from '../../store';
-import { onPressOf } from './addressBookTesting';
+import type { AppStore, WalletState } from '../../store';
+import { watchAlerts } from '../../testing/alerts';
+import { renderApp, type NavRef } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { fakeTime, runUntil } from '../../testing/clock';
+import { onPressOf } from '../../testing/queries';
+import { signInMember, withStandIns } from '../../testing/standIns';
+import { recordWarnings } from '../../testing/warnings';
+
+// The set-up and start-up routing are real; the screens after the set-up show their route's name.
+jest.mock('../../navigation/screens', () =>
+  require('../../testing/screens').withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['AuthSetupPinCode'], {
+    keepStartup: true,
+  }),
+);
 
 const PIN = '135790';
 // The set of this (test-chain) build, in creation order.
 const WALLETS = ['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL'];
 const UNREACHABLE = 'The wallet service cannot be reached';
-const realSetTimeout = global.setTimeout;
 // The layer's own operations, for spies that watch them and call through.
 const real = {
   setupPinCode: Auth.setupPinCode,
@@ -34,84 +30,21 @@ const real = {
   getWallets: Wallets.getWallets,
 };
 
-let backend: StandInBackend;
-let service: WalletService;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  service = await startWalletService();
-});
-afterAll(async () => {
-  await backend.close();
-  await service.close();
-});
-
+const services = withStandIns();
 let alerts: jest.SpyInstance;
-let warnings: jest.SpyInstance;
 beforeEach(async () => {
-  backend.reset();
-  await resetWalletService(service);
-  // Without a request time limit: its timer would otherwise be the fake clock's next one.
-  await WalletSdk.init({ apiCode: 'test', endpoint: service.url, apnsSandbox: false, timeoutMs: 0 });
   await signInMember('demo');
-  configureRemoteConfig({ baseUrl: backend.url });
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  alerts = watchAlerts();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 
 /**
  * The whole navigation tree over the real store, with the demo member signed in at both
  * services and no PIN yet: start-up routing brings the member to the PIN set-up.
  */
 async function openSetup(walletState: WalletState = { setPin: false }): Promise<{ store: AppStore; ref: NavRef }> {
-  const reply = await signInDemoMember();
-  const { store, persistor } = configureStore({
-    timeout: 0,
-    secureStorage: createLocalSecureStorage().storage,
-    plainStorage: createLocalStorage(),
-  });
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(
-    updateUser({ id: reply.user.id, accessToken: reply.accessToken, showTutorial: false, enableBiometry: false, walletState }),
-  );
-  const ref = createNavigationContainerRef<ParamListBase>();
-  const screenProps = {
-    locale: 'en',
-    setLocale: () => undefined,
-    translate: (key: string, options?: object) => translate(key, { locale: 'en', ...options }),
-  };
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={screenProps} />
-      </NavigationContainer>
-    </Provider>,
-  );
+  const app = await renderApp({ user: { showTutorial: false, enableBiometry: false, walletState } });
   await screen.findByTestId('auth-setup-pin-code', {}, { timeout: 4000 });
-  return { store, ref };
-}
-
-const fakeTime = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
-/**
- * Lets the app work until `done` holds. The fake clock moves only while nothing but timers
- * is pending, and the requests to the stand-in services take real time, so Date.now() tells
- * each fixed pause.
- */
-async function runUntil(done: () => boolean): Promise<void> {
-  for (let turns = 0; !done(); turns += 1) {
-    if (turns > 30000) throw new Error('the set-up did not end');
-    await act(async () => {
-      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
-      else await new Promise((resolve) => realSetTimeout(resolve, 1));
-    });
-  }
+  return { store: app.store, ref: app.navigator };
 }
 
 const route = (ref: NavRef) => ref.getCurrentRoute()?.name;
@@ -122,7 +55,7 @@ const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, mes
 const pinAtService = async () => (await Auth.getUserState()).userState.setPin;
 const walletsAtService = async () => (await Wallets.getWallets()).wallets.map((w) => w.currencySymbol);
 const registered = (): { token_name: string; address: string }[] =>
-  backend.state.accounts[DEMO_MEMBER_ID]?.wallets ?? [];
+  services.backend.state.accounts[DEMO_MEMBER_ID]?.wallets ?? [];
 
 /** Presses NEXT and lets the run go on until it has opened the home tab or alerted. */
 async function pressNext(ref: NavRef): Promise<void> {
@@ -130,6 +63,8 @@ async function pressNext(ref: NavRef): Promise<void> {
   await fireEvent.press(next());
   await runUntil(
     () => route(ref) === 'Home' || (alerts.mock.calls.length > shown && !screen.queryByTestId('authSetupPinCode.busy')),
+    'the set-up',
+    20000,
   );
 }
 
@@ -201,7 +136,7 @@ describe('setting the PIN up', () => {
     rec.begin();
     await fireEvent.press(next());
     expect(screen.getByTestId('authSetupPinCode.busy')).toBeTruthy();
-    await runUntil(() => route(ref) === 'Home');
+    await runUntil(() => route(ref) === 'Home', 'the set-up', 20000);
     rec.stop();
 
     expect(rec.calls).toEqual([
@@ -250,11 +185,11 @@ describe('setting the PIN up', () => {
       press();
       press();
     });
-    await runUntil(() => create.mock.calls.length >= 2);
+    await runUntil(() => create.mock.calls.length >= 2, 'the set-up', 20000);
     // NEXT stays pressable while the run goes on.
     expect(nextDisabled()).toBe(false);
     await fireEvent.press(next());
-    await runUntil(() => route(ref) === 'Home');
+    await runUntil(() => route(ref) === 'Home', 'the set-up', 20000);
     backendAPI.interceptors.request.eject(interceptor);
 
     expect(setup).toHaveBeenCalledTimes(1);
@@ -268,6 +203,7 @@ describe('setting the PIN up', () => {
 describe('when setting the PIN fails', () => {
   it('goes on when the service has the PIN after all (its reply was lost)', async () => {
     const { store, ref } = await openSetup();
+    const warnings = recordWarnings();
     jest.spyOn(Auth, 'setupPinCode').mockImplementation(async (pin) => {
       await real.setupPinCode(pin);
       throw new WalletSdkError(ErrorCodes.ErrNetwork, UNREACHABLE);
@@ -278,7 +214,7 @@ describe('when setting the PIN fails', () => {
     jest.useRealTimers();
 
     expect(route(ref)).toBe('Home');
-    expect(warnings).toHaveBeenCalledWith(expect.any(String), UNREACHABLE);
+    expect(warnings).toEqual([['The wallet PIN was not set up:', UNREACHABLE]]);
     expect(await walletsAtService()).toEqual(WALLETS);
     expect(registered().map((w) => w.token_name)).toEqual(WALLETS);
     expect(store.getState().user.walletState).toEqual({ setPin: true });
@@ -286,6 +222,7 @@ describe('when setting the PIN fails', () => {
 
   it('stops with its failure when the service has no PIN, creating nothing; NEXT again completes', async () => {
     const { store, ref } = await openSetup();
+    const warnings = recordWarnings();
     const setup = jest.spyOn(Auth, 'setupPinCode').mockRejectedValueOnce(new WalletSdkError(ErrorCodes.ErrNetwork, UNREACHABLE));
     const create = jest.spyOn(Wallets, 'createWallet');
     await typePin(PIN);
@@ -310,6 +247,10 @@ describe('when setting the PIN fails', () => {
     expect(await pinAtService()).toBe(true);
     expect(await walletsAtService()).toEqual(WALLETS);
     expect(store.getState().user.walletState).toEqual({ setPin: true });
+    expect(warnings).toEqual([
+      ['The wallet PIN was not set up:', UNREACHABLE],
+      ['The wallet set-up failed:', UNREACHABLE],
+    ]);
   });
 });
 
@@ -317,11 +258,12 @@ describe('a run that fails midway', () => {
   it.each`
     failure                                | arrange                                                                            | message                              | createdFirst
     ${'the wallet service at the ZUB wallet'} | ${failZubCreationOnce}                                                          | ${UNREACHABLE}                       | ${['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2']}
-    ${'the backend (500) at registration'}    | ${() => failEndpoint(backend, { path: '/wallets', method: 'POST', status: 500, times: 1 })} | ${'Service temporarily unavailable'} | ${WALLETS}
+    ${'the backend (500) at registration'}    | ${() => failEndpoint(services.backend, { path: '/wallets', method: 'POST', status: 500, times: 1 })} | ${'Service temporarily unavailable'} | ${WALLETS}
   `(
     'at $failure: alerts, keeps what was done, and the next NEXT completes the set',
     async ({ arrange, message, createdFirst }) => {
       const { store, ref } = await openSetup();
+      const warnings = recordWarnings();
       await arrange();
       await typePin(PIN);
       fakeTime();
@@ -362,6 +304,11 @@ describe('a run that fails midway', () => {
       const { wallets } = await Wallets.getWallets();
       expect(wallets.map((w) => w.currencySymbol)).toEqual(WALLETS);
       expect(registered()).toEqual(wallets.map((w) => ({ token_name: w.currencySymbol, address: w.address })));
+      // The first run's failure, then the PIN the second run finds set.
+      expect(warnings).toEqual([
+        ['The wallet set-up failed:', message],
+        ['The wallet PIN was not set up:', 'The PIN is set already'],
+      ]);
       expect(store.getState().user.walletState).toEqual({ setPin: true });
     },
   );

@@ -1,39 +1,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cameraControl } from '../../platform/camera/local';
-import { startTestBackend, type StandInBackend } from '../../services/backend/testing';
-import { currentRoute, openApp, quietNavigationWarnings, t } from './addressBookTesting';
-import { goFromNotification } from '../../testing/navigation';
+import { renderApp, t } from '../../testing/app';
+import { currentRoute, goFromNotification } from '../../testing/navigation';
+import { withStandIns } from '../../testing/standIns';
 
 jest.mock('../../platform/camera', () => jest.requireActual('../../platform/camera/local'));
 jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const { CallerProbe, PROBED_ROUTES } = require('./addressBookProbes');
-  return {
-    ...actual,
-    SCREENS: { ...actual.SCREENS, ...Object.fromEntries(PROBED_ROUTES.map((r: string) => [r, CallerProbe])) },
-    AuthLoadingScreen: CallerProbe,
-  };
+  const { CallerProbe, PROBED_ROUTES, withProbes } = require('../../testing/screens');
+  return withProbes(jest.requireActual('../../navigation/screens'), PROBED_ROUTES, CallerProbe);
 });
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+withStandIns();
 beforeEach(() => {
-  backend.reset();
   cameraControl.reset();
-  quietNavigationWarnings();
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** The send screen's stand-in with the scanner opened over it. */
 async function openScanner() {
-  const app = await openApp();
-  await app.go('WalletWithdraw');
+  const app = await renderApp();
+  await app.go('WalletWithdraw', { coin: 'NUX' });
   await fireEvent.press(screen.getByTestId('probe.scan:WalletWithdraw'));
-  expect(currentRoute(app.ref)).toBe('ScanWalletAddress');
+  expect(currentRoute(app.navigator)).toBe('ScanWalletAddress');
   return app;
 }
 
@@ -57,7 +46,7 @@ describe('ScanWalletAddressScreen', () => {
   });
 
   it('hands on the first code with a text, whole, and goes back; empty and later reads are ignored', async () => {
-    const { ref } = await openScanner();
+    const { navigator: ref } = await openScanner();
     await waitFor(() => expect(cameraControl.scanners).toBe(1));
     await scan('');
     expect(currentRoute(ref)).toBe('ScanWalletAddress');
@@ -69,7 +58,7 @@ describe('ScanWalletAddressScreen', () => {
   });
 
   it('takes codes handed in by the page in development builds', async () => {
-    const { ref } = await openScanner();
+    const { navigator: ref } = await openScanner();
     await waitFor(() => expect(cameraControl.scanners).toBe(1));
     const hook = (globalThis as { __nuxScanQRCode?: (text: string) => number }).__nuxScanQRCode;
     await act(async () => {
@@ -86,7 +75,7 @@ describe('ScanWalletAddressScreen', () => {
   `('with camera access $name shows why there is no picture and keeps the back arrow', async ({ status, answer }) => {
     cameraControl.setPermission(status);
     cameraControl.answerPrompt(answer);
-    const { ref } = await openScanner();
+    const { navigator: ref } = await openScanner();
     expect(await screen.findByText(t('app.allowcamera'))).toBeTruthy();
     expect(screen.queryByTestId('scannerMask')).toBeNull();
     expect(cameraControl.scan('0xnot-read')).toBe(0);
@@ -97,7 +86,7 @@ describe('ScanWalletAddressScreen', () => {
   });
 
   it('opened by a notification (a text in place of onScan) goes back after a read', async () => {
-    const { ref } = await openApp();
+    const { navigator: ref } = await renderApp();
     await goFromNotification(ref, 'ScanWalletAddress', { onScan: 'x' });
     await waitFor(() => expect(cameraControl.scanners).toBe(1));
     await scan('0xanything');

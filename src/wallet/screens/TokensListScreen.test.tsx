@@ -4,43 +4,27 @@ import { Alert, Platform } from 'react-native';
 import { analyticsControl } from '../../platform/analytics/local';
 import { simulateConnection } from '../../platform/network';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
-import {
-  createWalletSet,
-  currentParams,
-  currentRoute,
-  eventNames,
-  fakeTime,
-  openApp,
-  openTokensList,
-  resetAll,
-  runFor,
-  runUntil,
-  startServices,
-  textOf,
-  type Services,
-} from './tokenScreensTesting';
+import { watchAlerts } from '../../testing/alerts';
+import { fakeTime, runFor, runUntil } from '../../testing/clock';
+import { currentParams, currentRoute } from '../../testing/navigation';
+import { eventNames, textOf } from '../../testing/queries';
+import { signInMember, withStandIns } from '../../testing/standIns';
+import { createWalletSet, openTokensList, openWalletHome, PIN } from '../../testing/wallet';
 
 jest.setTimeout(30000);
 
 const XYZ = '0x00000000000000000000000000000000000b0001';
 
-let services: Services & { close(): Promise<void> };
-beforeAll(async () => {
-  services = await startServices();
-});
-afterAll(() => services.close());
+const services = withStandIns();
 
 let wallets: WalletRecord[];
 beforeEach(async () => {
-  await resetAll(services);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  await signInMember('demo', { pin: PIN });
+  watchAlerts();
 });
 
 const walletOf = (symbol: string) => wallets.find((w) => w.currencySymbol === symbol)!;
-const setTokens = (symbol: string, amount: string) => services.service.setBalance(walletOf(symbol).address, walletOf(symbol).tokenAddress, amount);
+const setTokens = (symbol: string, amount: string) => services.wallet.setBalance(walletOf(symbol).address, walletOf(symbol).tokenAddress, amount);
 
 /** Cards as they stand: symbol, heading, figure and value line. */
 function cards() {
@@ -57,11 +41,11 @@ const loaded = () => refreshControl().refreshing === false;
 /** From the wallet home to the token list, and its first load. */
 async function openList(beforeOpening?: () => void) {
   fakeTime();
-  const app = await openApp();
+  const app = await openWalletHome();
   analyticsControl.clear();
   beforeOpening?.();
   await openTokensList();
-  await runUntil(() => currentRoute(app.ref) === 'TokensList' && loaded(), 'the first load');
+  await runUntil(() => currentRoute(app.navigator) === 'TokensList' && loaded(), 'the first load');
   return app;
 }
 
@@ -89,14 +73,14 @@ describe('TokensListScreen', () => {
   it('shows a ZovEzir wallet without a balance once it has history', async () => {
     setTokens('ZOVEzir2', '0');
     const eth = walletOf('ETH');
-    services.service.addHistory([{ currency: 60, tokenAddress: walletOf('ZOVEzir2').tokenAddress, from: eth.address, to: '0x00000000000000000000000000000000000abc01', amount: '3' }]);
+    services.wallet.addHistory([{ currency: 60, tokenAddress: walletOf('ZOVEzir2').tokenAddress, from: eth.address, to: '0x00000000000000000000000000000000000abc01', amount: '3' }]);
     await openList();
     expect(cards().map(([symbol]) => symbol)).toEqual(['NUX', 'ZUB', 'ZOVEzir', 'ZOVEzir2', 'ETH', 'XYZ']);
     expect(cards()[3]).toEqual(['ZOVEzir2', '0', '0.00 USD']);
   });
 
   it('opens a wallet’s transactions from its card', async () => {
-    const { ref } = await openList();
+    const { navigator: ref } = await openList();
     await fireEvent.press(within(screen.getByTestId('tokensList.card.XYZ')).getByTestId('assetCard'));
     expect(eventNames()).toEqual(['clickXYZWallet']);
     expect(currentRoute(ref)).toBe('TransactionsList');
@@ -120,7 +104,7 @@ describe('TokensListScreen', () => {
   });
 
   it('keeps the wallets that always show when the balances cannot be read', async () => {
-    await openList(() => services.service.expireSessions());
+    await openList(() => services.wallet.expireSessions());
     expect(cards()).toEqual([
       ['NUX', '---', '--- USD'],
       ['ZUB', '---', '--- USD'],
@@ -136,7 +120,6 @@ describe('TokensListScreen', () => {
     const before = cards();
     jest.spyOn(Wallets, 'getHistory').mockRejectedValueOnce(new Error('socket hang up'));
     simulateConnection(false);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => refreshControl().onRefresh());
     await runUntil(loaded, 'the reload');
     expect(cards().map(([symbol]) => symbol)).toEqual(before.map(([symbol]) => symbol));
@@ -144,7 +127,7 @@ describe('TokensListScreen', () => {
   });
 
   it('reloads when it is shown again', async () => {
-    const { ref } = await openList();
+    const { navigator: ref } = await openList();
     await fireEvent.press(within(screen.getByTestId('tokensList.card.ZUB')).getByTestId('assetCard'));
     setTokens('ZUB', '0.5');
     await act(async () => ref.goBack());
@@ -169,7 +152,7 @@ describe('TokensListScreen without wallets', () => {
     await createWalletSet();
     jest.replaceProperty(Platform, 'OS', 'ios');
     fakeTime();
-    await openApp();
+    await openWalletHome();
     await openTokensList();
     await runFor(500);
     expect(screen.getByTestId('tokensList.firstLoad')).toBeTruthy();

@@ -6,46 +6,26 @@ import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
-import { DEMO_MEMBER_ID, failEndpoint } from '../../services/backend/testing';
-import {
-  alertCalls,
-  createWalletSet,
-  currentParams,
-  currentRoute,
-  drawnRows,
-  eventNames,
-  fakeTime,
-  openApp,
-  pressAlertButton,
-  quietNavigationWarnings,
-  resetAll,
-  runFor,
-  runUntil,
-  startServices,
-  t,
-  textOf,
-  type Services,
-} from './tokenScreensTesting';
+import { alertCalls, pressAlertButton, watchAlerts } from '../../testing/alerts';
+import { t } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { fakeTime, runFor, runUntil } from '../../testing/clock';
+import { currentParams, currentRoute } from '../../testing/navigation';
+import { eventNames, textOf } from '../../testing/queries';
+import { signInMember, withStandIns } from '../../testing/standIns';
+import { createWalletSet, drawnRows, openWalletHome, PIN } from '../../testing/wallet';
 
 const { BACKEND_TXIDS } = require('../../../dev/walletService/demoHistory');
 
 jest.setTimeout(30000);
 
-let services: Services & { close(): Promise<void> };
-beforeAll(async () => {
-  services = await startServices();
-});
-afterAll(() => services.close());
+const services = withStandIns();
 
 let wallets: WalletRecord[];
 beforeEach(async () => {
-  await resetAll(services);
+  await signInMember('demo', { pin: PIN });
+  watchAlerts();
   wallets = await createWalletSet([{ name: 'XYZ', tokenAddress: '0x00000000000000000000000000000000000b0001' }]);
-  quietNavigationWarnings();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const publish = (values: Record<string, unknown>) => axios.put(`${services.backend.url}/__dev/remote-config`, values);
@@ -55,7 +35,7 @@ const addressOf = (symbol: string) => wallets.find((w) => w.currencySymbol === s
 /** Opens the transactions screen of `coin` and waits for its first load to end. */
 async function openCoin(coin: string, beforeOpening?: () => void) {
   fakeTime();
-  const app = await openApp();
+  const app = await openWalletHome();
   analyticsControl.clear();
   beforeOpening?.();
   await app.go('TransactionsList', { coin });
@@ -74,7 +54,7 @@ const sheetLabels = () => screen.queryAllByTestId(/^actionSheet\.entry\./).map((
 
 describe('TransactionsListScreen: the history', () => {
   it('folds the NUX chain entries, the ETH plan deposits and the backend records into one history, newest first', async () => {
-    const [, , , , , , , , , replaced, , pending] = services.service.seedDemoHistory();
+    const [, , , , , , , , , replaced, , pending] = services.wallet.seedDemoHistory();
     await openCoin('NUX');
 
     expect(screen.getByText('NUX')).toBeTruthy();
@@ -96,8 +76,8 @@ describe('TransactionsListScreen: the history', () => {
   });
 
   it('opens a row’s detail with the folded transaction, the store’s NUX wallet and the coin', async () => {
-    services.service.seedDemoHistory();
-    const { ref } = await openCoin('NUX');
+    services.wallet.seedDemoHistory();
+    const { navigator: ref } = await openCoin('NUX');
     await fireEvent.press(screen.getByText('Mining Withdrawal'));
     expect(currentRoute(ref)).toBe('WalletTransactionDetail');
     const params = currentParams(ref);
@@ -116,7 +96,7 @@ describe('TransactionsListScreen: the history', () => {
   });
 
   it('shows a coin outside the four merged ones in the service’s order, without plan deposits or backend records', async () => {
-    services.service.seedDemoHistory();
+    services.wallet.seedDemoHistory();
     await openCoin('ETH');
     expect(balanceText()).toBe('5');
     expect(textOf(screen.getByTestId('transactionsList.change'))).toBe('(1.67%) Last 24 hours');
@@ -129,7 +109,7 @@ describe('TransactionsListScreen: the history', () => {
   });
 
   it('keeps the ZovEzir exchange record with its chain transfer in one row', async () => {
-    services.service.seedDemoHistory();
+    services.wallet.seedDemoHistory();
     await openCoin('ZOVEzir');
     expect(drawnRows()).toEqual([
       { picture: 'imgWithdrawn', title: 'Exchange', right: '-200.00|0 USD' },
@@ -165,9 +145,9 @@ describe('TransactionsListScreen: the history', () => {
 
 describe('TransactionsListScreen: loads', () => {
   it('ends a pull started while the opening load runs with the whole history and the balance', async () => {
-    services.service.seedDemoHistory();
+    services.wallet.seedDemoHistory();
     fakeTime();
-    const { go } = await openApp({ wallets });
+    const { go } = await openWalletHome({ wallets });
     const asked = notificationPermissionControl.requests.length;
     await go('TransactionsList', { coin: 'NUX' });
     await runFor(1500);
@@ -188,7 +168,7 @@ describe('TransactionsListScreen: loads', () => {
 
   it('shows the balance and the history when the profit-sharing request fails, and reports it', async () => {
     await failEndpoint(services.backend, { path: '/users/:userId/profit_sharings', status: 404, body: { error: { message: 'gone' } } });
-    services.service.seedDemoHistory();
+    services.wallet.seedDemoHistory();
     await openCoin('ZUB');
     expect(balanceText()).toBe('500');
     expect(drawnRows()).toEqual([{ picture: 'imgSave', title: expect.stringMatching(/^0x/), right: '+500.00|950 USD' }]);
@@ -200,14 +180,14 @@ describe('TransactionsListScreen: loads', () => {
 
   it('shows the chain history alone when the backend records cannot be read, and reports nothing', async () => {
     await failEndpoint(services.backend, { path: '/transactions', status: 503 });
-    services.service.seedDemoHistory();
+    services.wallet.seedDemoHistory();
     await openCoin('NUX');
     expect(drawnRows().map((r) => r.picture)).toEqual(['imgWithdrawn', 'imgWithdrawn', 'imgWithdrawn', 'imgSave', 'imgSave', 'imgWithdrawn']);
     expect(crashReporterControl.reports).toEqual([]);
   });
 
   it('alerts an expired session once and opens the intro from its OK', async () => {
-    const { ref } = await openCoin('NUX', () => services.service.expireSessions());
+    const { navigator: ref } = await openCoin('NUX', () => services.wallet.expireSessions());
     expect(alertCalls()).toEqual([
       { title: 'Session Expired', message: 'Please relogin.', buttons: [expect.objectContaining({ text: 'OK' })], options: { cancelable: false } },
     ]);
@@ -218,7 +198,7 @@ describe('TransactionsListScreen: loads', () => {
 
   it('offline, shows only the offline alert', async () => {
     await openCoin('NUX', () => {
-      services.service.expireSessions();
+      services.wallet.expireSessions();
       simulateConnection(false);
     });
     expect(alertCalls().map((a) => a.title)).toEqual(['Network Connection is Failed']);
@@ -226,7 +206,7 @@ describe('TransactionsListScreen: loads', () => {
   });
 
   it('reloads on coming back to the screen, keeping what it shows until the new figures arrive', async () => {
-    const { ref } = await openCoin('NUX');
+    const { navigator: ref } = await openCoin('NUX');
     expect(balanceText()).toBe('10,000');
     const before = drawnRows();
     await fireEvent.press(screen.getByTestId('transactionsList.earn'));
@@ -270,7 +250,7 @@ describe('TransactionsListScreen: actions', () => {
   });
 
   it('sends from the sheet with the shown balance and reloads when the send completes', async () => {
-    const { ref } = await openCoin('NUX');
+    const { navigator: ref } = await openCoin('NUX');
     await fireEvent.press(screen.getByTestId('transactionsList.transfer'));
     await fireEvent.press(screen.getByTestId('actionSheet.entry.send'));
     expect(eventNames()).toEqual(['transferNUX', 'sendNUX']);
@@ -287,7 +267,7 @@ describe('TransactionsListScreen: actions', () => {
   });
 
   it('cancels the sheet without doing anything', async () => {
-    const { ref } = await openCoin('ETH');
+    const { navigator: ref } = await openCoin('ETH');
     await fireEvent.press(screen.getByTestId('transactionsList.transfer'));
     await fireEvent.press(screen.getByTestId('actionSheet.entry.cancel'));
     expect(screen.queryByTestId('actionSheet.entry.send')).toBeNull();
@@ -297,7 +277,7 @@ describe('TransactionsListScreen: actions', () => {
 
   it('opens the exchange and turns the guide to exchanges when its permission check finds notifications off', async () => {
     await publish({ zovezirTransferConfigStaging: { exchangeEnabled: true } });
-    const { ref } = await openCoin('ZOVEzir');
+    const { navigator: ref } = await openCoin('ZOVEzir');
     await fireEvent.press(screen.getByTestId('transactionsList.transfer'));
     await fireEvent.press(screen.getByTestId('actionSheet.entry.exchange'));
     expect(currentRoute(ref)).toBe('Exchange');
@@ -311,7 +291,7 @@ describe('TransactionsListScreen: actions', () => {
   });
 
   it('for an empty ETH wallet offers to deposit, which opens the receive sheet with the address', async () => {
-    services.service.setBalance(addressOf('ETH'), '', '0');
+    services.wallet.setBalance(addressOf('ETH'), '', '0');
     await openCoin('ETH');
     expect(screen.getByText("You Don't Have Any ETH Yet")).toBeTruthy();
     await fireEvent.press(screen.getByTestId('transactionsList.depositNow'));
@@ -320,7 +300,7 @@ describe('TransactionsListScreen: actions', () => {
   });
 
   it('names a token the member added by its own symbol everywhere', async () => {
-    services.service.setBalance(addressOf('XYZ'), '0x00000000000000000000000000000000000b0001', '3.25');
+    services.wallet.setBalance(addressOf('XYZ'), '0x00000000000000000000000000000000000b0001', '3.25');
     await openCoin('XYZ');
     expect(screen.getByText('XYZ')).toBeTruthy();
     expect(balanceText()).toBe('3.25');
@@ -332,7 +312,7 @@ describe('TransactionsListScreen: actions', () => {
   });
 
   it('shows the ZUB standing on its card, explains its halves and opens profit sharing', async () => {
-    const { ref } = await openCoin('ZUB');
+    const { navigator: ref } = await openCoin('ZUB');
     expect(textOf(screen.getByTestId('profitSharingCard'))).toContain('+ 120');
     expect(textOf(screen.getByTestId('profitSharingCard.amount'))).toBe('250.5');
     expect(textOf(screen.getByTestId('profitSharingCard.status'))).toBe('Qualified');
@@ -347,7 +327,7 @@ describe('TransactionsListScreen: actions', () => {
   });
 
   it('opens the plan list from EARN', async () => {
-    const { ref } = await openCoin('ZOVEzir2');
+    const { navigator: ref } = await openCoin('ZOVEzir2');
     await fireEvent.press(screen.getByTestId('transactionsList.earn'));
     expect(currentRoute(ref)).toBe('TimeDepositList');
     expect(currentParams(ref)).toEqual({ coin: 'ZOVEzir2', previousRoute: 'Wallet' });

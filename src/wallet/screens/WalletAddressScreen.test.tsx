@@ -1,61 +1,43 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { simulateConnection } from '../../platform/network';
-import { failEndpoint, startTestBackend, type StandInBackend } from '../../services/backend/testing';
-import {
-  alertCalls,
-  alertTexts,
-  currentRoute,
-  listLoaded,
-  openApp,
-  pressAlertButton,
-  quietNavigationWarnings,
-  t,
-  watchAlerts,
-} from './addressBookTesting';
-import { goFromNotification } from '../../testing/navigation';
+import { listLoaded } from '../../testing/addressBook';
+import { alertCalls, alertTexts, pressAlertButton, watchAlerts } from '../../testing/alerts';
+import { renderApp, t } from '../../testing/app';
+import { failEndpoint } from '../../testing/backend';
+import { currentRoute, goFromNotification } from '../../testing/navigation';
+import { withStandIns } from '../../testing/standIns';
 
 jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const { CallerProbe, PROBED_ROUTES } = require('./addressBookProbes');
-  return {
-    ...actual,
-    SCREENS: { ...actual.SCREENS, ...Object.fromEntries(PROBED_ROUTES.map((r: string) => [r, CallerProbe])) },
-    AuthLoadingScreen: CallerProbe,
-  };
+  const { CallerProbe, PROBED_ROUTES, withProbes } = require('../../testing/screens');
+  return withProbes(jest.requireActual('../../navigation/screens'), PROBED_ROUTES, CallerProbe);
 });
 
 const ALICE = { id: 1, address: '0x00000000000000000000000000000000000a11ce', note: 'Alice' };
 const BOB = { id: 2, address: '0x0000000000000000000000000000000000000b0b', note: '' };
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const services = withStandIns();
 beforeEach(() => {
-  backend.reset();
   simulateConnection(true);
   watchAlerts();
-  quietNavigationWarnings();
 });
 afterEach(() => {
   simulateConnection(null);
   jest.restoreAllMocks();
 });
 
-const member = () => backend.state.accounts['member-demo-1'];
+const member = () => services.backend.state.accounts['member-demo-1'];
 const shownRows = () => screen.queryAllByTestId(/^walletAddress\.entry\./);
 
 describe('WalletAddressScreen: loading', () => {
   it('shows the stored list at once, then the backend\'s in its order', async () => {
     const stale = { id: 9, address: '0xstale', note: 'Old' };
-    const { go, book } = await openApp({ addressBook: [stale] });
+    const { go, user } = await renderApp({ user: { addressBook: [stale] } });
     await go('WalletAddress');
     expect(screen.getByText('0xstale')).toBeTruthy();
 
     await listLoaded();
-    expect(book()).toEqual([ALICE, BOB]);
+    expect(user().addressBook).toEqual([ALICE, BOB]);
     expect(screen.queryByText('0xstale')).toBeNull();
     expect(screen.getByText(ALICE.address)).toBeTruthy();
     expect(screen.getByText('Alice')).toBeTruthy();
@@ -64,7 +46,7 @@ describe('WalletAddressScreen: loading', () => {
 
   it('shows the hint for an empty book only once no load runs', async () => {
     member().address_book = [];
-    const { go } = await openApp();
+    const { go } = await renderApp();
     await go('WalletAddress');
     expect(screen.queryByText(t('wallet.walletaddress.tryadd'))).toBeNull();
     await listLoaded();
@@ -72,14 +54,14 @@ describe('WalletAddressScreen: loading', () => {
   });
 
   it('reloads on a pull, which also replaces what another device changed', async () => {
-    const { go, book } = await openApp();
+    const { go, user } = await renderApp();
     await go('WalletAddress');
     await listLoaded();
     member().address_book.push({ id: 50, address: '0xfrom-elsewhere', note: 'Phone' });
     await act(async () => {
       await screen.getByTestId('walletAddress.list').props.refreshControl.props.onRefresh();
     });
-    expect(book().map((e) => e.id)).toEqual([1, 2, 50]);
+    expect(user().addressBook.map((e) => e.id)).toEqual([1, 2, 50]);
     expect(screen.getByText('0xfrom-elsewhere')).toBeTruthy();
   });
 
@@ -89,18 +71,18 @@ describe('WalletAddressScreen: loading', () => {
     ${'a reply without a list'} | ${{ status: 200, body: { address_book: 'none' } }}                   | ${'The server sent a reply that cannot be read'}
     ${'an entry without an id'} | ${{ status: 200, body: { address_book: [{ address: '0x1', note: '' }] } }} | ${'The server sent a reply that cannot be read'}
   `('keeps the stored list after $name and alerts the failure', async ({ failure, message }) => {
-    await failEndpoint(backend, { path: '/users/:userId/address_book', ...failure });
-    const { go, book } = await openApp({ addressBook: [ALICE] });
+    await failEndpoint(services.backend, { path: '/users/:userId/address_book', ...failure });
+    const { go, user } = await renderApp({ user: { addressBook: [ALICE] } });
     await go('WalletAddress');
     await listLoaded();
     expect(alertTexts()).toEqual([[t('app.error'), message]]);
-    expect(book()).toEqual([ALICE]);
+    expect(user().addressBook).toEqual([ALICE]);
     expect(screen.getByText(ALICE.address)).toBeTruthy();
   });
 
   it('offline shows only the offline alert', async () => {
-    await failEndpoint(backend, { path: '/users/:userId/address_book', status: 0 });
-    const { go } = await openApp();
+    await failEndpoint(services.backend, { path: '/users/:userId/address_book', status: 0 });
+    const { go } = await renderApp();
     await go('WalletAddress');
     simulateConnection(false);
     await listLoaded();
@@ -110,8 +92,8 @@ describe('WalletAddressScreen: loading', () => {
 
 describe('WalletAddressScreen: picking an entry', () => {
   it.each([false, true])('hands the address to the caller and returns to it (editing %s)', async (editing) => {
-    const { ref, go } = await openApp();
-    await go('WalletWithdraw');
+    const { navigator: ref, go } = await renderApp();
+    await go('WalletWithdraw', { coin: 'NUX' });
     await fireEvent.press(screen.getByTestId('probe.book:WalletWithdraw'));
     await listLoaded();
     if (editing) await fireEvent.press(screen.getByTestId('walletAddress.editing'));
@@ -121,7 +103,7 @@ describe('WalletAddressScreen: picking an entry', () => {
   });
 
   it('opened by a notification (texts in place of the callback and route) a pick changes nothing', async () => {
-    const { ref } = await openApp();
+    const { navigator: ref } = await renderApp();
     await goFromNotification(ref, 'WithdrawAddress', { onSelect: 'x', parent: 'Nowhere' });
     await listLoaded();
     await fireEvent.press(screen.getByTestId('walletAddress.entry.0'));
@@ -131,7 +113,7 @@ describe('WalletAddressScreen: picking an entry', () => {
 
 describe('WalletAddressScreen: editing and deleting', () => {
   it('switches editing from the header and shows the marks only while on', async () => {
-    const { go } = await openApp();
+    const { go } = await renderApp();
     await go('WalletAddress');
     await listLoaded();
     expect(screen.getByText('Edit')).toBeTruthy();
@@ -147,7 +129,7 @@ describe('WalletAddressScreen: editing and deleting', () => {
   });
 
   it('opens the add screen with the entry to edit, and without one to add', async () => {
-    const { ref, go } = await openApp();
+    const { navigator: ref, go } = await renderApp();
     await go('WalletAddress');
     await listLoaded();
     await fireEvent.press(screen.getByTestId('walletAddress.editing'));
@@ -161,7 +143,7 @@ describe('WalletAddressScreen: editing and deleting', () => {
   });
 
   it('asks first, keeps the entry on "Back" and removes it once the backend confirmed', async () => {
-    const { go, book } = await openApp();
+    const { go, user } = await renderApp();
     await go('WalletAddress');
     await listLoaded();
     await fireEvent.press(screen.getByTestId('walletAddress.editing'));
@@ -169,19 +151,19 @@ describe('WalletAddressScreen: editing and deleting', () => {
     expect(alertTexts()).toEqual([[t('wallet.walletaddress.confirmdeletion'), `${t('wallet.walletaddress.content')}\nAlice\n${ALICE.address}`]]);
 
     await pressAlertButton(t('wallet.walletaddress.back'));
-    expect(book()).toEqual([ALICE, BOB]);
+    expect(user().addressBook).toEqual([ALICE, BOB]);
     expect(member().address_book).toHaveLength(2);
 
     await fireEvent.press(screen.getByTestId('walletAddress.delete.0'));
     await pressAlertButton(t('wallet.walletaddress.delete'));
-    await waitFor(() => expect(book()).toEqual([BOB]));
+    await waitFor(() => expect(user().addressBook).toEqual([BOB]));
     expect(member().address_book.map((e: { id: number }) => e.id)).toEqual([2]);
     expect(screen.queryByText(ALICE.address)).toBeNull();
   });
 
   it('keeps the entry and alerts when the backend refuses the deletion', async () => {
-    await failEndpoint(backend, { path: '/address_book/:id', method: 'DELETE', status: 404, body: { error: { message: 'gone' } } });
-    const { go, book } = await openApp();
+    await failEndpoint(services.backend, { path: '/address_book/:id', method: 'DELETE', status: 404, body: { error: { message: 'gone' } } });
+    const { go, user } = await renderApp();
     await go('WalletAddress');
     await listLoaded();
     await fireEvent.press(screen.getByTestId('walletAddress.editing'));
@@ -189,11 +171,11 @@ describe('WalletAddressScreen: editing and deleting', () => {
     await pressAlertButton(t('wallet.walletaddress.delete'));
     await waitFor(() => expect(alertTexts()).toHaveLength(2));
     expect(alertTexts()[1]).toEqual([t('app.error'), 'Request failed with status code 404']);
-    expect(book()).toEqual([ALICE, BOB]);
+    expect(user().addressBook).toEqual([ALICE, BOB]);
   });
 
   it('two deletions running at once both stay done', async () => {
-    const { go, book } = await openApp();
+    const { go, user } = await renderApp();
     await go('WalletAddress');
     await listLoaded();
     await fireEvent.press(screen.getByTestId('walletAddress.editing'));
@@ -206,6 +188,6 @@ describe('WalletAddressScreen: editing and deleting', () => {
       second?.onPress?.();
     });
     await waitFor(() => expect(member().address_book).toEqual([]));
-    await waitFor(() => expect(book()).toEqual([]));
+    await waitFor(() => expect(user().addressBook).toEqual([]));
   });
 });

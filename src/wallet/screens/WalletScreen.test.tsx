@@ -1,12 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
-import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-native';
-import { Provider } from 'react-redux';
+import { AppState, type AlertButton, type AppStateStatus } from 'react-native';
 
-import { translate } from '../../i18n';
+import { DEFAULT_WALLET_NAME, WALLET_SDK_CURRENCY_SYMBOL, type AppSymbol } from '../../common/constants';
 import { navigateTo } from '../../navigation';
-import { RootNavigator } from '../../navigation/RootNavigator';
 import { analyticsControl } from '../../platform/analytics/local';
 import { simulatedClipboardText, simulateClipboard } from '../../platform/clipboard';
 import { crashReporterControl } from '../../platform/crashReporter/local';
@@ -14,27 +11,15 @@ import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
 import { pushControl } from '../../platform/push/local';
 import { drawnQrModules, qrModulesOf } from '../../platform/qrCode/testing';
-import { configureRemoteConfig } from '../../platform/remoteConfig/local';
-import { createLocalSecureStorage } from '../../platform/secureStore/local';
-import { createLocalStorage } from '../../platform/storage/local';
-import {
-  Auth,
-  ErrorCodes,
-  WalletSdk,
-  WalletSdkError,
-  Wallets,
-  } from '../../platform/walletSdk';
-import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
+import { Auth, ErrorCodes, WalletSdkError, Wallets } from '../../platform/walletSdk';
 import { backendAPI } from '../../services/backend';
-import {
-  DEMO_MEMBER_ID,
-  failEndpoint,
-  signInDemoMember,
-  startTestBackend,
-  type StandInBackend,
-} from '../../services/backend/testing';
-import { configureStore, updateUser, type AppStore, type PriceInfo, type UserState } from '../../store';
-import { DEFAULT_WALLET_NAME, WALLET_SDK_CURRENCY_SYMBOL, type AppSymbol } from '../../common/constants';
+import type { AppStore, PriceInfo, UserState } from '../../store';
+import { watchAlerts } from '../../testing/alerts';
+import { renderApp, type NavRef } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { during, fakeTime, runUntil, settle } from '../../testing/clock';
+import { signInMember, withStandIns } from '../../testing/standIns';
+import { recordWarnings } from '../../testing/warnings';
 
 // The loads' fixed pauses run on the fake clock, the stand-ins' replies in real time.
 jest.setTimeout(30000);
@@ -42,92 +27,30 @@ jest.setTimeout(30000);
 const PIN = '135790';
 // This (test-chain) build's wallet set, in creation order.
 const WALLETS = ['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL'];
-const realSetTimeout = global.setTimeout;
-const realNow = Date.now.bind(Date);
 const real = { getBalances: Wallets.getBalances, getWallets: Wallets.getWallets };
 
-let backend: StandInBackend;
-let service: WalletService;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  service = await startWalletService();
-});
-afterAll(async () => {
-  await backend.close();
-  await service.close();
-});
-
+const services = withStandIns();
 let alerts: jest.SpyInstance;
 let appStateListeners: { listener: (state: AppStateStatus) => void; removed: boolean }[];
 beforeEach(async () => {
-  backend.reset();
-  await resetWalletService(service);
-  // Without a request time limit: its timer would otherwise be the fake clock's next one.
-  await WalletSdk.init({ apiCode: 'test', endpoint: service.url, apnsSandbox: false, timeoutMs: 0 });
   await signInMember('demo', { pin: PIN });
-  configureRemoteConfig({ baseUrl: backend.url, timeoutMs: 0 });
-  pushControl.reset();
-  notificationPermissionControl.reset();
-  analyticsControl.clear();
-  crashReporterControl.clear();
-  simulateConnection(null);
   simulateClipboard();
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     const entry = { listener: listener as (state: AppStateStatus) => void, removed: false };
     appStateListeners.push(entry);
     return { remove: () => void (entry.removed = true) };
   });
-  // Expected here: failures that are only logged, and the callbacks of the PIN request in
-  // route parameters, as the app passes them.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 // Clean-ups of a test's own hooks, run even when the test fails midway.
 const afterThisTest: (() => void)[] = [];
 afterEach(() => {
   afterThisTest.splice(0).forEach((clean) => clean());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  simulateConnection(null);
   simulateClipboard(null);
 });
 
-type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
-
-const fakeTime = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
-/**
- * Lets the app work until `done` holds. The fake clock moves only while nothing but timers
- * is pending, and the requests to the stand-in services take real time, so Date.now() tells
- * each fixed pause.
- */
-async function runUntil(done: () => boolean, what = 'the condition'): Promise<void> {
-  const until = realNow() + 10000;
-  while (!done()) {
-    if (realNow() > until) throw new Error(`${what} did not come about`);
-    await act(async () => {
-      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
-      else await new Promise((resolve) => realSetTimeout(resolve, 1));
-    });
-  }
-}
-
-/** Awaits outside work (a call to a stand-in) while the app works on. */
-async function during<T>(work: Promise<T>): Promise<T> {
-  let settled = false;
-  const done = work.finally(() => (settled = true));
-  await runUntil(() => settled, 'the outside call');
-  return done;
-}
-
-/** Lets pending replies land without moving the fake clock. */
-async function settle(ms = 100): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => realSetTimeout(resolve, ms));
-  });
-}
+const settleBriefly = () => settle(100);
 
 /** Creates the member's wallets of `apps` at the wallet service at once (no pauses). */
 async function createWalletSet(apps: AppSymbol[] = ['ETH', 'NUX', 'ZOVEZIR', 'ZOVEZIR2', 'ZUB', 'FIL']) {
@@ -152,43 +75,12 @@ type Opened = { store: AppStore; ref: NavRef; user: UserState; unmount: () => Pr
  * from the first drawing on.
  */
 async function openWallet(user: Partial<UserState> = {}): Promise<Opened> {
-  const reply = await signInDemoMember();
-  const { store, persistor } = configureStore({
-    timeout: 0,
-    secureStorage: createLocalSecureStorage().storage,
-    plainStorage: createLocalStorage(),
+  const app = await renderApp({
+    user: { showTutorial: false, enableBiometry: false, walletState: { setPin: true }, ...user },
+    beforeDrawing: fakeTime,
   });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    const stop = persistor.subscribe(() => persistor.getState().bootstrapped && (stop(), resolve()));
-  });
-  store.dispatch(
-    updateUser({
-      id: reply.user.id,
-      uid: reply.user.uid,
-      accessToken: reply.accessToken,
-      showTutorial: false,
-      enableBiometry: false,
-      walletState: { setPin: true },
-      ...user,
-    }),
-  );
-  const ref = createNavigationContainerRef<ParamListBase>();
-  const screenProps = {
-    locale: 'en',
-    setLocale: () => undefined,
-    translate: (key: string, options?: object) => translate(key, { locale: 'en', ...options }),
-  };
-  fakeTime();
-  const view = await render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={screenProps} />
-      </NavigationContainer>
-    </Provider>,
-  );
   await runUntil(() => screen.queryByTestId('wallet-screen', HIDDEN) !== null, 'the wallet home');
-  return { store, ref, user: store.getState().user, unmount: () => view.unmount() };
+  return { store: app.store, ref: app.navigator, user: app.user(), unmount: app.unmount };
 }
 
 const route = (ref: NavRef) => ref.getCurrentRoute()?.name;
@@ -210,7 +102,7 @@ const lastAlertButton = (text: string): AlertButton => {
   return button;
 };
 const pressAlertButton = (text: string) => act(async () => void lastAlertButton(text).onPress?.());
-const registered = (): string[] => (backend.state.accounts[DEMO_MEMBER_ID]?.wallets ?? []).map((w: { token_name: string }) => w.token_name);
+const registered = (): string[] => (services.backend.state.accounts[DEMO_MEMBER_ID]?.wallets ?? []).map((w: { token_name: string }) => w.token_name);
 const events = (name: string) => analyticsControl.events.filter((e) => e.name === name);
 
 async function pull(): Promise<void> {
@@ -315,7 +207,7 @@ describe('a load of the wallet home', () => {
     ${'USD'} | ${'21,504'}      | ${'6.5'}   | ${'13'} | ${'21,510.5'}
     ${'TWD'} | ${'677,376'}     | ${'204.75'} | ${'13'} | ${'677,580.75'}
   `('in $currency shows the totals of its wallets, prices and subscriptions', async ({ currency, balance, profit, nux, assets }) => {
-    backend.state.members[DEMO_MEMBER_ID].currency = currency;
+    services.backend.state.members[DEMO_MEMBER_ID].currency = currency;
     const wallets = await createWalletSet();
     const rec = recordCalls();
     // A record that holds the NUX wallet already: the load does not look it up.
@@ -336,7 +228,7 @@ describe('a load of the wallet home', () => {
   });
 
   it('opens the forgot-PIN screen at every load while the reset request is "reviewed", and goes on behind it', async () => {
-    await axios.post(`${backend.url}/__dev/reset_pincode`, { status: 'reviewed' });
+    await axios.post(`${services.backend.url}/__dev/reset_pincode`, { status: 'reviewed' });
     await createWalletSet();
     const { store, ref } = await openWallet();
     await runUntil(() => route(ref) === 'ForgotPinCode' && store.getState().user.wallets?.length === WALLETS.length);
@@ -350,9 +242,9 @@ describe('a load of the wallet home', () => {
 
   it.each`
     request                    | arrange
-    ${'a pending request'}     | ${() => axios.post(`${backend.url}/__dev/reset_pincode`, { status: 'pending' })}
+    ${'a pending request'}     | ${() => axios.post(`${services.backend.url}/__dev/reset_pincode`, { status: 'pending' })}
     ${'no request (404)'}      | ${() => undefined}
-    ${'a failing check (500)'} | ${() => failEndpoint(backend, { path: '/users/:userId/reset_pincode', status: 500 })}
+    ${'a failing check (500)'} | ${() => failEndpoint(services.backend, { path: '/users/:userId/reset_pincode', status: 500 })}
   `('with $request stays and completes the load without a word', async ({ arrange }) => {
     await arrange();
     await createWalletSet();
@@ -373,7 +265,7 @@ describe('a load of the wallet home', () => {
     const { store, ref } = await openWallet();
     // Published once the member is in, so that start-up routing led to the wallet home.
     await during(
-      axios.put(`${backend.url}/__dev/remote-config`, {
+      axios.put(`${services.backend.url}/__dev/remote-config`, {
         enMaintenanceNuxapp: { enabled: true, title: 'Maintenance', content: 'Back at 10:00' },
         enUpdateNuxapp: { enabled: false },
       }),
@@ -389,10 +281,10 @@ describe('a load of the wallet home', () => {
         announcement: { title: 'Maintenance', content: 'Back at 10:00', isEnabled: true, isUpdate: false, isMaintenance: true },
       });
       // The notice screen reads the notice again as it opens.
-      await settle();
+      await settleBriefly();
     } else {
       // Through the probe only: the notice is not read.
-      await settle();
+      await settleBriefly();
       expect(route(ref)).toBe('WalletUpdate');
     }
   });
@@ -467,7 +359,7 @@ describe('prices', () => {
   const stale: PriceInfo = { open: 1, last: 1, quote: 'USD', usdt: 1, changes: 0 };
 
   it('are laid over the stored map; a zero opening price stores a change of 0', async () => {
-    backend.state.prices.ZUB.open = 0;
+    services.backend.state.prices.ZUB.open = 0;
     await createWalletSet();
     const { store } = await openWallet({ nuxPriceInfo: stale, priceInfo: { NUX: stale, ZOVEzir: stale } });
     await runUntil(() => idle() && store.getState().user.nuxPriceInfo.last === 0.52, 'the prices');
@@ -484,17 +376,19 @@ describe('prices', () => {
   });
 
   it('that fail to load leave the stored ones and show nothing; a pull does not load them again', async () => {
-    await failEndpoint(backend, { path: '/price/NUX', status: 503 });
+    await failEndpoint(services.backend, { path: '/price/NUX', status: 503 });
     await createWalletSet();
+    const warnings = recordWarnings();
     const requests = watchRequests((path) => path.startsWith('price/'));
     const { store } = await openWallet({ nuxPriceInfo: stale, priceInfo: { NUX: stale } });
     await runUntil(idle);
-    await settle();
+    await settleBriefly();
     expect(store.getState().user.nuxPriceInfo).toEqual(stale);
     expect(store.getState().user.priceInfo).toEqual({ NUX: stale });
     // Only the NUX wallet has a stored price: 10000 × 1.
     expect(figure('totalBalance')).toBe('≒ 10,000');
     expect(alerts).not.toHaveBeenCalled();
+    expect(warnings).toEqual([['Token prices not loaded:', 'Service temporarily unavailable']]);
 
     await pull();
     await runUntil(idle);
@@ -520,7 +414,7 @@ describe('a pull to refresh', () => {
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    await settle();
+    await settleBriefly();
 
     expect(rec.names()).toEqual(['reset-PIN check', 'getWallets', 'getBalances', 'getWallets']);
     expect(subscriptionRequests).toHaveLength(4);
@@ -556,7 +450,7 @@ describe('a pull to refresh', () => {
     await pull();
     // The first pull's balances are read (5 ETH) and held; then the member receives 1 ETH.
     await settle(300);
-    service.setBalance(eth.address, '', '6');
+    services.wallet.setBalance(eth.address, '', '6');
     await pull();
     const listReads = jest.spyOn(Wallets, 'getWallets');
     await runUntil(() => laterReads === 1, 'the second load');
@@ -595,7 +489,7 @@ describe('a load that fails', () => {
     const wallets = await createWalletSet();
     const { store, ref } = await openWallet();
     await runUntil(idle);
-    service.expireSessions('demo');
+    services.wallet.expireSessions('demo');
     await pull();
     await runUntil(idle);
     expect(alerts.mock.calls).toEqual([
@@ -631,7 +525,7 @@ describe('returning to the foreground', () => {
     await createWalletSet();
     const { ref } = await openWallet();
     await runUntil(idle);
-    if (session === 'expired') service.expireSessions('demo');
+    if (session === 'expired') services.wallet.expireSessions('demo');
     if (session === 'signed out') await Auth.signOut();
     if (session === 'unknown') jest.spyOn(Auth, 'getSignInState').mockResolvedValue(Auth.SignInState.UNKNOWN);
     await change(...states);
@@ -651,10 +545,10 @@ describe('returning to the foreground', () => {
     await openWallet();
     await runUntil(idle);
     jest.spyOn(Auth, 'getSignInState').mockRejectedValue(new Error('no service'));
-    const warn = jest.mocked(console.warn);
+    const warnings = recordWarnings();
     await change('background', 'active');
     expect(alerts).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.any(String), 'no service');
+    expect(warnings).toEqual([['The sign-in state could not be read:', 'no service']]);
   });
 });
 
@@ -687,14 +581,14 @@ describe('the notification that started the app', () => {
     await act(async () => void navigateTo(ref, 'Wallet'));
     await act(async () => release());
     await runUntil(() => idle() && store.getState().user.nuxPriceInfo.last === 0.52, 'the prices');
-    await settle();
+    await settleBriefly();
     expect(route(ref)).toBe('Wallet');
     stop();
     await unmount();
 
     const again = await openWallet();
     await runUntil(() => idle() && again.store.getState().user.nuxPriceInfo.last === 0.52);
-    await settle();
+    await settleBriefly();
     expect(route(again.ref)).toBe('Wallet');
     expect(openings).toHaveLength(1);
   });
@@ -710,7 +604,7 @@ describe('the notification that started the app', () => {
     await createWalletSet();
     const { store, ref } = await openWallet();
     await runUntil(() => idle() && store.getState().user.nuxPriceInfo.last === 0.52);
-    await settle();
+    await settleBriefly();
     expect(route(ref)).toBe('Wallet');
   });
 });
@@ -721,7 +615,7 @@ describe('the cards and products', () => {
     ${'running'}    | ${'SubscriptionsList'}
     ${'none'}       | ${'TimeDepositList'}
   `('with $subscriptions subscriptions the profit card logs checkProfit and opens $opens', async ({ subscriptions, opens }) => {
-    if (subscriptions === 'none') backend.state.accounts[DEMO_MEMBER_ID].subscriptions = [];
+    if (subscriptions === 'none') services.backend.state.accounts[DEMO_MEMBER_ID].subscriptions = [];
     await createWalletSet();
     const { ref, user } = await openWallet();
     await runUntil(() => idle() && figure('totalProfit') === (subscriptions === 'none' ? '+ 0' : '+ 13'));
@@ -773,7 +667,7 @@ describe('the address row', () => {
     expect(screen.getByTestId('receiveModal.address').props.children).toBe(nux.address);
 
     await fireEvent.press(screen.getByTestId('receiveModal.copy'));
-    await settle();
+    await settleBriefly();
     expect(simulatedClipboardText()).toBe(nux.address);
     expect(alertTexts()).toEqual([['Copied', undefined]]);
   });

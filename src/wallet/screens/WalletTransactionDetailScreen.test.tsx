@@ -1,35 +1,33 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BigNumber } from 'bignumber.js';
 import { Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { INPUTDATA_MAX_VALUE } from '../../common/constants';
-import { translate } from '../../i18n';
 import { navigateTo, type RouteName } from '../../navigation';
-import { RootNavigator } from '../../navigation/RootNavigator';
 import { simulateClipboard, simulatedClipboardText } from '../../platform/clipboard';
 import { crashReporterControl } from '../../platform/crashReporter/local';
-import { configureRemoteConfig } from '../../platform/remoteConfig/local';
-import { createLocalSecureStorage } from '../../platform/secureStore/local';
-import { createLocalStorage } from '../../platform/storage/local';
 import { Wallets, type ChainTransaction, type WalletRecord } from '../../platform/walletSdk';
-import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
-import {
-  backendAPI,
-  createExchange,
-  getTransactionRecords,
-  patchExchangeTxid,
-  type BackendId,
-  type LoginReply,
-} from '../../services/backend';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
-import { configureStore, updateUser } from '../../store';
+import { backendAPI, createExchange, getTransactionRecords, patchExchangeTxid, type BackendId } from '../../services/backend';
+import { alertCalls, pressAlertButton, watchAlerts } from '../../testing/alerts';
+import { renderApp, type NavRef } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember } from '../../testing/backend';
+import { until } from '../../testing/clock';
+import { currentRoute, goFromNotification } from '../../testing/navigation';
+import { signInMember, withStandIns } from '../../testing/standIns';
+import { recordWarnings } from '../../testing/warnings';
 import { formatTransaction, type DisplayTransaction } from '../services/displayTransaction';
 import * as detail from '../services/transactionDetail';
 import { findWallet } from '../services/walletService';
-import { alertCalls, pressAlertButton, quietNavigationWarnings, until, watchAlerts } from './addressBookTesting';
-import { goFromNotification } from '../../testing/navigation';
+
+// The detail, the history below it and the PIN screen are real; the wallet home, where
+// start-up routing lands, shows its route's name.
+jest.mock('../../navigation/screens', () =>
+  require('../../testing/screens').withPlaceholderScreens(
+    jest.requireActual('../../navigation/screens'),
+    ['TransactionsList', 'WalletTransactionDetail', 'EnterPinCode'],
+    { keepStartup: true },
+  ),
+);
 
 const PIN = '246810';
 const HIGH = '0.00000005'; // the stand-in's high level of coin type 60
@@ -38,27 +36,17 @@ const REPLACEMENT_FEE = '0.00495';
 // 90000 × the screen's own default price, 0.000000050, before any level is read.
 const DEFAULT_REQUIRED = '0.0045';
 
-const t = (key: string, options?: object) => translate(key, { locale: 'en', ...options });
-
-let backend: StandInBackend;
-let service: WalletService;
+const services = withStandIns();
 let me: { eth: string; fil: string };
 let alice: { eth: string; fil: string };
 let w: Record<string, WalletRecord>;
-let login: LoginReply;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  service = await startWalletService();
-  me = service.addressesFor('demo');
-  alice = service.addressesFor('alice');
-});
-afterAll(async () => {
-  await backend.close();
-  await service.close();
+beforeAll(() => {
+  me = services.wallet.addressesFor('demo');
+  alice = services.wallet.addressesFor('alice');
 });
 
-/** The member's wallet set of the test chain, created straight at the wallet service. */
+/** The member's wallet set of the test chain, created straight at the wallet services.wallet. */
 async function createWalletSet(): Promise<Record<string, WalletRecord>> {
   const { currencies } = await Wallets.getCurrencies();
   const { wallet: eth } = await Wallets.createWallet(60, '', 0, 'ETH Wallet', PIN);
@@ -73,25 +61,16 @@ async function createWalletSet(): Promise<Record<string, WalletRecord>> {
 }
 
 beforeEach(async () => {
-  backend.reset();
-  configureRemoteConfig({ baseUrl: backend.url });
-  await resetWalletService(service);
   await signInMember('demo', { pin: PIN });
   w = await createWalletSet();
-  login = await signInDemoMember();
+  // Tests arrange backend records before the screen opens.
+  await signInDemoMember();
   watchAlerts();
-  quietNavigationWarnings();
-  crashReporterControl.clear();
   simulateClipboard();
 });
 afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
   simulateClipboard(null);
 });
-
-type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
-const currentRoute = (ref: NavRef) => ref.getCurrentRoute()?.name;
 
 async function go(ref: NavRef, route: RouteName, params?: object) {
   await act(async () => {
@@ -135,32 +114,15 @@ type DetailParams = { transaction: DisplayTransaction | string; coin?: string; w
 async function openDetail(params: DetailParams) {
   const coin = params.coin ?? 'NUX';
   const loaded = watchLoad();
-  const { store, persistor } = configureStore({
-    timeout: 0,
-    secureStorage: createLocalSecureStorage().storage,
-    plainStorage: createLocalStorage(),
-  });
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(
-    updateUser({
-      id: login.user.id,
-      accessToken: login.accessToken,
+  const { store, navigator: ref } = await renderApp({
+    user: {
       showTutorial: false,
       enableBiometry: false,
       walletState: { setPin: true },
       wallets: Object.values(w),
       wallet: w.NUX,
-    }),
-  );
-  const ref = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={{ locale: 'en', setLocale: () => undefined, translate: t }} />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await waitFor(() => expect(ref.isReady()).toBe(true));
+    },
+  });
   await go(ref, 'TransactionsList', { coin });
   const { transaction } = params;
   if (typeof transaction === 'string') await goFromNotification(ref, 'WalletTransactionDetail', { coin, transaction });
@@ -190,7 +152,7 @@ type StandInTransfer = { txid: string; timestamp: number };
 
 /** Moves a transfer's time back, as if it had been sent `seconds` earlier. */
 function age(txid: string, seconds: number) {
-  const transfer = (service.state.transactions as StandInTransfer[]).find((x) => x.txid === txid);
+  const transfer = (services.wallet.state.transactions as StandInTransfer[]).find((x) => x.txid === txid);
   if (!transfer) throw new Error(`no transfer ${txid}`);
   transfer.timestamp -= seconds;
 }
@@ -235,7 +197,7 @@ async function exchangeDeposit(amount = 100) {
 
 type BackendExchange = { id: BackendId; status: string; deposit_txid: string; created_at: string };
 type BackendRecord = { txid: string; type: string; extra?: { exchange?: { id: BackendId } } };
-const account = () => backend.state.accounts[DEMO_MEMBER_ID];
+const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
 const exchangeAtBackend = (id: BackendId): BackendExchange =>
   account().exchanges.find((x: BackendExchange) => String(x.id) === String(id));
 const exchangeRecords = (id: BackendId): BackendRecord[] =>
@@ -467,7 +429,7 @@ describe('WalletTransactionDetailScreen offer of cancel and accelerate', () => {
     ${'a transfer received'}  | ${false} | ${'alice'}
   `('never comes for $case', async ({ confirm, viewer }) => {
     const { txid } = await pendingTransfer(w.NUX, '100', 3600);
-    if (confirm) service.confirmPending();
+    if (confirm) services.wallet.confirmPending();
     const seen = (await history(w.NUX, viewer === 'me' ? me.eth : alice.eth)).find((x) => x.txid === txid);
     expect(seen?.replaceable).toBe(false);
     await openDetail({ transaction: seen! });
@@ -483,13 +445,13 @@ describe('WalletTransactionDetailScreen offer of cancel and accelerate', () => {
     ${'fee levels that could not be read'}      | ${'5'}         | ${'fail'}      | ${'ETH insufficient'}      | ${`${DEFAULT_REQUIRED} ETH is required for transaction fee`}
   `('asks to confirm only when ETH covers the fee: $case', async ({ eth, high, title, message }) => {
     const { entry } = await pendingTransfer(w.NUX, '100');
-    service.setBalance(me.eth, '', eth);
+    services.wallet.setBalance(me.eth, '', eth);
+    const warnings = recordWarnings();
     if (high === 'fail') {
       // Without the levels the balance is not taken either: no balance, the default fee.
       jest.spyOn(Wallets, 'getTransactionFee').mockRejectedValue(new Error('The wallet service cannot be reached'));
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     } else if (high) {
-      service.setFeeLevels(60, { low: high, medium: high, high });
+      services.wallet.setFeeLevels(60, { low: high, medium: high, high });
     }
     const { ref } = await openDetail({ transaction: entry });
 
@@ -501,6 +463,7 @@ describe('WalletTransactionDetailScreen offer of cancel and accelerate', () => {
     // Neither "Go To ETH wallet" nor "Go Back" goes anywhere.
     await pressAlertButton(buttons?.at(-1) ?? '');
     expect(currentRoute(ref)).toBe('WalletTransactionDetail');
+    expect(warnings.map(([text]) => text)).toEqual(high === 'fail' ? ['The transaction detail could not load its balance and fee'] : []);
   });
 });
 
@@ -519,7 +482,7 @@ describe('WalletTransactionDetailScreen cancel and accelerate', () => {
     expect(cancel).toMatchObject({ txid: original.replaceTxid, fromAddress: me.eth, toAddress: me.eth, amount: '0' });
     expect(cancel.transactionFee).toBe(REPLACEMENT_FEE);
 
-    expect(service.confirmPending()).toBe(1);
+    expect(services.wallet.confirmPending()).toBe(1);
     await expect(balanceAt(w.NUX)).resolves.toEqual({
       balance: new BigNumber(5).minus(REPLACEMENT_FEE).toFixed(),
       tokenBalance: '10000',
@@ -539,7 +502,7 @@ describe('WalletTransactionDetailScreen cancel and accelerate', () => {
     expect(original).toMatchObject({ txid, dropped: true, replaced: true, replaceTxid: faster.txid });
     expect(faster).toMatchObject({ toAddress: alice.eth, amount: '100', pending: true, transactionFee: REPLACEMENT_FEE });
 
-    expect(service.confirmPending()).toBe(1);
+    expect(services.wallet.confirmPending()).toBe(1);
     await expect(balanceAt(w.NUX)).resolves.toEqual({
       balance: new BigNumber(5).minus(REPLACEMENT_FEE).toFixed(),
       tokenBalance: '9900',
@@ -571,7 +534,7 @@ describe('WalletTransactionDetailScreen cancel and accelerate', () => {
 
   it('finds the exchange in the entry itself when the records could not be loaded', async () => {
     const { id, txid, entry } = await exchangeDeposit();
-    await failEndpoint(backend, { path: '/transactions', method: 'GET', status: 500 });
+    await failEndpoint(services.backend, { path: '/transactions', method: 'GET', status: 500 });
     const { ref } = await openDetail({ transaction: entry, coin: 'ZOVEzir' });
 
     await runAction(ref, 'accelerate');
@@ -584,7 +547,7 @@ describe('WalletTransactionDetailScreen cancel and accelerate', () => {
     '%s of an exchange deposit without an exchange id sends no request to the exchange',
     async (action) => {
       const { id, txid, entry } = await exchangeDeposit();
-      await failEndpoint(backend, { path: '/transactions', method: 'GET', status: 500 });
+      await failEndpoint(services.backend, { path: '/transactions', method: 'GET', status: 500 });
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { extra: _extra, ...withoutExtra } = entry;
       const sent = watchRequests();
@@ -622,7 +585,7 @@ describe('WalletTransactionDetailScreen cancel and accelerate', () => {
 
   it('a failed exchange update alerts its failure and keeps the replacement', async () => {
     const { id, txid, entry } = await exchangeDeposit();
-    await failEndpoint(backend, { path: '/exchanges/:id', method: 'PATCH', status: 500 });
+    await failEndpoint(services.backend, { path: '/exchanges/:id', method: 'PATCH', status: 500 });
     const { ref } = await openDetail({ transaction: entry, coin: 'ZOVEzir' });
 
     await runAction(ref, 'accelerate');
@@ -636,7 +599,7 @@ describe('WalletTransactionDetailScreen cancel and accelerate', () => {
     const { txid, entry } = await pendingTransfer(w.NUX, '100');
     const cancels = jest.spyOn(Wallets, 'cancelTransaction');
     const accelerations = jest.spyOn(Wallets, 'increaseTransactionFee');
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warnings = recordWarnings();
     const { ref } = await openDetail({ transaction: entry });
 
     await fireEvent.press(screen.getByTestId('transactionDetail.cancel'));
@@ -659,5 +622,7 @@ describe('WalletTransactionDetailScreen cancel and accelerate', () => {
     expect(accelerations).not.toHaveBeenCalled();
     expect((await history(w.ETH)).filter((x) => x.toAddress === me.eth && x.amount === '0')).toHaveLength(1);
     expect((await entryOf(w.NUX, txid)).replaced).toBe(true);
+    // The second PIN is refused, and said so.
+    expect(warnings).toEqual([['A cancel is running; this cancel was not started']]);
   });
 });

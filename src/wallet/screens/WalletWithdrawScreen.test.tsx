@@ -1,74 +1,40 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
 
 import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
-import { translate } from '../../i18n';
 import type { WalletWithdrawParams } from '../../navigation';
-import { RootNavigator } from '../../navigation/RootNavigator';
 import { analyticsControl } from '../../platform/analytics/local';
 import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
-import { createLocalSecureStorage } from '../../platform/secureStore/local';
-import { createLocalStorage } from '../../platform/storage/local';
-import { INSUFFICIENT_FEE_CODE, WalletSdk, WalletSdkError, Wallets, type WalletRecord } from '../../platform/walletSdk';
-import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
-import { signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
-import { configureStore, updateUser, type AppStore } from '../../store';
+import { INSUFFICIENT_FEE_CODE, WalletSdkError, Wallets, type WalletRecord } from '../../platform/walletSdk';
+import { watchAlerts } from '../../testing/alerts';
+import { renderApp, t, type NavRef } from '../../testing/app';
+import { fakeTime, runUntil } from '../../testing/clock';
 import { goFromNotification, goTo } from '../../testing/navigation';
+import { signInMember, withStandIns } from '../../testing/standIns';
+import { recordWarnings } from '../../testing/warnings';
 import { createWallet } from '../services/walletService';
 
 // Start-up routing and the wallet home are not under test: the tree starts on a probe.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  const { Text } = require('react-native');
-  function Probe({ route }: { route: { name: string } }) {
-    return <Text>{`probe:${route.name}`}</Text>;
-  }
-  return { ...actual, SCREENS: { ...actual.SCREENS, Wallet: Probe }, AuthLoadingScreen: Probe };
-});
+jest.mock('../../navigation/screens', () =>
+  require('../../testing/screens').withProbes(jest.requireActual('../../navigation/screens'), ['Wallet']),
+);
 
 const PIN = '246810';
 const NUX = NUX_CURRENCY_SYMBOAL;
 const RECIPIENT = '0xde709f2102306220921060314715629080e2fb77';
 // Mixed case with a checksum that holds.
 const CHECKSUMMED = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
-const realSetTimeout = global.setTimeout;
 
-let backend: StandInBackend;
-let service: WalletService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  service = await startWalletService();
-});
-afterAll(async () => {
-  await backend.close();
-  await service.close();
-});
-
+const services = withStandIns();
 let alerts: jest.SpyInstance;
 let wallets: WalletRecord[];
 beforeEach(async () => {
-  backend.reset();
-  await resetWalletService(service);
-  // No request time limit: its timer would otherwise run on the fake clock.
-  await WalletSdk.init({ apiCode: 'test', endpoint: service.url, apnsSandbox: false, timeoutMs: 0 });
   await signInMember('demo', { pin: PIN });
   wallets = await createMemberWallets();
   simulateConnection(true);
-  analyticsControl.clear();
-  crashReporterControl.clear();
-  notificationPermissionControl.reset();
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // The callers' callbacks travel in route parameters, which the navigator warns about.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  simulateConnection(null);
+  alerts = watchAlerts();
 });
 
 /** ETH, the NUX token, ZUB and FIL, at the addresses the stand-in has funded (5 ETH, 10000 NUX, 500 ZUB, 20 FIL). */
@@ -85,53 +51,16 @@ async function createMemberWallets(): Promise<WalletRecord[]> {
 }
 
 const walletOf = (symbol: string) => wallets.find((w) => w.currencySymbol === symbol)!;
-const t = (key: string, options?: object) => translate(key, { locale: 'en', ...options });
 
-type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
-
-/** The whole tree over the real store; the demo member's wallets are in the store. */
-async function openApp(user: { wallets?: WalletRecord[] } = {}): Promise<{ store: AppStore; ref: NavRef }> {
-  const reply = await signInDemoMember();
-  const { store, persistor } = configureStore({
-    timeout: 0,
-    secureStorage: createLocalSecureStorage().storage,
-    plainStorage: createLocalStorage(),
-  });
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(
-    updateUser({
-      id: reply.user.id,
-      accessToken: reply.accessToken,
+/** The navigators over the store of the signed-in member, whose wallets and NUX price it holds. */
+const openApp = (user: { wallets?: WalletRecord[] } = {}) =>
+  renderApp({
+    user: {
       name: 'Demo Member',
       wallets: user.wallets ?? wallets,
       priceInfo: { [NUX]: { open: 0.5, last: 0.5, quote: 'USD', usdt: 0.5, changes: 0 } },
-    }),
-  );
-  const ref = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={{ locale: 'en', setLocale: () => undefined, translate: t }} />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await waitFor(() => expect(ref.isReady()).toBe(true));
-  return { store, ref };
-}
-
-/**
- * Lets the app work until `done` holds. The fake clock moves only while nothing but timers
- * is pending; the requests to the stand-in services take real time.
- */
-async function runUntil(done: () => boolean): Promise<void> {
-  for (let turns = 0; !done(); turns += 1) {
-    if (turns > 20000) throw new Error('runUntil: timed out');
-    await act(async () => {
-      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
-      else await new Promise((resolve) => realSetTimeout(resolve, 1));
-    });
-  }
-}
+    },
+  });
 
 const route = (ref: NavRef) => ref.getCurrentRoute()?.name;
 const text = (testID: string) => {
@@ -149,10 +78,10 @@ const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
 /** Opens the send screen as a screen does, or as a notification with `notification` in its data does. */
 async function openSend(opening: WalletWithdrawParams | { notification: Record<string, string> }, user?: { wallets?: WalletRecord[] }) {
   const app = await openApp(user);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  if ('notification' in opening) await goFromNotification(app.ref, 'WalletWithdraw', opening.notification);
-  else await goTo(app.ref, 'WalletWithdraw', opening);
-  await runUntil(() => loaded() || alerts.mock.calls.length > 0);
+  fakeTime();
+  if ('notification' in opening) await goFromNotification(app.navigator, 'WalletWithdraw', opening.notification);
+  else await goTo(app.navigator, 'WalletWithdraw', opening);
+  await runUntil(() => loaded() || alerts.mock.calls.length > 0, 'the load');
   return app;
 }
 
@@ -169,7 +98,7 @@ async function sendWith(ref: NavRef, pin = PIN) {
   await fireEvent.changeText(screen.getByTestId('pinCodeCells.input'), pin);
   await fireEvent.press(screen.getByTestId('enterPinCode.next'));
   expect(screen.getByTestId('walletWithdraw.progress')).toBeTruthy();
-  await runUntil(() => !screen.queryByTestId('walletWithdraw.progress'));
+  await runUntil(() => !screen.queryByTestId('walletWithdraw.progress'), 'the transfer');
   jest.useRealTimers();
 }
 
@@ -178,12 +107,12 @@ const tokenOf = async (symbol: string, address: string) =>
   (await Wallets.getBalances([{ ...walletOf(symbol), address }]))[0].tokenBalance;
 const historyOf = async (wallet: WalletRecord) =>
   (await Wallets.getHistory(wallet.currency, wallet.tokenAddress, wallet.address, 0, 10)).transactions;
-const transfers = () => (service.state.transactions as unknown[]).length;
+const transfers = () => (services.wallet.state.transactions as unknown[]).length;
 
 describe('sending', () => {
   it('sends NUX: the funds leave at once, arrive when the transfer confirms; onComplete runs before the screen closes', async () => {
     const order: string[] = [];
-    const { ref } = await openSend({ coin: NUX, onComplete: () => order.push(`onComplete on ${route(ref)}`) });
+    const { navigator: ref } = await openSend({ coin: NUX, onComplete: () => order.push(`onComplete on ${route(ref)}`) });
     // The title and the button.
     expect(screen.getAllByText('SEND NUX')).toHaveLength(2);
     expect(text('walletWithdraw.balance')).toBe('10,000');
@@ -210,13 +139,13 @@ describe('sending', () => {
     expect(pending).toMatchObject({ toAddress: RECIPIENT, amount: '25.5', pending: true, success: false });
     expect(await tokenOf(NUX, RECIPIENT)).toBe('0');
 
-    expect(service.confirmPending()).toBe(1);
+    expect(services.wallet.confirmPending()).toBe(1);
     expect(await tokenOf(NUX, RECIPIENT)).toBe('25.5');
     expect((await historyOf(nux))[0]).toMatchObject({ txid: pending.txid, pending: false, success: true });
   });
 
   it('sends ETH: the amount and its fee leave the wallet, the amount arrives on confirmation', async () => {
-    const { ref } = await openSend({ coin: 'ETH' });
+    const { navigator: ref } = await openSend({ coin: 'ETH' });
     // 21000 gas units at 0.00000002 ETH; the maximum leaves room for it.
     expect(text('walletWithdraw.fee')).toBe('≒ 0.00042 ETH');
     expect(text('walletWithdraw.maximum')).toBe('4.9995 ETH is the maximum you can transfer');
@@ -230,24 +159,24 @@ describe('sending', () => {
     expect(await ethOf(eth.address)).toBe('3.49958');
     expect((await historyOf(eth))[0]).toMatchObject({ amount: '1.5', pending: true });
     expect(await ethOf(CHECKSUMMED)).toBe('0');
-    service.confirmPending();
+    services.wallet.confirmPending();
     expect(await ethOf(CHECKSUMMED)).toBe('1.5');
   });
 
   it('sends a scanned address without "0x" to that address', async () => {
-    const { ref } = await openSend({ coin: NUX, address: RECIPIENT.slice(2) });
+    const { navigator: ref } = await openSend({ coin: NUX, address: RECIPIENT.slice(2) });
     expect(fieldValue('walletWithdraw.address')).toBe(RECIPIENT.slice(2));
     await fillIn(RECIPIENT.slice(2), '1');
     await sendWith(ref);
     expect(alerts).not.toHaveBeenCalled();
-    service.confirmPending();
+    services.wallet.confirmPending();
     expect(await tokenOf(NUX, RECIPIENT)).toBe('1');
   });
 
   it('takes the recipient picked in the address book', async () => {
     const entry = { id: 77, address: CHECKSUMMED, note: 'Savings' };
-    backend.state.accounts['member-demo-1'].address_book = [entry];
-    const { ref } = await openSend({ coin: NUX });
+    services.backend.state.accounts['member-demo-1'].address_book = [entry];
+    const { navigator: ref } = await openSend({ coin: NUX });
     await fireEvent.press(screen.getByTestId('walletWithdraw.addressBook'));
     expect(route(ref)).toBe('WalletAddress');
     await runUntil(() => screen.queryByText(CHECKSUMMED) !== null);
@@ -259,7 +188,7 @@ describe('sending', () => {
 
 describe('fee levels', () => {
   it('lists the three levels; a level the ETH cannot cover is grey and ignores taps', async () => {
-    service.setBalance(walletOf('ETH').address, '', '0.002');
+    services.wallet.setBalance(walletOf('ETH').address, '', '0.002');
     await openSend({ coin: NUX });
     expect(screen.queryByTestId('walletWithdraw.feeLevel.low')).toBeNull();
     await fireEvent.press(screen.getByTestId('walletWithdraw.feeRow'));
@@ -284,7 +213,7 @@ describe('fee levels', () => {
   });
 
   it('falls back to the slow level when the ETH covers only that one', async () => {
-    service.setBalance(walletOf('ETH').address, '', '0.0004');
+    services.wallet.setBalance(walletOf('ETH').address, '', '0.0004');
     await openSend({ coin: 'ETH' });
     expect(alerts).not.toHaveBeenCalled();
     expect(text('walletWithdraw.fee')).toBe('≒ 0.00021 ETH');
@@ -294,8 +223,8 @@ describe('fee levels', () => {
   });
 
   it('a token wallet without ETH for the fee: the alert at load leads back to the wallet home', async () => {
-    service.setBalance(walletOf('ETH').address, '', '0');
-    const { ref } = await openSend({ coin: 'ZUB' });
+    services.wallet.setBalance(walletOf('ETH').address, '', '0');
+    const { navigator: ref } = await openSend({ coin: 'ZUB' });
     expect(alertTexts()[0]).toEqual(['ETH insufficient', '0.0009 ETH is required for transaction fee']);
     const [goToEth] = alerts.mock.calls[0][2] as AlertButton[];
     expect(goToEth.text).toBe('Go To ETH wallet');
@@ -313,7 +242,7 @@ describe('fee levels', () => {
 
 describe('the amount field', () => {
   beforeEach(() => {
-    service.setBalance(walletOf(NUX).address, walletOf(NUX).tokenAddress, '12.345678');
+    services.wallet.setBalance(walletOf(NUX).address, walletOf(NUX).tokenAddress, '12.345678');
   });
 
   it.each([
@@ -348,8 +277,8 @@ describe('the amount field', () => {
 
 describe('checks before the PIN', () => {
   it('ETH: the amount and the fee of the level chosen last must fit the balance together', async () => {
-    service.setBalance(walletOf('ETH').address, '', '1');
-    const { ref } = await openSend({ coin: 'ETH' });
+    services.wallet.setBalance(walletOf('ETH').address, '', '1');
+    const { navigator: ref } = await openSend({ coin: 'ETH' });
     await fireEvent.press(screen.getByTestId('walletWithdraw.feeRow'));
     await fireEvent.press(screen.getByTestId('walletWithdraw.feeLevel.low'));
     // 1 - 0.00021 leaves room for 0.9997.
@@ -373,7 +302,7 @@ describe('checks before the PIN', () => {
     ['a wrong checksum', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD'],
     ['a Filecoin address', 'f01234'],
   ])('an address that is %s gets a clear message and no PIN is asked', async (_case, address) => {
-    const { ref } = await openSend({ coin: NUX });
+    const { navigator: ref } = await openSend({ coin: NUX });
     await fillIn(address, '1');
     await fireEvent.press(sendButton());
     expect(alertTexts()).toEqual([['Address', 'Information Invalid']]);
@@ -384,7 +313,7 @@ describe('checks before the PIN', () => {
   });
 
   it('a mixed-case address with a sound checksum goes on to the PIN', async () => {
-    const { ref } = await openSend({ coin: NUX });
+    const { navigator: ref } = await openSend({ coin: NUX });
     await fillIn(CHECKSUMMED, '1');
     await fireEvent.press(sendButton());
     expect(alerts).not.toHaveBeenCalled();
@@ -395,7 +324,7 @@ describe('checks before the PIN', () => {
 describe('a failed send', () => {
   it('a wrong PIN: "Wrong security code. Try again.", nothing moved, the screen as it was', async () => {
     const order: string[] = [];
-    const { ref } = await openSend({ coin: NUX, onComplete: () => order.push('onComplete') });
+    const { navigator: ref } = await openSend({ coin: NUX, onComplete: () => order.push('onComplete') });
     await fillIn(RECIPIENT, '25');
     await sendWith(ref, '111111');
 
@@ -416,7 +345,7 @@ describe('a failed send', () => {
   });
 
   it('a fee the wallet service finds short: the alert names the fee shown', async () => {
-    const { ref } = await openSend({ coin: NUX });
+    const { navigator: ref } = await openSend({ coin: NUX });
     jest.spyOn(Wallets, 'createTransaction').mockRejectedValueOnce(new WalletSdkError(INSUFFICIENT_FEE_CODE, 'Not enough for the fee'));
     await fillIn(RECIPIENT, '25');
     await sendWith(ref);
@@ -432,11 +361,13 @@ describe('after the funds have moved', () => {
       () => {
         throw new Error('the caller broke');
       },
+      'the caller broke',
     ],
-    ['an onComplete that rejects', () => Promise.reject(new Error('the refresh broke'))],
-    ['an onComplete that is a notification\'s text', 'reload'],
-  ])('%s does not make the send look failed', async (_case, onComplete) => {
-    const { ref } = await openSend(
+    ['an onComplete that rejects', () => Promise.reject(new Error('the refresh broke')), 'the refresh broke'],
+    ['an onComplete that is a notification\'s text', 'reload', null],
+  ])('%s does not make the send look failed', async (_case, onComplete, reported) => {
+    const warnings = recordWarnings();
+    const { navigator: ref } = await openSend(
       typeof onComplete === 'string' ? { notification: { coin: NUX, onComplete } } : { coin: NUX, onComplete },
     );
     await fillIn(RECIPIENT, '2');
@@ -447,8 +378,12 @@ describe('after the funds have moved', () => {
     expect(route(ref)).toBe('Wallet');
     expect(analyticsControl.events).toEqual([{ name: 'confirmSendNUX' }]);
     expect(await tokenOf(NUX, walletOf(NUX).address)).toBe('9998');
-    service.confirmPending();
+    services.wallet.confirmPending();
     expect(await tokenOf(NUX, RECIPIENT)).toBe('2');
+    // The caller's failure is only reported.
+    expect(warnings.map(([text, error]) => [text, (error as Error).message])).toEqual(
+      reported ? [['A step after a completed send failed', reported]] : [],
+    );
   });
 });
 
@@ -457,7 +392,7 @@ describe('the ZUB notice', () => {
     ['Back', 'Wallet'],
     ['Continue', 'WalletWithdraw'],
   ])('"%s" leads to %s', async (button, where) => {
-    const { ref } = await openSend({ coin: 'ZUB' });
+    const { navigator: ref } = await openSend({ coin: 'ZUB' });
     expect(alertTexts()).toEqual([[t('wallet.send.notice'), t('wallet.send.noticecontent')]]);
     expect(lastButtons().map((b) => b.text)).toEqual(['Continue', 'Back']);
     await act(async () => lastButtons().find((b) => b.text === button)?.onPress?.());

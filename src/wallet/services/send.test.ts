@@ -128,7 +128,6 @@ describe('sendWithPin', () => {
     analyticsControl.clear();
     crashReporterControl.clear();
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -160,6 +159,7 @@ describe('sendWithPin', () => {
 
   it('a follow-up that throws or rejects after the move leaves the send a success', async () => {
     jest.spyOn(Wallets, 'createTransaction').mockResolvedValue({ txid: '0xabc' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const later = jest.fn();
     const { outcome } = await run({
       afterSent: [
@@ -175,6 +175,10 @@ describe('sendWithPin', () => {
     expect(later).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
     expect(crashReporterControl.reports.map((r) => r.message)).toEqual(['the caller failed', 'the refresh failed']);
+    expect(warn.mock.calls.map(([text, error]) => [text, (error as Error).message])).toEqual([
+      ['A step after a completed send failed', 'the caller failed'],
+      ['A step after a completed send failed', 'the refresh failed'],
+    ]);
   });
 
   it('a failed transfer is handed back with its code, reported and followed by nothing', async () => {

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { backendAPI } from '../../services/backend';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
+import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
 import { subscriptionsLoader, type SubscriptionsLoader } from './subscriptionsLoader';
 
 let backend: StandInBackend;

@@ -7,7 +7,7 @@ import {
   signInDemoMember,
   startTestBackend,
   type StandInBackend,
-} from '../../services/backend/testing';
+} from '../../testing/backend';
 import { toPriceInfo, useTokenPricesLoader } from './tokenPricesLoader';
 
 let backend: StandInBackend;
@@ -27,7 +27,6 @@ beforeEach(async () => {
     if (path.startsWith('/price/')) priceRequests.push(path);
     return config;
   });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   backendAPI.interceptors.request.eject(interceptor);
@@ -102,13 +101,20 @@ describe('useTokenPricesLoader', () => {
   });
 
   it.each([
-    ['one price failing (503)', () => failEndpoint(backend, { path: '/price/ZUB', status: 503 })],
-    ['one price not answering', () => failEndpoint(backend, { path: '/price/FIL', status: 0 })],
-    ['a reply that is no price', () => failEndpoint(backend, { path: '/price/ETH', status: 200, body: { open: 1 } })],
-  ])('on %s keeps nothing of the others and sets isError', async (_case, arrange) => {
+    ['one price failing (503)', () => failEndpoint(backend, { path: '/price/ZUB', status: 503 }), 'Service temporarily unavailable'],
+    ['one price not answering', () => failEndpoint(backend, { path: '/price/FIL', status: 0 }), 'socket hang up'],
+    [
+      'a reply that is no price',
+      () => failEndpoint(backend, { path: '/price/ETH', status: 200, body: { open: 1 } }),
+      'The price of ETH could not be read',
+    ],
+  ])('on %s keeps nothing of the others and sets isError', async (_case, arrange, logged) => {
     await arrange();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result } = await loaded();
     expect(result.current).toEqual({ data: {}, newTypeData: {}, isLoading: false, isError: true });
+    // The failure is only logged.
+    expect(warn.mock.calls).toEqual([['Token prices not loaded:', logged]]);
   });
 
   it('with a zero opening price stores a change of 0, a finite number', async () => {

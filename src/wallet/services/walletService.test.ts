@@ -19,7 +19,7 @@ type App = {
   ws: typeof import('./walletService');
   sdk: typeof import('../../platform/walletSdk');
   sdkTesting: typeof import('../../platform/walletSdk/testing');
-  backendTesting: typeof import('../../services/backend/testing');
+  backendTesting: typeof import('../../testing/backend');
 };
 
 function loadApp(pEnv: string): App {
@@ -31,7 +31,7 @@ function loadApp(pEnv: string): App {
       ws: require('./walletService'),
       sdk: require('../../platform/walletSdk'),
       sdkTesting: require('../../platform/walletSdk/testing'),
-      backendTesting: require('../../services/backend/testing'),
+      backendTesting: require('../../testing/backend'),
     };
   });
   if (saved === undefined) delete process.env.EXPO_PUBLIC_P_ENV;

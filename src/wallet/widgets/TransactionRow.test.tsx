@@ -127,7 +127,6 @@ describe('TransactionRow', () => {
     ['a date text', '2023-03-05T08:00:00', '2023/03/05'],
     ['no time at all', undefined, '--'],
   ])('dates %s', async (_, timestamp, text) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const row = await drawRow(transfer({ timestamp }));
     expect(row.date).toHaveTextContent(text, { exact: true });
     expect(row.date).toHaveStyle({ color: colors.gray });

@@ -1,11 +1,9 @@
-// Test support (never imported by the app): the stand-in backend of dev/ on a free port of
-// 127.0.0.1 with the client pointed at it, the demo member's sign-in, and injected failures.
+// The stand-in backend of dev/ on a free port of 127.0.0.1 with the client pointed at it, the
+// demo member's sign-in, and injected failures.
 import axios from 'axios';
 
-import { issue } from '../../../dev/lib/providerTokens';
-import { backendAPI, setDefaultHeader } from './client';
-import { login } from './endpoints';
-import type { LoginReply } from './types';
+import { issue } from '../../dev/lib/providerTokens';
+import { backendAPI, login, setDefaultHeader, type LoginReply } from '../services/backend';
 
 export type StandInBackend = {
   url: string;
@@ -34,7 +32,7 @@ export const DEMO_SUBJECT = 'demo';
 /** Starts the stand-in backend and points `backendAPI` at it; close it after the tests. */
 export async function startTestBackend(): Promise<StandInBackend> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createBackend } = require('../../../dev/backend');
+  const { createBackend } = require('../../dev/backend');
   const backend: StandInBackend = await createBackend({ port: 0 });
   backendAPI.defaults.baseURL = backend.url;
   return backend;

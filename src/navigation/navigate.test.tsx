@@ -8,6 +8,7 @@ import {
 import { act, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { ConnectorWrapper } from '../platform/walletSdk';
 import { allowCallbacksInRouteParams } from '../testing/warnings';
 import { openRoute } from './navigate';
 import { navigate, setTopLevelNavigator } from './navigationService';
@@ -384,7 +385,12 @@ describe('navigate for screens and the navigation service', () => {
     const ref = await renderTree();
     setTopLevelNavigator(ref);
     await walk(ref, 'SettingProfile');
-    const connectorWrapper = { peerId: 'p1' };
+    const connectorWrapper: ConnectorWrapper = {
+      getConnector: () => ({ peerId: 'p1' }),
+      getSessionPayload: () => ({ params: [] }),
+      getAddress: () => '0x1',
+      getConnectTime: () => ({ format: () => '' }),
+    };
     await act(async () => {
       navigate('ConfirmWalletConnect', { name: 'Dapp', url: 'https://dapp.example', connectorWrapper });
     });

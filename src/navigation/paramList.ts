@@ -3,7 +3,7 @@
 // import the navigation; nothing here imports a screen.
 import type { PinEntryRequest } from '../account/pinEntry';
 import type { ResetPinCodeParams } from '../account/services/resetPin';
-import type { BalanceRecord, WalletRecord } from '../platform/walletSdk/types';
+import type { BalanceRecord, CallRequest, ConnectorWrapper, WalletRecord } from '../platform/walletSdk/types';
 import type { BackendId, EdgeRecord, PlanSubscription, PortCheckResult } from '../services/backend/types';
 import type { AnnouncementParams } from '../services/notify/announcement';
 import type { DisplayTransaction } from '../wallet/services/displayTransaction';
@@ -95,7 +95,7 @@ export type RequestParams = {
   /** The member's parent Ethereum wallet, given at the session's approval. */
   walletId: number;
   /** The dapp's call request. */
-  payload: object;
+  payload: CallRequest;
 };
 
 export type ConfirmWalletConnectParams = {
@@ -103,7 +103,7 @@ export type ConfirmWalletConnectParams = {
   name: string;
   url: string;
   /** The session object. */
-  connectorWrapper: object;
+  connectorWrapper: ConnectorWrapper;
 };
 
 export type EdgeParams = {

@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Tex
 import { useStore } from 'react-redux';
 
 import { alertFailure } from '../../common/failure';
-import { colors } from '../../common/theme';
+import { colors, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { IOS_NOTIFICATION_SETTINGS_URL, ScreenHeader, useNotificationPermission } from '../../common/widgets';
 import { Routes, type AppScreenProps } from '../../navigation';
@@ -135,7 +135,7 @@ export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<
       <ScrollView
         testID="forgotPinCode.scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor="white" />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={tones.white} />}
       >
         {status === '' ? null : !permission.granted ? (
           <Step

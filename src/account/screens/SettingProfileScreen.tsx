@@ -4,7 +4,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { useStore } from 'react-redux';
 
 import { VERSION, VERSION_ENV } from '../../common/constants';
-import { colors } from '../../common/theme';
+import { colors, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { LINK, ScreenHeader, type LinkKey } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
@@ -122,7 +122,7 @@ export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps
       <ScrollView
         testID="settingProfile.scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor="white" />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={tones.white} />}
       >
         <View style={styles.member}>
           {avatar ? (

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors, tones } from '../../common/theme';
 
 type Scheme = { view: ViewStyle; text: TextStyle };
 
@@ -26,9 +26,9 @@ const inverted = (color: string): Scheme => ({
 /** The colour schemes by name; `<name>Inverted` draws the scheme's colour on a transparent face. */
 export const BUTTON_SCHEMES: Readonly<Record<string, Scheme>> = Object.freeze({
   primary: filled(colors.primary, colors.dark, '500'),
-  white: filled('white', colors.dark),
+  white: filled(tones.white, colors.dark),
   warning: filled(colors.warn, colors.dark),
-  danger: filled(colors.red, 'white'),
+  danger: filled(colors.red, tones.white),
   info: filled(colors.info, colors.dark),
   primaryInverted: inverted(colors.primary),
   dangerInverted: inverted(colors.red),

@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../common/theme';
+import { colors, tones } from '../../common/theme';
 import { BackArrow } from '../../common/widgets/Arrows';
 import type { PickerItem } from '../services/settings';
 
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   value: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   valueText: { color: colors.info, fontSize: 15 },
   layer: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: tones.veil },
   dropDown: { backgroundColor: colors.darkBackground1, borderRadius: 4, paddingVertical: 8 },
   page: { flex: 1, backgroundColor: colors.darkBackground2 },
   pageHeader: { flexDirection: 'row', alignItems: 'center', height: 44, backgroundColor: colors.darkBackground1 },

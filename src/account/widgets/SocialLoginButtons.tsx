@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors, tones } from '../../common/theme';
 import { apple, AppleButton, wechat } from '../../platform/socialSignIn';
 import { LoginType } from '../services/socialLogin';
 import { LoginButton } from './LoginButton';
@@ -87,7 +87,7 @@ export function SocialLoginButtons({ locale }: SocialLoginButtonsProps) {
           testID="login.wechat"
           type="primary"
           text="WeChat"
-          icon={<WeChatIcon color="white" />}
+          icon={<WeChatIcon color={tones.white} />}
           isLoading={busy === LoginType.WECHAT}
           onPress={() => signIn(LoginType.WECHAT)}
           style={[styles.button, styles.wechat]}
@@ -101,9 +101,9 @@ export function SocialLoginButtons({ locale }: SocialLoginButtonsProps) {
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   button: { alignSelf: 'stretch', borderRadius: 22, marginTop: 12 },
-  white: { backgroundColor: 'white', borderColor: 'white' },
+  white: { backgroundColor: tones.white, borderColor: tones.white },
   facebook: { backgroundColor: FACEBOOK_BLUE, borderColor: FACEBOOK_BLUE },
   wechat: { backgroundColor: WECHAT_GREEN, borderColor: WECHAT_GREEN },
   darkText: { color: colors.dark },
-  whiteText: { color: 'white' },
+  whiteText: { color: tones.white },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View }
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { settings } from '../../common/settings';
-import { colors } from '../../common/theme';
+import { colors, tones } from '../../common/theme';
 import { useNewestLoad, type LoadTicket } from '../../common/useNewestLoad';
 import { checkNetworkConnection } from '../../common/utils';
 import { IOS_NOTIFICATION_SETTINGS_URL, LINK, ScannerMask } from '../../common/widgets';
@@ -210,7 +210,7 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
 const HEADER_HEIGHT = 44;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: tones.black },
   // Transparent and without shadow, over the camera's picture.
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { amountToNumber } from '../../common/format';
-import { colors } from '../../common/theme';
+import { colors, fontSizes, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection, delay } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
@@ -239,5 +239,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkBackground1,
   },
   progress: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.duskBlue },
-  processing: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  processing: { color: tones.white, fontSize: fontSizes.button, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { settings } from '../../common/settings';
-import { colors } from '../../common/theme';
+import { colors, tones } from '../../common/theme';
 import { BackArrow } from '../../common/widgets/Arrows';
 import { ScannerMask } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
@@ -79,7 +79,7 @@ export function ScanWalletAddressScreen({ navigation, route, screenProps }: AppS
 const HEADER_HEIGHT = 44;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: tones.black },
   // Transparent and without shadow, over the camera's picture.
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { CURRENCIES } from '../../common/constants';
 import { failureMessage } from '../../common/failure';
-import { colors } from '../../common/theme';
+import { colors, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
@@ -82,7 +82,7 @@ export function TokensListScreen({ navigation, screenProps }: AppScreenProps<'To
       <ScrollView
         testID="tokensList.scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl tintColor="white" colors={['white']} refreshing={refreshing} onRefresh={pull} />}
+        refreshControl={<RefreshControl tintColor={tones.white} colors={[tones.white]} refreshing={refreshing} onRefresh={pull} />}
       >
         <View style={styles.total}>
           <Text style={styles.totalLabel}>{translate('wallet.tokenslist.totalbalance')}</Text>

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 
 import { CURRENCIES } from '../../common/constants';
 import { numberWithComma } from '../../common/format';
-import { colors } from '../../common/theme';
+import { colors, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { NotificationGuide, ScreenHeader, useNotificationPermission } from '../../common/widgets';
 import { ActionSheet, type ActionSheetEntry } from '../../common/widgets/ActionSheet';
@@ -38,7 +38,7 @@ import { TransactionList } from '../widgets/TransactionList';
 /** The route's parameters: the wallet-service symbol of the wallet shown. */
 export type { TransactionsListParams } from '../../navigation';
 
-const SHEET_ICON_COLOR = '#222633';
+const SHEET_ICON_COLOR = tones.sheetText;
 const INITIAL_CONFIGS: TransferConfigs = { zovezir: DEFAULT_TRANSFER_CONFIG, zovezir2: DEFAULT_TRANSFER_CONFIG };
 
 // 100 times the 24-hour change with 2 decimals, a half away from zero; 0.00 for an unpriced token.
@@ -169,7 +169,7 @@ export function TransactionsListScreen({ navigation, route, screenProps }: AppSc
   const listProps = useMemo(
     () => ({
       style: styles.list,
-      refreshControl: <RefreshControl tintColor="white" colors={['white']} refreshing={refreshing} onRefresh={refresh} />,
+      refreshControl: <RefreshControl tintColor={tones.white} colors={[tones.white]} refreshing={refreshing} onRefresh={refresh} />,
     }),
     [refreshing, refresh],
   );

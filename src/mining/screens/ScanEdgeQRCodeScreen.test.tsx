@@ -102,12 +102,23 @@ describe('ScanEdgeQRCodeScreen', () => {
     await openScanner();
     const hook = (globalThis as { __nuxScanQRCode?: (text: string) => number }).__nuxScanQRCode;
     const code = 'https://edge.example/bind?sn=NXL0100NEW&v=2';
+    // The bind is held until the busy state has been seen, so its reply cannot come first.
+    const send = requests.getMockImplementation() ?? backendAPI.request.bind(backendAPI);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    requests.mockImplementationOnce(async (config) => {
+      await held;
+      return send(config);
+    });
     await act(async () => {
       expect(hook?.(code)).toBe(1);
       // A second read while the bind is in flight is ignored.
       hook?.(code);
     });
     expect(busy()).toBe(true);
+    await act(async () => release());
     await alertShown();
     expect(lastAlert()).toEqual(['Success!']);
     expect(alertRoutes).toEqual(['Home']);

@@ -483,7 +483,8 @@ function seed(now = Date.now()) {
       miner_qa_url: 'https://example.com/mining/qa',
       version: '3',
     },
-    withdraw: { min_number: 100, txn_fee: 0.0015 },
+    // `fee_address`: where withdrawal orders have their fee paid.
+    withdraw: { min_number: 100, txn_fee: 0.0015, fee_address: ADDRESSES.withdrawFee },
     profit_sharing_fee: 0.001,
     // In USD; other display currencies by the rates below.
     prices: dict({

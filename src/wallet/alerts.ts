@@ -22,6 +22,16 @@ export function handleTransError(error: unknown, options: TransErrorOptions = {}
 }
 
 /**
+ * Tells the member that a paid run's payment went through but is not recorded yet (the run's
+ * `unrecorded`); false, showing nothing, for a run recorded in full.
+ */
+export function alertUnrecordedPayment(outcome: { paid: boolean; unrecorded?: Error }): boolean {
+  if (!outcome.paid || !outcome.unrecorded) return false;
+  showAlert('', outcome.unrecorded.message);
+  return true;
+}
+
+/**
  * "ETH insufficient": `amount` ETH is needed for the fee. The one button runs `onGoToEthWallet`
  * (the check at load returns to the wallet home; at the press it only closes the alert).
  */

@@ -1,7 +1,6 @@
 'use strict';
 // Withdrawal of mining points into the member's NUX wallet.
 const { check } = require('../../lib/http');
-const { ADDRESSES } = require('../seed');
 const { signedIn, nextId, refuse, notFound, findById, positiveNumber, totalPoints } = require('../support');
 
 // A transaction id of the chain; "0x0" (no payment) and "" (not recorded yet) are none.
@@ -26,13 +25,13 @@ function register(router, backend) {
     if (!body.to_address) throw refuse(400, 'to_address is empty');
     const points = positiveNumber(body.token_num, 'token_num');
     if (Math.round(points * 100) / 100 !== points) throw refuse(400, 'Points carry at most 2 decimals');
-    const { min_number: min, txn_fee: fee } = backend.state.withdraw;
+    const { min_number: min, txn_fee: fee, fee_address: feeAddress } = backend.state.withdraw;
     if (min !== null && points < min) throw refuse(400, `The minimum withdrawal is ${min} points`);
     if (points > totalPoints(account)) throw refuse(400, 'Insufficient points');
     const order = {
       id: nextId(backend),
       txn_fee: fee,
-      to_address: ADDRESSES.withdrawFee,
+      to_address: feeAddress,
       token_address: body.to_address,
       token_num: points,
       status: 'pending',

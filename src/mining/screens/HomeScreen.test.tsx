@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import dayjs from 'dayjs';
 import { StyleSheet, type AlertButton } from 'react-native';
@@ -16,6 +17,7 @@ import { renderApp, type NavRef } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint, type InjectedFailure } from '../../testing/backend';
 import { withStandIns } from '../../testing/standIns';
 import { recordWarnings } from '../../testing/warnings';
+import { UNRECORDED_PAYMENTS_KEY, unrecordedPayments } from '../../wallet/services/unrecordedPayments';
 
 // Only the home screen is real: the screens it opens show their route's name, so that what
 // the home screen hands them can be read off the navigation state.
@@ -340,6 +342,19 @@ describe('the home refresh', () => {
     expect(alertTexts()).toEqual([['Network Connection is Failed', undefined]]);
     expect(crashReporterControl.reports).toEqual([]);
     expect(screen.getByTestId('home.idle.addEdge')).toBeTruthy();
+  });
+});
+
+describe('payments left unrecorded', () => {
+  it('records a txid kept before the app restarted once the member is home', async () => {
+    const order = { id: 4242, txn_fee: 0.0015, to_address: '0x00000000000000000000000000000000000fee01', status: 'pending', deposit_txid: '' };
+    account().withdraws.unshift(order);
+    const kept = { kind: 'withdraw', orderId: 4242, member: DEMO_MEMBER_ID, txid: '0xfeed' };
+    await AsyncStorage.setItem(UNRECORDED_PAYMENTS_KEY, JSON.stringify([kept]));
+    await openHome();
+    await waitFor(() => expect(order).toMatchObject({ deposit_txid: '0xfeed', status: 'accepted' }));
+    expect(await unrecordedPayments()).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
   });
 });
 

@@ -11,7 +11,9 @@ import { renderApp, type NavRef } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
 import { fakeTime, runUntil } from '../../testing/clock';
 import { signInMember, withStandIns } from '../../testing/standIns';
+import { recordUnrecordedPayments, unrecordedPayments } from '../../wallet/services/unrecordedPayments';
 import { createWallet } from '../../wallet/services/walletService';
+import { BAD_PAYEE_MESSAGE, FEE_CHANGED_MESSAGE } from '../services/withdraw';
 
 // Start-up routing and the home screen are not under test: the tree starts on a probe.
 jest.mock('../../navigation/screens', () =>
@@ -176,6 +178,71 @@ describe('withdrawing', () => {
     expect(alerts.mock.calls).toEqual([['Error', 'Withdrawals are paused']]);
     expect(account().withdraws).toHaveLength(0);
     expect(transactions()).toHaveLength(0);
+    expect(route(ref)).toBe('WithdrawPoint');
+  });
+});
+
+describe('a paid fee whose txid the backend does not take', () => {
+  it('is never recorded as failed: the member is told it went through, the txid is kept and recorded later', async () => {
+    const steps: string[] = [];
+    const ref = await openWithdraw({ onComplete: () => steps.push('onComplete') });
+    // Every attempt of the run meets a 502.
+    await failEndpoint(services.backend, { path: '/withdraw/:id', method: 'PATCH', status: 502, times: 3 });
+    await typeAmount('150');
+    await pressAndEnterPin(ref);
+    await finish();
+
+    const [tx] = transactions();
+    expect(transactions()).toHaveLength(1);
+    expect(alerts.mock.calls).toEqual([
+      ['', 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'],
+    ]);
+    // Closed as after any payment, so that nothing invites a second one.
+    expect(steps).toEqual(['onComplete']);
+    expect(route(ref)).toBe('Home');
+    const [order] = account().withdraws;
+    expect(order).toMatchObject({ deposit_txid: '', status: 'pending' });
+    expect(account().point_records[0]).toMatchObject({ value: -150, withdraw: { status: 'pending' } });
+    expect(await unrecordedPayments()).toEqual([{ kind: 'withdraw', orderId: order.id, member: DEMO_MEMBER_ID, txid: tx.txid }]);
+
+    // Another member's retry leaves it; the member's own records it, once.
+    expect(await recordUnrecordedPayments('someone-else')).toBe(0);
+    expect(await unrecordedPayments()).toHaveLength(1);
+    expect(await recordUnrecordedPayments(DEMO_MEMBER_ID)).toBe(0);
+    expect(account().withdraws[0]).toMatchObject({ deposit_txid: tx.txid, status: 'accepted' });
+    expect(await unrecordedPayments()).toEqual([]);
+  });
+
+  it('a record still refused for a passing reason stays kept for the next retry', async () => {
+    const ref = await openWithdraw();
+    await failEndpoint(services.backend, { path: '/withdraw/:id', method: 'PATCH', status: 0, times: 4 });
+    await typeAmount('100');
+    await pressAndEnterPin(ref);
+    await finish();
+    expect(await recordUnrecordedPayments(DEMO_MEMBER_ID)).toBe(1);
+    expect(account().withdraws[0].status).toBe('pending');
+    expect(await recordUnrecordedPayments(DEMO_MEMBER_ID)).toBe(0);
+    expect(account().withdraws[0].status).toBe('accepted');
+  });
+});
+
+describe('the order pays only what the member confirmed', () => {
+  it.each([
+    { name: 'a fee other than the one shown', change: { txn_fee: 2.5 }, message: FEE_CHANGED_MESSAGE },
+    { name: 'no address to pay', change: { fee_address: 'not an address' }, message: BAD_PAYEE_MESSAGE },
+  ])('$name: refused before paying, the order recorded as failed', async ({ change, message }) => {
+    const ref = await openWithdraw();
+    expect(text('withdrawPoint.fee')).toBe('≒ 0.006 ETH');
+    // The order's reply differs from what the screen loaded and showed.
+    Object.assign(services.backend.state.withdraw, change);
+    await typeAmount('100');
+    await pressAndEnterPin(ref);
+    await finish();
+
+    expect(alerts.mock.calls).toEqual([['', message]]);
+    expect(transactions()).toHaveLength(0);
+    expect(await ethOf(eth.address)).toBe('5');
+    expect(account().withdraws[0]).toMatchObject({ deposit_txid: '0x0', error_msg: message, status: 'failed' });
     expect(route(ref)).toBe('WithdrawPoint');
   });
 });

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
-import { alertEthRequired, handleTransError } from '../../wallet/alerts';
+import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
 import { canAffordFee, ethFeeCheck, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { failureMessage } from '../../common/failure';
 import {
@@ -95,7 +95,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
   const points = amountToNumber(amount);
   const enabled = meetsMinimum(points, minimum) && !busy;
 
-  const run = useNewestLoad(async (ticket, pin: string, feePrice: string, withdrawn: number) => {
+  const run = useNewestLoad(async (ticket, pin: string, feePrice: string, withdrawn: number, confirmedFee: unknown) => {
     if (running.current || !wallet) return;
     running.current = true;
     setBusy(true);
@@ -104,7 +104,9 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
     };
     try {
       const outcome = await runWithdrawal(pin, {
+        member: userId,
         wallet,
+        confirmedFee,
         ownAddress,
         points: withdrawn,
         feePrice,
@@ -115,6 +117,8 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
         handleTransError(outcome.error, { locale, amount: shownFee });
         return;
       }
+      // Paid: the screen closes as after any payment, so that nothing pays the order again.
+      alertUnrecordedPayment(outcome);
       try {
         route.params?.onComplete?.();
       } catch (error) {
@@ -143,7 +147,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
     const feePrice = levelAmount(levels, level) ?? '';
     navigate(Routes.EnterPinCode, {
       goBackTo: Routes.WithdrawPoint,
-      onEnter: (pin: string) => void run(pin, feePrice, points),
+      onEnter: (pin: string) => void run(pin, feePrice, points, withdrawFee),
     });
   };
 

@@ -15,6 +15,7 @@ import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { crashReporter, events, logEvent } from '../../services/notify';
 import { updateUser, useAppDispatch, useAppSelector, type AppStore } from '../../store';
+import { recordUnrecordedPayments } from '../../wallet/services/unrecordedPayments';
 import {
   deviceRegistration,
   loadHomeOverview,
@@ -108,6 +109,9 @@ export function useHomeData({ translate, locale }: ScreenProps, isFocused: () =>
   const refreshHome = useNewestLoad(async (ticket) => {
     checkNotifications();
     const userId = store.getState().user.id;
+    // Payments whose txid the backend did not take (also from before a restart) are recorded
+    // on the way; the home shows first after sign-in and after each payment.
+    void recordUnrecordedPayments(userId);
     try {
       const overview = await loadHomeOverview(userId, locale);
       // After a logout the old member's Edges must not come back into the store.

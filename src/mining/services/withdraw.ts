@@ -14,6 +14,7 @@ import {
   withdrawPoints,
   type OrderRecord,
 } from '../../services/backend';
+import { isValidEthereumAddress } from '../../wallet/services/address';
 import { levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { recordedTransfer, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
 import { decimalOf, estimateFee, floor10, GAS_LIMIT } from '../../wallet/services/transfer';
@@ -103,11 +104,44 @@ export async function loadWithdrawal(userId: string, wallet: WalletRecord | unde
   };
 }
 
+/** The order's terms are not the ones the member confirmed: nothing is paid. */
+export class OrderTermsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderTermsError';
+  }
+}
+
+export const FEE_CHANGED_MESSAGE =
+  'The withdrawal fee has changed. Nothing was paid: open the withdrawal again to see the new fee.';
+export const BAD_PAYEE_MESSAGE = 'The withdrawal order names no valid address to pay the fee to. Nothing was paid.';
+
+/**
+ * The ETH to pay for `order`, as plain decimal text, when its terms are the confirmed ones:
+ * its fee is the withdrawal fee the member saw (and confirmed with the PIN), and its payee an
+ * Ethereum address. Throws `OrderTermsError` otherwise.
+ */
+export function confirmedOrderFee(order: WithdrawOrder | null | undefined, confirmedFee: unknown): string {
+  const fee = decimalOf(order?.txnFee);
+  const confirmed = decimalOf(confirmedFee);
+  if (fee === null || confirmed === null || !fee.isEqualTo(confirmed)) throw new OrderTermsError(FEE_CHANGED_MESSAGE);
+  const payee = order?.toAddress;
+  if (typeof payee !== 'string' || !payee.startsWith('0x') || !isValidEthereumAddress(payee)) {
+    throw new OrderTermsError(BAD_PAYEE_MESSAGE);
+  }
+  // A number such as 1e-7 must reach the SDK as plain decimal text.
+  return fee.toFixed();
+}
+
 export type WithdrawRequest = {
+  /** The member's id: a payment left unrecorded is kept for this member. */
+  member: string;
   /** The member's NUX token wallet; its parent, the ETH wallet, pays the fee. */
   wallet: WalletRecord;
   ownAddress: string;
   points: number;
+  /** The withdrawal fee the member was shown, as the backend gave it: the only fee paid. */
+  confirmedFee: unknown;
   /** The price per gas unit of the level whose fee is shown, as the SDK gave it. */
   feePrice: string;
   progress: (value: number) => void;
@@ -116,8 +150,10 @@ export type WithdrawRequest = {
 };
 
 /**
- * The run after the PIN: the order, its fee paid in ETH, the txid recorded on it. A failure
- * leaves the progress at 0 and comes back in the outcome, for the caller's `handleTransError`.
+ * The run after the PIN: the order, its fee paid in ETH, the txid recorded on it. An order
+ * whose terms differ from the confirmed ones is refused unpaid. A failure leaves the progress
+ * at 0 and comes back in the outcome, for the caller's `handleTransError`; a payment whose
+ * txid is not recorded yet is paid (`unrecorded`).
  */
 export async function runWithdrawal(pin: string, request: WithdrawRequest): Promise<RecordedTransferOutcome<WithdrawOrder>> {
   const { wallet, progress } = request;
@@ -127,15 +163,14 @@ export async function runWithdrawal(pin: string, request: WithdrawRequest): Prom
   const outcome = await recordedTransfer<WithdrawOrder>({
     createOrder: () => withdrawPoints({ toAddress: request.ownAddress, tokenNum: request.points }),
     pay: async (order) => {
-      // A number such as 1e-7 must reach the SDK as plain decimal text.
-      const fee = decimalOf(order?.txnFee);
-      if (fee === null) throw new Error('The withdrawal order carries no fee');
-      return Wallets.createTransaction(wallet.parentWalletId, order.toAddress, fee.toFixed(), request.feePrice, '', pin, {
+      const fee = confirmedOrderFee(order, request.confirmedFee);
+      return Wallets.createTransaction(wallet.parentWalletId, order.toAddress, fee, request.feePrice, '', pin, {
         skip_email_notification: true,
       });
     },
     record: (order, result) => patchWithdrawTxid(order.id, result),
     missingTxidMessage: request.missingTxidMessage,
+    recordLater: (order) => ({ kind: 'withdraw', orderId: order.id, member: request.member }),
   });
   if (!outcome.paid) {
     progress(0);

@@ -1,21 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
 import { ErrorCodes } from '../../platform/walletSdk';
 import type { DepositResult } from '../../services/backend';
-import { recordedTransfer } from './recordedTransfer';
+import { crashReporterControl } from '../../platform/crashReporter/local';
+import { BackendError, SERVICE_UNAVAILABLE_MESSAGE } from '../../services/backend';
+import { fakeTime } from '../../testing/clock';
+import { alertUnrecordedPayment } from '../alerts';
+import { recordedTransfer, type RecordedTransferOutcome } from './recordedTransfer';
+import { unrecordedPayments } from './unrecordedPayments';
 import { transferFailureAlert } from './transfer';
 
 type Order = { id: number };
 
 const wrongPin = Object.assign(new Error('incorrect PIN'), { code: ErrorCodes.ErrUserIncorrectPIN });
-const patchDown = new Error('patch refused');
 const secondPatchDown = new Error('second patch refused');
 
 /**
  * Steps that log what they are asked to do: the payment gives `txid` or throws `payFails`;
  * the records throw, one after the other, what `recordFails` lists (undefined: succeeds).
  */
-function scripted(script: { orderFails?: unknown; payFails?: unknown; txid?: unknown; recordFails?: unknown[] }) {
+function scripted(script: {
+  orderFails?: unknown;
+  payFails?: unknown;
+  txid?: unknown;
+  recordFails?: unknown[];
+  keep?: boolean;
+}) {
   const calls: unknown[] = [];
   const recordFails = [...(script.recordFails ?? [])];
   return {
@@ -38,12 +49,18 @@ function scripted(script: { orderFails?: unknown; payFails?: unknown; txid?: unk
         if (failure) throw failure;
       },
       missingTxidMessage: 'Failed to withdraw',
+      ...(script.keep ? { recordLater: (order: Order) => ({ kind: 'withdraw' as const, orderId: order.id, member: 'm-1' }) } : {}),
     },
   };
 }
 
+const recordsOf = (calls: unknown[]) =>
+  calls.filter((c) => Array.isArray(c) && c[0] === 'record').map((c) => (c as unknown[])[2]);
+
 let alerts: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  crashReporterControl.clear();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -71,12 +88,6 @@ describe('failures: recorded as "0x0" with their text, and handed back for the a
       alert: 'Failed to withdraw',
     },
     {
-      name: 'the record after a payment that went through',
-      script: { txid: '0xabc', recordFails: [patchDown] },
-      records: [{ depositTxid: '0xabc' }, { depositTxid: '0x0', errorMsg: 'patch refused' }],
-      alert: 'patch refused',
-    },
-    {
       name: 'the "0x0" record as well: its own failure is the one alerted',
       script: { payFails: wrongPin, recordFails: [secondPatchDown] },
       records: [{ depositTxid: '0x0', errorMsg: 'incorrect PIN' }],
@@ -92,7 +103,7 @@ describe('failures: recorded as "0x0" with their text, and handed back for the a
     const { calls, steps } = scripted(script);
     const outcome = await recordedTransfer(steps);
     if (outcome.paid) throw new Error('paid');
-    expect(calls.filter((c) => Array.isArray(c) && c[0] === 'record').map((c) => (c as unknown[])[2])).toEqual(records);
+    expect(recordsOf(calls)).toEqual(records);
     expect(transferFailureAlert(outcome.error, { locale: 'en' })).toEqual({ title: '', message: alert });
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -104,4 +115,67 @@ it('an order that cannot be created: nothing is paid or recorded', async () => {
   await expect(recordedTransfer(steps)).resolves.toEqual({ paid: false, error: refused });
   expect(calls).toEqual(['order']);
   expect(alerts).not.toHaveBeenCalled();
+});
+
+// Once the payment has a txid the funds have moved: the order is never recorded as failed.
+describe('a paid txid the backend does not take at once', () => {
+  const unavailable = () => new BackendError(SERVICE_UNAVAILABLE_MESSAGE);
+  const conflict = () => new BackendError('Request failed with status code 409', { response: { status: 409, data: {} } });
+
+  /** Runs on a fake clock, so that the pauses between the attempts pass at once. */
+  async function paidRun(script: Parameters<typeof scripted>[0]) {
+    fakeTime();
+    const { calls, steps } = scripted({ txid: '0xabc', ...script });
+    const running = recordedTransfer(steps);
+    await jest.runAllTimersAsync();
+    const outcome: RecordedTransferOutcome<Order> = await running;
+    jest.useRealTimers();
+    return { outcome, records: recordsOf(calls) };
+  }
+
+  it.each([
+    { name: 'one passing failure: recorded on the next attempt', fails: 1, attempts: 2, keep: true, kept: [] as unknown[] },
+    {
+      name: 'still down after three attempts: kept for a later record',
+      fails: 3,
+      attempts: 3,
+      keep: true,
+      kept: [{ kind: 'withdraw', orderId: 7, member: 'm-1', txid: '0xabc' }],
+    },
+    { name: 'still down, the caller keeps nothing: only reported', fails: 3, attempts: 3, keep: false, kept: [] },
+  ])('$name', async ({ fails, attempts, keep, kept }) => {
+    const { outcome, records } = await paidRun({ recordFails: Array.from({ length: fails }, unavailable), keep });
+    expect(records).toEqual(Array.from({ length: attempts }, () => ({ depositTxid: '0xabc' })));
+    if (!outcome.paid) throw new Error('not paid');
+    expect(outcome.txid).toBe('0xabc');
+    expect(outcome.unrecorded !== undefined).toBe(fails >= attempts);
+    expect(outcome.unrecorded?.kept ?? false).toBe(kept.length > 0);
+    expect(await unrecordedPayments()).toEqual(kept);
+    expect(crashReporterControl.reports).toHaveLength(fails >= attempts && kept.length === 0 ? 1 : 0);
+  });
+
+  it('a refusal for good is not asked again nor kept; the member is told the payment went through', async () => {
+    const { outcome, records } = await paidRun({ recordFails: [conflict()], keep: true });
+    expect(records).toEqual([{ depositTxid: '0xabc' }]);
+    expect(outcome).toMatchObject({ paid: true, txid: '0xabc', unrecorded: { kept: false } });
+    expect(await unrecordedPayments()).toEqual([]);
+    expect(crashReporterControl.reports).toHaveLength(1);
+
+    expect(alertUnrecordedPayment(outcome)).toBe(true);
+    expect(alerts.mock.calls).toEqual([
+      ['', expect.stringMatching(/^Your payment went through, but the server has not recorded it\. Do not pay again.*0xabc/)],
+    ]);
+  });
+
+  it('the member is told once, by one call, only when something is left unrecorded', async () => {
+    const kept = await paidRun({ recordFails: [unavailable(), unavailable(), unavailable()], keep: true });
+    const whole = await paidRun({});
+    expect(alertUnrecordedPayment(whole.outcome)).toBe(false);
+    expect(alertUnrecordedPayment({ paid: false })).toBe(false);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(alertUnrecordedPayment(kept.outcome)).toBe(true);
+    expect(alerts.mock.calls).toEqual([
+      ['', 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'],
+    ]);
+  });
 });

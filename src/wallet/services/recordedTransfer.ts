@@ -1,9 +1,13 @@
 // The run of an operation that pays a backend order: post the order, pay it through the
-// wallet SDK, then record the payment's txid on the order, or "0x0" with the failure's text.
-// Point withdrawals, plan deposits, profit-sharing claims and exchanges share it; each gives
-// its own order, payment and record calls, and keeps its pauses and progress to itself.
+// wallet SDK, then record the payment's txid on the order, or "0x0" with the failure's text
+// when nothing was paid. Point withdrawals, plan deposits, profit-sharing claims and exchanges
+// share it; each gives its own order, payment and record calls, and keeps its pauses and
+// progress to itself.
+import { delay } from '../../common/utils';
 import type { DepositResult } from '../../services/backend';
+import { crashReporter } from '../../services/notify';
 import { failureMessage } from './transfer';
+import { isPassingFailure, keepUnrecordedPayment, type RecordTarget } from './unrecordedPayments';
 
 /** The txid recorded on an order whose payment did not go through. */
 export const FAILED_TXID = '0x0';
@@ -30,32 +34,98 @@ export type RecordedTransferSteps<O> = {
   record: (order: O, result: DepositResult) => Promise<unknown>;
   /** The failure text, recorded (and alerted by the caller), when the payment gives no txid. */
   missingTxidMessage?: string;
+  /**
+   * Where the txid is recorded later when the backend does not take it now; kept across app
+   * restarts. Without it a payment that could not be recorded is only reported.
+   */
+  recordLater?: (order: O) => RecordTarget;
 };
 
-export type RecordedTransferOutcome<O> = { paid: true; order: O; txid: string } | { paid: false; error: unknown };
+/**
+ * The payment went through but the backend has not recorded its txid: nothing may treat the
+ * order as failed or pay it again. Its message is the one the member is shown.
+ */
+export class UnrecordedPaymentError extends Error {
+  constructor(
+    readonly txid: string,
+    /** Kept for a later record (also after a restart). */
+    readonly kept: boolean,
+    /** The last failure of the record. */
+    readonly failure: unknown,
+  ) {
+    super(
+      kept
+        ? 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'
+        : `Your payment went through, but the server has not recorded it. Do not pay again; contact support with the transaction id ${txid}.`,
+    );
+    this.name = 'UnrecordedPaymentError';
+  }
+}
+
+/**
+ * `unrecorded` is set when the payment went through but its txid is not recorded yet: the
+ * caller treats the run as paid and shows `unrecorded.message` (`alertUnrecordedPayment`).
+ */
+export type RecordedTransferOutcome<O> =
+  | { paid: true; order: O; txid: string; unrecorded?: UnrecordedPaymentError }
+  | { paid: false; error: unknown };
+
+/** The pauses before the record of a paid txid is tried again within the run. */
+export const RECORD_RETRY_PAUSES_MS: readonly number[] = [1000, 3000];
 
 const DEFAULT_MISSING_TXID = 'The payment gave no transaction id';
 
+// Records the txid, trying again after a passing failure; throws the last failure.
+async function recordTxid<O>(order: O, txid: string, record: RecordedTransferSteps<O>['record']): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await record(order, { depositTxid: txid });
+      return;
+    } catch (error) {
+      if (attempt >= RECORD_RETRY_PAUSES_MS.length || !isPassingFailure(error)) throw error;
+      await delay(RECORD_RETRY_PAUSES_MS[attempt]);
+    }
+  }
+}
+
 /**
- * Pays `order` and records the txid on it as one guarded unit: when the payment or its record
- * fails, the order is recorded as "0x0" with the failure's text, and the failure (or that
- * second record's own failure) is thrown.
+ * Pays `order` and records the txid on it as one guarded unit. When the payment fails, the
+ * order is recorded as "0x0" with the failure's text, and the failure (or that second
+ * record's own failure) is thrown. Once the payment has a txid it is never recorded as
+ * failed: its record is tried again, then kept for later (`recordLater`), and an
+ * `UnrecordedPaymentError` is thrown.
  */
 export async function payAndRecord<O>(
   order: O,
-  steps: Pick<RecordedTransferSteps<O>, 'pay' | 'record' | 'missingTxidMessage'>,
+  steps: Pick<RecordedTransferSteps<O>, 'pay' | 'record' | 'missingTxidMessage' | 'recordLater'>,
 ): Promise<string> {
+  let txid: string;
   try {
-    const { txid } = await steps.pay(order);
-    if (typeof txid !== 'string' || txid === '') {
+    const paid = await steps.pay(order);
+    if (typeof paid.txid !== 'string' || paid.txid === '') {
       throw new MissingTxidError(steps.missingTxidMessage || DEFAULT_MISSING_TXID);
     }
-    await steps.record(order, { depositTxid: txid });
-    return txid;
+    txid = paid.txid;
   } catch (error) {
     const message = failureMessage(error);
     await steps.record(order, message ? { depositTxid: FAILED_TXID, errorMsg: message } : { depositTxid: FAILED_TXID });
     throw error;
+  }
+  try {
+    await recordTxid(order, txid, steps.record);
+    return txid;
+  } catch (failure) {
+    let kept = false;
+    if (steps.recordLater && isPassingFailure(failure)) {
+      try {
+        kept = await keepUnrecordedPayment({ ...steps.recordLater(order), txid });
+      } catch {
+        // The caller could not name the order: the payment is told and reported all the same.
+      }
+    }
+    // A refusal for good (or nowhere to keep it) needs someone to look at the order.
+    if (!kept) crashReporter.notify(failure);
+    throw new UnrecordedPaymentError(txid, kept, failure);
   }
 }
 
@@ -65,12 +135,18 @@ export async function payAndRecord<O>(
  * caller's `handleTransError`. Never throws.
  */
 export async function recordedTransfer<O>(steps: RecordedTransferSteps<O>): Promise<RecordedTransferOutcome<O>> {
+  let order: O;
   try {
-    const order = await steps.createOrder();
+    order = await steps.createOrder();
     await steps.beforePayment?.(order);
+  } catch (error) {
+    return { paid: false, error };
+  }
+  try {
     const txid = await payAndRecord(order, steps);
     return { paid: true, order, txid };
   } catch (error) {
+    if (error instanceof UnrecordedPaymentError) return { paid: true, order, txid: error.txid, unrecorded: error };
     return { paid: false, error };
   }
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Faults of the stand-in backend itself: keys that every object inherits, and a paid
-// withdrawal whose record could be undone.
+// withdrawal or profit-sharing claim whose record could be undone.
 const axios = require('axios');
 const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
 const { createBackend } = require('.');
@@ -97,5 +97,42 @@ describe('recording the payment of a point withdrawal', () => {
     expect((await call('PATCH', `/withdraw/${id}`, { deposit_txid: '0x0', error_msg: 'Wrong PIN' })).status).toBe(200);
     expect(await statusOf(id)).toBe('failed');
     expect(await total()).toBe(before);
+  });
+});
+
+describe('recording the fee payment of a profit-sharing claim', () => {
+  const points = async () => (await call('GET', `/users/${memberId}/profit_sharings?token=ZUB`)).body.total_points;
+  const claimOf = (id) => backend.state.accounts[memberId].profit_records.find((r) => r.id === id);
+  const paid = `0x${'ab'.repeat(32)}`;
+
+  it('refuses a claim beyond the points with 400 and takes nothing', async () => {
+    const before = await points();
+    const reply = await call('POST', '/profit_sharings', { token: 'ZUB', amount: before + 1 });
+    expect(reply).toEqual({ status: 400, body: { error: { message: 'Insufficient points' } } });
+    expect(await points()).toBe(before);
+  });
+
+  it('keeps a paid claim paid: a later "0x0" or another txid is refused, the same txid again is taken', async () => {
+    const before = await points();
+    const { body: order } = await call('POST', '/profit_sharings', { token: 'ZUB', amount: 20 });
+    expect((await call('PATCH', `/profit_sharings/${order.id}`, { deposit_txid: paid })).status).toBe(200);
+
+    const undo = await call('PATCH', `/profit_sharings/${order.id}`, { deposit_txid: '0x0', error_msg: 'Request failed with status code 502' });
+    expect(undo).toEqual({ status: 409, body: { error: { message: 'The claim is paid and recorded already' } } });
+    expect((await call('PATCH', `/profit_sharings/${order.id}`, { deposit_txid: `0x${'cd'.repeat(32)}` })).status).toBe(409);
+    expect((await call('PATCH', `/profit_sharings/${order.id}`, { deposit_txid: paid })).status).toBe(200);
+
+    expect(claimOf(order.id)).toMatchObject({ txid: paid, claim_status: 'accepted', error_msg: '' });
+    expect(await points()).toBe(before - 20);
+  });
+
+  it('marks an unpaid claim failed with its reason and hands the points back, also when told twice', async () => {
+    const before = await points();
+    const { body: order } = await call('POST', '/profit_sharings', { token: 'ZUB', amount: 20 });
+    for (let i = 0; i < 2; i += 1) {
+      expect((await call('PATCH', `/profit_sharings/${order.id}`, { deposit_txid: '0x0', error_msg: 'Wrong PIN' })).status).toBe(200);
+    }
+    expect(claimOf(order.id)).toMatchObject({ txid: '0x0', claim_status: 'failed', error_msg: 'Wrong PIN' });
+    expect(await points()).toBe(before);
   });
 });

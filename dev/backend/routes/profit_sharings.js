@@ -4,10 +4,12 @@ const { check, HttpError } = require('../../lib/http');
 const { ADDRESSES } = require('../seed');
 const { ownerOf, signedIn, wholeNumber, nextId, refuse, notFound, findById, checkQuery, positiveNumber, round } = require('../support');
 
+// A transaction id of the chain; "0x0" (no payment) and "" (not recorded yet) are none.
+const isTxid = (text) => typeof text === 'string' && text !== '' && text !== '0x0';
+
 function checkToken(token) {
   if (token !== 'ZUB') throw new HttpError(400, `Unknown token "${token}"`);
 }
-
 
 function register(router, backend) {
   router.get('/users/:userId/profit_sharings', ({ req, params, query }) => {
@@ -60,20 +62,30 @@ function register(router, backend) {
     return order;
   });
 
-  // A failed payment ("0x0") gives the points back.
+  // A failed payment ("0x0") gives the points back; a paid claim stays paid.
   router.patch('/profit_sharings/:id', ({ req, params, body }) => {
     const { account } = signedIn(backend, req);
     check(body, { deposit_txid: 'string', error_msg: 'string?' });
     if (!body.deposit_txid) throw refuse(400, 'deposit_txid is empty');
     const record = findById(account.profit_records, params.id);
     if (!record || record.type !== 'claim') throw notFound('Claim');
+    // A paid claim keeps its txid: a later "0x0" would hand the points back for a fee that
+    // was paid. The same txid again is a retry whose first reply was lost.
+    if (isTxid(record.txid)) {
+      if (body.deposit_txid === record.txid) return {};
+      throw refuse(409, 'The claim is paid and recorded already');
+    }
     const failed = body.deposit_txid === '0x0';
     if (failed && record.claim_status !== 'failed') {
       account.profit_sharing.total_points = round(account.profit_sharing.total_points - record.amount);
     } else if (!failed && record.claim_status === 'failed') {
       account.profit_sharing.total_points = round(account.profit_sharing.total_points + record.amount);
     }
-    Object.assign(record, { txid: body.deposit_txid, claim_status: failed ? 'failed' : 'accepted' });
+    Object.assign(record, {
+      txid: body.deposit_txid,
+      error_msg: body.error_msg ?? '',
+      claim_status: failed ? 'failed' : 'accepted',
+    });
     return {};
   });
 }

@@ -17,6 +17,9 @@ import { TermOfServiceScreen } from '../account/screens/TermOfServiceScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
 import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
 import { WebViewScreen } from '../app/screens/WebViewScreen';
+import { ClaimSharingScreen } from '../earn/screens/ClaimSharingScreen';
+import { ExchangeScreen } from '../earn/screens/ExchangeScreen';
+import { ProfitSharingScreen } from '../earn/screens/ProfitSharingScreen';
 import { HomeScreen } from '../mining/screens/HomeScreen';
 import { ScanEdgeQRCodeScreen } from '../mining/screens/ScanEdgeQRCodeScreen';
 import { WithdrawPointScreen } from '../mining/screens/WithdrawPointScreen';
@@ -60,9 +63,9 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   AuthorizeSubscription: PlaceholderScreen,
   TokensList: TokensListScreen,
   WalletUpdate: PlaceholderScreen,
-  Exchange: PlaceholderScreen,
-  ProfitSharing: PlaceholderScreen,
-  ClaimSharing: PlaceholderScreen,
+  Exchange: ExchangeScreen,
+  ProfitSharing: ProfitSharingScreen,
+  ClaimSharing: ClaimSharingScreen,
   Scanner: PlaceholderScreen,
   PaymentConfirmation: PlaceholderScreen,
   Connecting: PlaceholderScreen,

@@ -14,22 +14,24 @@ export type FeeLevelPickerProps = {
   options: readonly { level: FeeLevelName; fee: string; enabled: boolean }[] | null;
   translate: Translate;
   onSelect: (level: FeeLevelName) => void;
+  /** Prefix of the rows' test ids. */
+  testID?: string;
 };
 
 /**
  * The fee row (estimate and level in force) and, once tapped, the list of levels: a level
  * the ETH balance does not cover is grey and takes no taps.
  */
-export function FeeLevelPicker({ feeText, level, options, translate, onSelect }: FeeLevelPickerProps) {
+export function FeeLevelPicker({ feeText, level, options, translate, onSelect, testID = 'walletWithdraw' }: FeeLevelPickerProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable testID="walletWithdraw.feeRow" accessibilityRole="button" style={styles.row} onPress={() => setOpen((o) => !o)}>
+      <Pressable testID={`${testID}.feeRow`} accessibilityRole="button" style={styles.row} onPress={() => setOpen((o) => !o)}>
         <Text style={styles.label}>{translate('app.fee')}</Text>
         <View style={styles.right}>
           <View style={styles.texts}>
-            <Text testID="walletWithdraw.fee" style={styles.fee}>{`≒ ${feeText} ETH`}</Text>
-            <Text testID="walletWithdraw.level" style={textStyles.note}>
+            <Text testID={`${testID}.fee`} style={styles.fee}>{`≒ ${feeText} ETH`}</Text>
+            <Text testID={`${testID}.level`} style={textStyles.note}>
               {translate(FEE_LEVEL_LABELS[level])}
             </Text>
           </View>
@@ -46,7 +48,7 @@ export function FeeLevelPicker({ feeText, level, options, translate, onSelect }:
             return (
               <Pressable
                 key={option.level}
-                testID={`walletWithdraw.feeLevel.${option.level}`}
+                testID={`${testID}.feeLevel.${option.level}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked, disabled: !option.enabled }}
                 disabled={!option.enabled}

@@ -12,13 +12,15 @@ export type SendButtonProps = {
   /** Fill of the progress bar, 0 to 1. */
   progress: number;
   onPress: () => void;
+  /** Prefix of the button's and the progress bar's test ids. */
+  testID?: string;
 };
 
 /** The full-width send button; while a transfer runs it fills with its progress bar. */
-export function SendButton({ title, processingTitle, canSend, sending, progress, onPress }: SendButtonProps) {
+export function SendButton({ title, processingTitle, canSend, sending, progress, onPress, testID = 'walletWithdraw' }: SendButtonProps) {
   return (
     <Pressable
-      testID="walletWithdraw.send"
+      testID={`${testID}.send`}
       accessibilityRole="button"
       disabled={!canSend}
       accessibilityState={{ disabled: !canSend, busy: sending }}
@@ -27,7 +29,7 @@ export function SendButton({ title, processingTitle, canSend, sending, progress,
     >
       {sending ? (
         <>
-          <View testID="walletWithdraw.progress" style={[styles.progress, { width: `${progress * 100}%` }]} />
+          <View testID={`${testID}.progress`} style={[styles.progress, { width: `${progress * 100}%` }]} />
           <Text style={textStyles.buttonText}>{processingTitle}</Text>
         </>
       ) : (

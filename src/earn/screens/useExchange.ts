@@ -1,0 +1,288 @@
+// The exchange screen's state and sequencing: the load of the balance, fee levels and rate
+// (when the screen opens, on a pull and after a failed exchange), the amount within the quotas
+// and the balance, the fee level, the checks before the PIN and the run after it.
+import { BigNumber } from 'bignumber.js';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { CURRENCIES, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
+import { failureMessage } from '../../common/failure';
+import { balanceWithCommas } from '../../common/format';
+import { useNewestLoad } from '../../common/useNewestLoad';
+import { checkNetworkConnection, delay } from '../../common/utils';
+import type { ScreenProps } from '../../i18n';
+import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
+import { showAlert } from '../../platform/alert';
+import type { BalanceRecord, FeeLevels, WalletRecord } from '../../platform/walletSdk';
+import { crashReporter, logEvent } from '../../services/notify';
+import { useAppSelector } from '../../store';
+import { alertEthRequired, handleTransError } from '../../wallet/alerts';
+import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
+import { amountValue, displaySymbol, maximumAmount } from '../../wallet/services/send';
+import {
+  DEFAULT_RATE,
+  exchangeAmount,
+  exchangeFiatValue,
+  exchangeGasLimit,
+  exchangeLevelFee,
+  exchangePrice,
+  isSet,
+  isWholeAmount,
+  loadExchange,
+  NO_FEE,
+  runExchange,
+  type ExchangeRate,
+} from '../services/exchange';
+
+const ZERO = new BigNumber(0);
+
+/** One fee level as the picker offers it. */
+export type FeeLevelOption = { level: FeeLevelName; fee: string; enabled: boolean };
+
+/** What the screen's navigation must do for the exchange. */
+export type ExchangeNavigation = { goBack(): void; popToTop(): void };
+
+export type ExchangeView = {
+  /** The display symbol of the coin ("ZOVEZIR"). */
+  symbol: string;
+  /** What the wallet holds of the coin; "---" before the load. */
+  balance: string;
+  currency: string;
+  /** The input's value in the display currency. */
+  fiatValue: string;
+  input: string;
+  output: string;
+  changeInput: (typed: string) => void;
+  /** A "0" empties when the field gains focus. */
+  focusInput: () => void;
+  /** The largest amount of one exchange, when the backend sets one. */
+  requestQuota: string | null;
+  /** What the member may still exchange today, when the member has a daily quota. */
+  dailyQuota: { left: string; warn: boolean } | null;
+  explainDailyQuota: () => void;
+  fee: { text: string; level: FeeLevelName; options: FeeLevelOption[] | null };
+  selectFeeLevel: (level: FeeLevelName) => void;
+  canExchange: boolean;
+  busy: boolean;
+  progress: number;
+  refreshing: boolean;
+  refresh: () => void;
+  /** The checks before the PIN, then the PIN screen, whose PIN starts the exchange. */
+  exchange: () => void;
+};
+
+export function useExchange(
+  params: ReceivedParams<'Exchange'>,
+  navigation: ExchangeNavigation,
+  { translate, locale }: ScreenProps,
+): ExchangeView {
+  const navigate = useNavigate();
+  const coin = params?.coin ?? '';
+  const symbol = displaySymbol(coin);
+  const wallets = useAppSelector((state) => state.user.wallets);
+  const feeWallet = useAppSelector((state) => state.user.wallet);
+  const nuxPriceInfo = useAppSelector((state) => state.user.nuxPriceInfo);
+  const ethPriceInfo = useAppSelector((state) => state.user.ethPriceInfo);
+  const usdtPriceInfo = useAppSelector((state) => state.user.usdtPriceInfo);
+  const zubPriceInfo = useAppSelector((state) => state.user.zubPriceInfo);
+  const filPriceInfo = useAppSelector((state) => state.user.filPriceInfo);
+  const price = exchangePrice(coin, { nuxPriceInfo, ethPriceInfo, usdtPriceInfo, zubPriceInfo, filPriceInfo });
+  const currency = nuxPriceInfo?.quote || CURRENCIES.USD;
+
+  const [input, setInput] = useState('0');
+  const [output, setOutput] = useState('0');
+  const [busy, setBusy] = useState(false);
+  const [levels, setLevels] = useState<FeeLevels>();
+  const [balance, setBalance] = useState<BalanceRecord>();
+  const [wallet, setWallet] = useState<WalletRecord>();
+  const [progress, setProgress] = useState(0);
+  const [maximum, setMaximum] = useState(ZERO);
+  const [feeText, setFeeText] = useState(NO_FEE);
+  const [level, setLevel] = useState<FeeLevelName>('medium');
+  const [refreshing, setRefreshing] = useState(false);
+  const [rate, setRate] = useState<ExchangeRate>(DEFAULT_RATE);
+  const [warn, setWarn] = useState(false);
+  // Set at once, so that nothing starts a second exchange (and a second payment) before the next render.
+  const running = useRef(false);
+  const refreshingNow = useRef(false);
+
+  const load = useNewestLoad(async (ticket) => {
+    try {
+      await delay(1000);
+      if (!ticket.isShown()) return;
+      const loaded = await loadExchange(coin, wallets, feeWallet, translate('wallet.exchange.wentwrong'));
+      if (!ticket.land()) return;
+      const native = loaded.balance?.balance;
+      let inForce = level;
+      let fee = exchangeLevelFee(coin, loaded.levels, inForce);
+      const check = ethFeeCheck(native, loaded.levels, exchangeGasLimit(coin));
+      if (check.outcome === 'low') {
+        inForce = 'low';
+        fee = check.low ?? NO_FEE;
+      }
+      setWallet(loaded.wallet);
+      setLevels(loaded.levels);
+      setBalance(loaded.balance);
+      setRate(loaded.rate);
+      setLevel(inForce);
+      setFeeText(fee);
+      setMaximum(maximumAmount(coin, loaded.balance, fee));
+      if (loaded.rate.limits.dailyQuotaReached) {
+        showAlert(translate('wallet.exchange.limitreached'), translate('wallet.exchange.dailylimit'), [
+          { text: translate('wallet.exchange.trytomorrow'), onPress: () => navigation.goBack() },
+        ]);
+      }
+      if (check.outcome === 'insufficient') {
+        alertEthRequired(check.low ?? NO_FEE, { locale, onGoToEthWallet: () => navigation.popToTop() });
+      }
+    } catch (error) {
+      if (!ticket.isShown()) return;
+      await checkNetworkConnection({}, () => {
+        crashReporter.notify(error);
+        const message = failureMessage(error);
+        if (message) showAlert('', message);
+      });
+    } finally {
+      if (ticket.finish()) {
+        refreshingNow.current = false;
+        setRefreshing(false);
+      }
+    }
+  });
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // A load starts only as the flag goes up: a pull while one runs asks for nothing more.
+  const refresh = useCallback(() => {
+    if (refreshingNow.current) return;
+    refreshingNow.current = true;
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const changeInput = (typed: string) => {
+    const next = exchangeAmount(typed, maximum, rate);
+    setInput(next.input);
+    setOutput(next.output);
+    if (next.warn) setWarn(true);
+    if (next.poolLeft !== undefined) {
+      showAlert(translate('wallet.exchange.exchangelimit'), translate('wallet.exchange.dailyQuotalimit', { amount: next.poolLeft }));
+    }
+  };
+
+  const resetAmounts = () => {
+    setInput('0');
+    setOutput('0');
+    setWarn(false);
+  };
+
+  const run = useNewestLoad(async (ticket, pin: string, order: { wallet: WalletRecord; amount: BigNumber; feePrice: string; fee: string }) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const outcome = await runExchange(pin, {
+        wallet: order.wallet,
+        symbol,
+        amount: order.amount,
+        feePrice: order.feePrice,
+        progress: (value) => {
+          if (ticket.isShown()) setProgress(value);
+        },
+        missingTxidMessage: translate('wallet.exchange.wentwrong'),
+      });
+      if (!outcome.paid) {
+        handleTransError(outcome.error, { locale, amount: order.fee, extra: [{ text: translate('app.ok'), onPress: resetAmounts }] });
+        if (ticket.isShown()) refresh();
+        return;
+      }
+      // The coin has moved: what follows must not look like a failed exchange.
+      try {
+        logEvent(`confirmSend${symbol}`);
+        params?.onComplete?.();
+      } catch (error) {
+        crashReporter.notify(error);
+      }
+      if (ticket.isShown()) navigation.goBack();
+    } finally {
+      running.current = false;
+      if (ticket.isShown()) setBusy(false);
+    }
+  });
+
+  const { limits } = rate;
+  const canExchange = isWholeAmount(input) && !busy && !limits.dailyQuotaReached && !limits.userDailyQuotaReached;
+  const native = balance?.balance;
+
+  const exchange = () => {
+    if (running.current || !canExchange) return;
+    if (!rate.exchangeable) {
+      showAlert('', translate('wallet.exchange.exchangeinprogress'), [
+        { text: translate('wallet.exchange.trylater'), onPress: () => navigation.goBack() },
+      ]);
+      return;
+    }
+    const fee = exchangeLevelFee(coin, levels, level);
+    if (!wallet || !canAffordFee(fee, native)) {
+      alertEthRequired(feeText, { locale });
+      return;
+    }
+    const amount = amountValue(input);
+    if (amount.isGreaterThan(maximum)) {
+      // The balance has dropped since the amount was typed: bring it within.
+      changeInput(input);
+      return;
+    }
+    const order = { wallet, amount, feePrice: levelAmount(levels, level) ?? '', fee: feeText };
+    navigate(Routes.EnterPinCode, {
+      goBackTo: Routes.Exchange,
+      onEnter: (pin: string) => void run(pin, order),
+    });
+  };
+
+  const selectFeeLevel = (next: FeeLevelName) => {
+    const fee = exchangeLevelFee(coin, levels, next);
+    if (!canAffordFee(fee, native)) return;
+    setMaximum(maximumAmount(coin, balance, fee));
+    setFeeText(fee);
+    setLevel(next);
+  };
+
+  const isEth = coin === WALLET_SDK_CURRENCY_SYMBOL.ETH;
+  return {
+    symbol,
+    balance: balance ? balanceWithCommas(isEth ? balance.balance : balance.tokenBalance) : NO_FEE,
+    currency,
+    fiatValue: exchangeFiatValue(input, price),
+    input,
+    output,
+    changeInput,
+    focusInput: () => {
+      if (input === '0') setInput('');
+    },
+    requestQuota: isSet(limits.requestQuota) ? limits.requestQuota.toFixed() : null,
+    dailyQuota: isSet(limits.userDailyQuota) ? { left: (limits.userDailyQuotaRemained ?? ZERO).toFixed(), warn } : null,
+    explainDailyQuota: () =>
+      showAlert(
+        translate('wallet.exchange.exchangelimit'),
+        translate('wallet.exchange.dailyexchangelimit', { amount: (limits.userDailyQuota ?? ZERO).toFixed() }),
+      ),
+    fee: {
+      text: feeText,
+      level,
+      options: levels
+        ? FEE_LEVEL_NAMES.map((option) => {
+            const fee = exchangeLevelFee(coin, levels, option);
+            return { level: option, fee, enabled: canAffordFee(fee, native) };
+          })
+        : null,
+    },
+    selectFeeLevel,
+    canExchange,
+    busy,
+    progress,
+    refreshing,
+    refresh,
+    exchange,
+  };
+}

@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+
+import { crashReporterControl } from '../../platform/crashReporter/local';
+import { simulateConnection } from '../../platform/network';
+import { Wallets, type WalletRecord } from '../../platform/walletSdk';
+import { alertCalls, watchAlerts } from '../../testing/alerts';
+import { renderApp, type AppUnderTest } from '../../testing/app';
+import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { fakeTime, runUntil } from '../../testing/clock';
+import { textOf } from '../../testing/queries';
+import { signInMember, withStandIns } from '../../testing/standIns';
+import { createWalletSet, drawnRows, PIN } from '../../testing/wallet';
+
+// Start-up routing and the wallet home are not under test: the tree starts on a probe.
+jest.mock('../../navigation/screens', () =>
+  require('../../testing/screens').withProbes(jest.requireActual('../../navigation/screens'), ['Wallet']),
+);
+
+jest.setTimeout(30000);
+
+// Where the stand-in backend has the service fee of claims paid, and that fee.
+const FEE_ADDRESS = '0x00000000000000000000000000000000000fee02';
+const SERVICE_FEE = '0.001';
+
+const services = withStandIns();
+let eth: WalletRecord;
+let nux: WalletRecord;
+let wallets: WalletRecord[];
+beforeEach(async () => {
+  await signInMember('demo', { pin: PIN });
+  wallets = await createWalletSet();
+  eth = wallets.find((w) => w.currencySymbol === 'ETH')!;
+  nux = wallets.find((w) => w.currencySymbol === 'NUX')!;
+  simulateConnection(true);
+  watchAlerts();
+});
+
+const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
+const claims = () => (account().profit_records as { id: number; type: string }[]).filter((r) => r.type === 'claim' && r.id > 100);
+const payments = () => services.wallet.state.transactions as { from: string; to: string; amount: string; price: string; txid: string }[];
+const amountField = () => screen.getByTestId('claimSharing.amount');
+const button = () => screen.getByTestId('claimSharing.send');
+const disabled = () => button().props.accessibilityState?.disabled === true;
+const feeRow = () => textOf(screen.getByTestId('claimSharing.fee'));
+const claimable = () => textOf(screen.getByTestId('claimSharing.claimable'));
+const shown = () => alertCalls().map(({ title, message }) => [title, message]);
+const ethOf = async (address: string) => (await Wallets.getBalances([{ ...eth, address }]))[0].balance;
+
+/** From the profit-sharing screen over the wallet home to the claim, its load ended. */
+async function openClaim(): Promise<AppUnderTest> {
+  const app = await renderApp({ user: { wallets, wallet: nux } });
+  fakeTime();
+  await app.go('Wallet');
+  await app.go('ProfitSharing');
+  await fireEvent.press(screen.getByTestId('profitSharing.claim'));
+  expect(app.route()).toBe('ClaimSharing');
+  await runUntil(() => feeRow() !== '≒ --- ETH' || alertCalls().length > 0, 'the load');
+  return app;
+}
+
+async function typeAmount(amount: string) {
+  await fireEvent(amountField(), 'focus');
+  await fireEvent.changeText(amountField(), amount);
+}
+
+/** Presses CLAIM and enters the PIN; the run is left to the caller. */
+async function pressAndEnterPin(app: AppUnderTest, pin = PIN) {
+  await fireEvent.press(button());
+  expect(app.route()).toBe('EnterPinCode');
+  await fireEvent.changeText(screen.getByTestId('pinCodeCells.input'), pin);
+  await fireEvent.press(screen.getByTestId('enterPinCode.next'));
+  expect(app.route()).toBe('ClaimSharing');
+  expect(screen.getByTestId('claimSharing.progress')).toBeTruthy();
+}
+
+const finish = () => runUntil(() => !screen.queryByTestId('claimSharing.progress'), 'the claim');
+
+describe('claiming', () => {
+  it('posts the claim, pays its service fee from the ETH wallet, records the txid, and the profit-sharing screen reloads', async () => {
+    const app = await openClaim();
+    expect(screen.getAllByText('CLAIM')).toHaveLength(2);
+    expect(claimable()).toBe('You have 120 points to claim');
+    // The service fee plus 90000 gas units at the high 0.00000005 ETH.
+    expect(feeRow()).toBe('≒ 0.0055 ETH');
+
+    await typeAmount('50');
+    await pressAndEnterPin(app);
+    await finish();
+    await runUntil(() => app.route() === 'ProfitSharing' && drawnRows().length === 5 && drawnRows()[0].right.startsWith('-50'), 'the reload');
+
+    expect(alertCalls()).toEqual([]);
+    const [payment] = payments();
+    expect(payments()).toHaveLength(1);
+    // The stand-in's ledger keeps addresses in lower case.
+    expect(payment).toMatchObject({ from: eth.address.toLowerCase(), to: FEE_ADDRESS, amount: SERVICE_FEE, price: '0.00000005' });
+    expect(claims()).toEqual([expect.objectContaining({ amount: -50, txid: payment.txid, claim_status: 'accepted', error_msg: '' })]);
+    expect(textOf(within(screen.getByTestId('profitSharingCard')).getByText(/^\+ /))).toBe('+ 70');
+    expect(drawnRows()[0]).toEqual({ picture: 'dividend_right', title: 'Claim', right: '-50.00|ACCEPTED' });
+    // The fee and the gas of its ETH transfer left the ETH wallet.
+    expect(await ethOf(eth.address)).toBe('4.99795');
+  });
+
+  it('starts nothing more while a claim runs: one order, one payment', async () => {
+    const app = await openClaim();
+    await typeAmount('20');
+    await pressAndEnterPin(app);
+    expect(disabled()).toBe(true);
+    await fireEvent.press(button());
+    expect(app.route()).toBe('ClaimSharing');
+    await finish();
+    expect(payments()).toHaveLength(1);
+    expect(claims()).toHaveLength(1);
+  });
+
+  it('a wrong PIN: the claim is recorded "0x0" with the SDK message, the points come back, the screen stays', async () => {
+    const app = await openClaim();
+    await typeAmount('30');
+    await pressAndEnterPin(app, '246810');
+    await finish();
+
+    expect(shown()).toEqual([['', 'Wrong security code. Try again.']]);
+    const [claim] = claims() as { txid: string; error_msg: string; claim_status: string }[];
+    expect(claim).toMatchObject({ txid: '0x0', claim_status: 'failed' });
+    expect(claim.error_msg).not.toBe('');
+    expect(account().profit_sharing.total_points).toBe(120);
+    expect(payments()).toHaveLength(0);
+    expect(app.route()).toBe('ClaimSharing');
+    expect(amountField().props.value).toBe('30');
+    expect(disabled()).toBe(false);
+  });
+
+  it('a payment without a txid is no success: recorded "0x0" with a reason, alerted, the screen stays', async () => {
+    jest.spyOn(Wallets, 'createTransaction').mockResolvedValueOnce({ txid: '' });
+    const app = await openClaim();
+    await typeAmount('30');
+    await pressAndEnterPin(app);
+    await finish();
+
+    expect(shown()).toEqual([['', 'Something went wrong']]);
+    expect(claims()).toEqual([expect.objectContaining({ txid: '0x0', error_msg: 'Something went wrong', claim_status: 'failed' })]);
+    expect(account().profit_sharing.total_points).toBe(120);
+    expect(app.route()).toBe('ClaimSharing');
+  });
+
+  it('a claim beyond the points the backend holds is refused with 400: "Insufficient points", nothing paid', async () => {
+    const app = await openClaim();
+    account().profit_sharing.total_points = 10;
+    await typeAmount('50');
+    await pressAndEnterPin(app);
+    await finish();
+    expect(shown()).toEqual([['', 'Insufficient points']]);
+    expect(claims()).toHaveLength(0);
+    expect(payments()).toHaveLength(0);
+    expect(app.route()).toBe('ClaimSharing');
+  });
+});
+
+describe('the ETH check counts the service fee', () => {
+  beforeEach(() => services.wallet.setFeeLevels(60, { low: '0.00000001', medium: '0.00000002', high: '0.00000005' }));
+
+  it('ETH exactly at the service fee plus the low estimate: the alert at load names that sum and leads to the wallet home', async () => {
+    services.wallet.setBalance(eth.address, '', '0.0019');
+    const app = await openClaim();
+    const [alert] = alertCalls();
+    expect([alert.title, alert.message]).toEqual(['ETH insufficient', '0.0019 ETH is required for transaction fee']);
+    await act(async () => (alert.buttons as AlertButton[])[0].onPress?.());
+    expect(app.route()).toBe('Wallet');
+  });
+
+  it('ETH within the low sum and the medium one: the low level is shown, checked and paid', async () => {
+    services.wallet.setBalance(eth.address, '', '0.0025');
+    const app = await openClaim();
+    expect(alertCalls()).toEqual([]);
+    expect(feeRow()).toBe('≒ 0.0019 ETH');
+    await typeAmount('10');
+    await pressAndEnterPin(app);
+    await finish();
+    expect(alertCalls()).toEqual([]);
+    expect(payments()[0]).toMatchObject({ to: FEE_ADDRESS, amount: SERVICE_FEE, price: '0.00000001' });
+  });
+
+  it('ETH that covers the network fee but not the service fee with it: the press alerts with the sum and only closes', async () => {
+    // 0.0052 is above the high estimate 0.0045 alone, below it plus the service fee.
+    services.wallet.setBalance(eth.address, '', '0.0052');
+    const app = await openClaim();
+    expect(feeRow()).toBe('≒ 0.0055 ETH');
+    await typeAmount('10');
+    await fireEvent.press(button());
+    expect(app.route()).toBe('ClaimSharing');
+    const [alert] = alertCalls();
+    expect([alert.title, alert.message]).toEqual(['ETH insufficient', '0.0055 ETH is required for transaction fee']);
+    expect((alert.buttons as AlertButton[])[0].onPress).toBeUndefined();
+    expect(claims()).toHaveLength(0);
+  });
+});
+
+describe('the amount field', () => {
+  it('stays within the points, with at most 4 decimals and no leading zeros', async () => {
+    await openClaim();
+    await fireEvent(amountField(), 'focus');
+    expect(amountField().props.value).toBe('');
+    const cases: [string, string][] = [
+      ['150', '120'],
+      ['12.345678', '12.3456'],
+      ['007', '7'],
+      ['0.5', '0.5'],
+      ['00', ''],
+      ['120', '120'],
+    ];
+    for (const [typed, kept] of cases) {
+      await fireEvent.changeText(amountField(), typed);
+      expect([typed, amountField().props.value]).toEqual([typed, kept]);
+    }
+    await fireEvent.changeText(amountField(), '');
+    expect(disabled()).toBe(true);
+  });
+
+  it('with no points to claim every amount becomes "0" and CLAIM stays disabled', async () => {
+    account().profit_sharing.total_points = 0;
+    await openClaim();
+    expect(claimable()).toBe('You have 0 points to claim');
+    await typeAmount('25');
+    expect(amountField().props.value).toBe('0');
+    expect(disabled()).toBe(true);
+  });
+
+  it('a failed load alerts its message; the fee shows "---" and nothing can be claimed', async () => {
+    await failEndpoint(services.backend, { path: '/profit_sharings/txn_fee', status: 403, body: { error: { message: 'Claims are paused' } } });
+    await openClaim();
+    expect(shown()).toEqual([['Error', 'Request failed with status code 403']]);
+    expect(crashReporterControl.reports).toHaveLength(1);
+    expect(feeRow()).toBe('≒ --- ETH');
+    await typeAmount('25');
+    expect(amountField().props.value).toBe('0');
+    expect(disabled()).toBe(true);
+  });
+});

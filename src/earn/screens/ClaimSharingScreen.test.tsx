@@ -37,7 +37,8 @@ beforeEach(async () => {
 });
 
 const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
-const claims = () => (account().profit_records as { id: number; type: string }[]).filter((r) => r.type === 'claim' && r.id > 100);
+type ClaimRecord = { id: number; type: string; txid: string; error_msg?: string; claim_status: string };
+const claims = () => (account().profit_records as ClaimRecord[]).filter((r) => r.type === 'claim' && r.id > 100);
 const payments = () => services.wallet.state.transactions as { from: string; to: string; amount: string; price: string; txid: string }[];
 const amountField = () => screen.getByTestId('claimSharing.amount');
 const button = () => screen.getByTestId('claimSharing.send');
@@ -120,7 +121,7 @@ describe('claiming', () => {
     await finish();
 
     expect(shown()).toEqual([['', 'Wrong security code. Try again.']]);
-    const [claim] = claims() as { txid: string; error_msg: string; claim_status: string }[];
+    const [claim] = claims();
     expect(claim).toMatchObject({ txid: '0x0', claim_status: 'failed' });
     expect(claim.error_msg).not.toBe('');
     expect(account().profit_sharing.total_points).toBe(120);

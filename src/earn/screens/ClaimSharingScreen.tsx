@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
   block: { marginTop: spacing.xl, paddingHorizontal: spacing.lg, paddingVertical: spacing.lg, backgroundColor: colors.darkBackground1 },
   label: { color: colors.info, fontSize: fontSizes.row },
-  amountField: { color: colors.info, fontSize: fontSizes.amount, fontWeight: 'bold', paddingVertical: spacing.md },
+  amountField: { color: colors.info, fontSize: fontSizes.amount, fontWeight: 'bold', paddingVertical: spacing.md, textAlign: 'center' },
   claimable: { ...textStyles.note, textAlign: 'center' },
   feeRow: {
     flexDirection: 'row',

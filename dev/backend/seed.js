@@ -485,7 +485,9 @@ function seed(now = Date.now()) {
     },
     // `fee_address`: where withdrawal orders have their fee paid.
     withdraw: { min_number: 100, txn_fee: 0.0015, fee_address: ADDRESSES.withdrawFee },
+    // The service fee of a profit-sharing claim, and where claims have it paid.
     profit_sharing_fee: 0.001,
+    profit_sharing_fee_address: ADDRESSES.profitSharingFee,
     // In USD; other display currencies by the rates below.
     prices: dict({
       NUX: { open: 0.5, last: 0.52, usdt: 0.52 },
@@ -497,6 +499,8 @@ function seed(now = Date.now()) {
     currency_rates: dict({ USD: 1, TWD: 31.5, CNY: 7.2 }),
     exchange: {
       pairs: dict({ zovezir: { rate: 1 }, zovezir2: { rate: 1 } }),
+      // Where exchange orders have the exchanged tokens paid.
+      deposit_address: ADDRESSES.exchangeDeposit,
       daily_quota: 100000,
       daily_used: 20000,
       request_quota: 5000,

@@ -2,7 +2,7 @@
 // Exchange of ZovEzir tokens into NUX, and the member's transaction records.
 const { check, HttpError } = require('../../lib/http');
 const { own } = require('../../lib/maps');
-const { ADDRESSES, NETWORKS } = require('../seed');
+const { NETWORKS } = require('../seed');
 const { signedIn, nextId, refuse, notFound, findById, checkQuery, positiveNumber, localDate } = require('../support');
 
 // Display symbol of the source token (as the app sends it) → wallet-service symbol.
@@ -87,7 +87,7 @@ function register(router, backend) {
     account.exchanges.push(exchange);
     account.exchanged_today += amount;
     backend.state.exchange.daily_used += amount;
-    return { transaction_id: exchange.id, address: ADDRESSES.exchangeDeposit };
+    return { transaction_id: exchange.id, address: backend.state.exchange.deposit_address };
   });
 
   // Records the deposit's txid (again after an acceleration); "0x0" marks a failed payment.
@@ -115,7 +115,7 @@ function register(router, backend) {
         timestamp: Math.floor(Date.parse(exchange.created_at) / 1000),
         status: exchange.status,
         network: EXCHANGE_NETWORK,
-        to_address: ADDRESSES.exchangeDeposit,
+        to_address: backend.state.exchange.deposit_address,
         extra: {
           exchange: {
             id: exchange.id,

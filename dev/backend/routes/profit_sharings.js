@@ -1,7 +1,6 @@
 'use strict';
 // ZUB profit sharing: the member's standing, records and claims.
 const { check, HttpError } = require('../../lib/http');
-const { ADDRESSES } = require('../seed');
 const { ownerOf, signedIn, wholeNumber, nextId, refuse, notFound, findById, checkQuery, positiveNumber, round } = require('../support');
 
 // A transaction id of the chain; "0x0" (no payment) and "" (not recorded yet) are none.
@@ -46,13 +45,13 @@ function register(router, backend) {
     const order = {
       id: nextId(backend),
       txn_fee: backend.state.profit_sharing_fee,
-      to_address: ADDRESSES.profitSharingFee,
+      to_address: backend.state.profit_sharing_fee_address,
       amount,
     };
     account.profit_records.push({
       id: order.id,
       txid: '',
-      from_address: ADDRESSES.profitSharingFee,
+      from_address: backend.state.profit_sharing_fee_address,
       to_address: '',
       amount: -amount,
       timestamp: Math.floor(Date.now() / 1000),

@@ -11,6 +11,8 @@ import { fakeTime, runUntil } from '../../testing/clock';
 import { textOf } from '../../testing/queries';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { createWalletSet, drawnRows, PIN } from '../../testing/wallet';
+import { unrecordedPayments } from '../../wallet/services/unrecordedPayments';
+import { CLAIM_BAD_PAYEE_MESSAGE, CLAIM_FEE_CHANGED_MESSAGE } from '../services/claim';
 
 // Start-up routing and the wallet home are not under test: the tree starts on a probe.
 jest.mock('../../navigation/screens', () =>
@@ -153,6 +155,50 @@ describe('claiming', () => {
     expect(shown()).toEqual([['', 'Insufficient points']]);
     expect(claims()).toHaveLength(0);
     expect(payments()).toHaveLength(0);
+    expect(app.route()).toBe('ClaimSharing');
+  });
+});
+
+describe('a paid fee whose txid the backend does not take', () => {
+  it('is never recorded as failed: the member is told it went through, the txid is kept, the screen closes', async () => {
+    const app = await openClaim();
+    // Every attempt of the run meets a 502.
+    await failEndpoint(services.backend, { path: '/profit_sharings/:id', method: 'PATCH', status: 502, times: 3 });
+    await typeAmount('50');
+    await pressAndEnterPin(app);
+    await finish();
+
+    const [payment] = payments();
+    expect(payments()).toHaveLength(1);
+    expect(shown()).toEqual([
+      ['', 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'],
+    ]);
+    await runUntil(() => app.route() === 'ProfitSharing', 'the way back');
+    const [claim] = claims();
+    expect(claim).toMatchObject({ txid: '', claim_status: 'pending' });
+    expect(account().profit_sharing.total_points).toBe(70);
+    expect(await unrecordedPayments()).toEqual([{ kind: 'profitSharing', orderId: claim.id, member: DEMO_MEMBER_ID, txid: payment.txid }]);
+  });
+});
+
+describe('the order pays only what the member confirmed', () => {
+  it.each([
+    { name: 'a service fee other than the one shown', change: { profit_sharing_fee: 2.5 }, message: CLAIM_FEE_CHANGED_MESSAGE },
+    { name: 'no address to pay', change: { profit_sharing_fee_address: 'not an address' }, message: CLAIM_BAD_PAYEE_MESSAGE },
+  ])('$name: refused before paying, the claim recorded as failed and its points back', async ({ change, message }) => {
+    const app = await openClaim();
+    expect(feeRow()).toBe('≒ 0.0055 ETH');
+    // The order's reply differs from what the screen loaded and showed.
+    Object.assign(services.backend.state, change);
+    await typeAmount('50');
+    await pressAndEnterPin(app);
+    await finish();
+
+    expect(shown()).toEqual([['', message]]);
+    expect(payments()).toHaveLength(0);
+    expect(await ethOf(eth.address)).toBe('5');
+    expect(claims()).toEqual([expect.objectContaining({ txid: '0x0', error_msg: message, claim_status: 'failed' })]);
+    expect(account().profit_sharing.total_points).toBe(120);
     expect(app.route()).toBe('ClaimSharing');
   });
 });

@@ -12,6 +12,8 @@ import { fakeTime, runUntil } from '../../testing/clock';
 import { eventNames, textOf } from '../../testing/queries';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { createWalletSet, PIN, price } from '../../testing/wallet';
+import { unrecordedPayments } from '../../wallet/services/unrecordedPayments';
+import { EXCHANGE_BAD_PAYEE_MESSAGE } from '../services/exchange';
 
 // Start-up routing, the wallet home and the token screen are not under test: probes stand in.
 jest.mock('../../navigation/screens', () =>
@@ -148,6 +150,39 @@ describe('exchanging', () => {
     await pressAlertButton('Try Later');
     expect(app.route()).toBe('TransactionsList');
     expect(exchanges().map((e) => e.id)).toEqual([pending.transactionId]);
+  });
+});
+
+describe('the payment and its record', () => {
+  it('a paid exchange whose txid the backend does not take is never recorded as failed: told, kept, the screen closes', async () => {
+    const steps: string[] = [];
+    const app = await openExchange(() => steps.push('onComplete'));
+    await failEndpoint(services.backend, { path: '/exchanges/:id', method: 'PATCH', status: 502, times: 3 });
+    await typeAmount('100');
+    await pressAndEnterPin(app);
+    await finish();
+
+    const [payment] = payments();
+    expect(shown()).toEqual([
+      ['', 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'],
+    ]);
+    expect(steps).toEqual(['onComplete']);
+    expect(app.route()).toBe('TransactionsList');
+    const [order] = exchanges();
+    expect(order).toMatchObject({ deposit_txid: '', status: 'pending' });
+    expect(await unrecordedPayments()).toEqual([{ kind: 'exchange', orderId: order.id, member: DEMO_MEMBER_ID, txid: payment.txid }]);
+  });
+
+  it('an order without a valid address to pay is refused before paying and recorded as failed', async () => {
+    services.backend.state.exchange.deposit_address = '0x1234';
+    const app = await openExchange();
+    await typeAmount('100');
+    await pressAndEnterPin(app);
+    await finish();
+    expect(shown()).toEqual([['', EXCHANGE_BAD_PAYEE_MESSAGE]]);
+    expect(payments()).toHaveLength(0);
+    expect(exchanges()[0]).toMatchObject({ deposit_txid: '0x0', error_msg: EXCHANGE_BAD_PAYEE_MESSAGE, status: 'failed' });
+    expect(app.route()).toBe('Exchange');
   });
 });
 

@@ -14,7 +14,7 @@ import { showAlert } from '../../platform/alert';
 import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
-import { alertEthRequired, handleTransError } from '../../wallet/alerts';
+import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
 import { levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { amountValue } from '../../wallet/services/send';
 import {
@@ -104,12 +104,14 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
 
   const totalFee = totalClaimFee(serviceFee, feeText);
 
-  const run = useNewestLoad(async (ticket, pin: string, feePrice: string, points: number, shownFee: string) => {
+  const run = useNewestLoad(async (ticket, pin: string, feePrice: string, points: number, shownFee: string, confirmedFee: BigNumber | null) => {
     if (running.current || !wallet) return;
     running.current = true;
     setBusy(true);
     try {
       const outcome = await runClaim(pin, {
+        member: userId,
+        confirmedFee,
         wallet,
         amount: points,
         feePrice,
@@ -122,6 +124,8 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
         handleTransError(outcome.error, { locale, amount: shownFee });
         return;
       }
+      // Paid: the screen closes as after any payment, so that nothing pays the order again.
+      alertUnrecordedPayment(outcome);
       // Back to the profit-sharing screen, which reloads as it regains focus.
       if (ticket.isShown()) navigation.goBack();
     } finally {
@@ -143,7 +147,7 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
     const claimed = points.toNumber();
     navigate(Routes.EnterPinCode, {
       goBackTo: Routes.ClaimSharing,
-      onEnter: (pin: string) => void run(pin, feePrice, claimed, totalFee),
+      onEnter: (pin: string) => void run(pin, feePrice, claimed, totalFee, serviceFee),
     });
   };
 

@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alert';
 import type { BalanceRecord, FeeLevels, WalletRecord } from '../../platform/walletSdk';
 import { crashReporter, logEvent } from '../../services/notify';
 import { useAppSelector } from '../../store';
-import { alertEthRequired, handleTransError } from '../../wallet/alerts';
+import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
 import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { amountValue, displaySymbol, maximumAmount } from '../../wallet/services/send';
 import {
@@ -78,6 +78,7 @@ export function useExchange(
   const navigate = useNavigate();
   const coin = params?.coin ?? '';
   const symbol = displaySymbol(coin);
+  const member = useAppSelector((state) => state.user.id);
   const wallets = useAppSelector((state) => state.user.wallets);
   const feeWallet = useAppSelector((state) => state.user.wallet);
   const nuxPriceInfo = useAppSelector((state) => state.user.nuxPriceInfo);
@@ -182,6 +183,7 @@ export function useExchange(
     setBusy(true);
     try {
       const outcome = await runExchange(pin, {
+        member,
         wallet: order.wallet,
         symbol,
         amount: order.amount,
@@ -197,6 +199,7 @@ export function useExchange(
         return;
       }
       // The coin has moved: what follows must not look like a failed exchange.
+      alertUnrecordedPayment(outcome);
       try {
         logEvent(`confirmSend${symbol}`);
         params?.onComplete?.();

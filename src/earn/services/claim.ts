@@ -13,6 +13,8 @@ import {
   patchProfitSharingFeeTxid,
   type OrderRecord,
 } from '../../services/backend';
+import { OrderTermsError } from '../../mining/services/withdraw';
+import { isValidEthereumAddress } from '../../wallet/services/address';
 import { canAffordFee, ethFeeCheck, levelAmount, type EthFeeCheck, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { recordedTransfer, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
 import { amountValue } from '../../wallet/services/send';
@@ -116,7 +118,31 @@ export async function loadClaim(userId: string, wallet: WalletRecord | undefined
   };
 }
 
+export const CLAIM_FEE_CHANGED_MESSAGE =
+  'The service fee of a claim has changed. Nothing was paid: open the claim again to see the new fee.';
+export const CLAIM_BAD_PAYEE_MESSAGE = 'The claim order names no valid address to pay the service fee to. Nothing was paid.';
+
+/**
+ * The ETH to pay for `order`, as plain decimal text, when its terms are the confirmed ones:
+ * its fee is the service fee the member saw (and confirmed with the PIN), and its payee an
+ * Ethereum address. Throws `OrderTermsError` otherwise.
+ */
+export function confirmedClaimFee(order: ClaimOrder | null | undefined, confirmedFee: BigNumber | null): string {
+  const fee = decimalOf(order?.txnFee);
+  if (fee === null || confirmedFee === null || !fee.isEqualTo(confirmedFee)) throw new OrderTermsError(CLAIM_FEE_CHANGED_MESSAGE);
+  const payee = order?.toAddress;
+  if (typeof payee !== 'string' || !payee.startsWith('0x') || !isValidEthereumAddress(payee)) {
+    throw new OrderTermsError(CLAIM_BAD_PAYEE_MESSAGE);
+  }
+  // A number such as 1e-7 must reach the SDK as plain decimal text.
+  return fee.toFixed();
+}
+
 export type ClaimRequest = {
+  /** The member's id: a payment left unrecorded is kept for this member. */
+  member: string;
+  /** The service fee the member was shown: the only fee paid. */
+  confirmedFee: BigNumber | null;
   /** The member's NUX token wallet; its parent, the ETH wallet, pays the service fee. */
   wallet: WalletRecord;
   /** The points claimed. */
@@ -130,8 +156,9 @@ export type ClaimRequest = {
 
 /**
  * The run after the PIN: the claim order, its service fee paid in ETH, the txid recorded on
- * it. A failure leaves the progress at 0 and comes back in the outcome, for the caller's
- * `handleTransError`.
+ * it. An order whose terms differ from the confirmed ones is refused unpaid. A failure leaves
+ * the progress at 0 and comes back in the outcome, for the caller's `handleTransError`; a
+ * payment whose txid is not recorded yet is paid (`unrecorded`).
  */
 export async function runClaim(pin: string, request: ClaimRequest): Promise<RecordedTransferOutcome<ClaimOrder>> {
   const { wallet, progress } = request;
@@ -141,15 +168,14 @@ export async function runClaim(pin: string, request: ClaimRequest): Promise<Reco
   const outcome = await recordedTransfer<ClaimOrder>({
     createOrder: () => claimProfitSharingPoints({ token: 'ZUB', amount: request.amount }),
     pay: async (order) => {
-      // A number such as 1e-7 must reach the SDK as plain decimal text.
-      const fee = decimalOf(order?.txnFee);
-      if (fee === null) throw new Error('The claim order carries no fee');
-      return Wallets.createTransaction(wallet.parentWalletId, order.toAddress, fee.toFixed(), request.feePrice, '', pin, {
+      const fee = confirmedClaimFee(order, request.confirmedFee);
+      return Wallets.createTransaction(wallet.parentWalletId, order.toAddress, fee, request.feePrice, '', pin, {
         skip_email_notification: true,
       });
     },
     record: (order, result) => patchProfitSharingFeeTxid(order.id, result),
     missingTxidMessage: request.missingTxidMessage,
+    recordLater: (order) => ({ kind: 'profitSharing', orderId: order.id, member: request.member }),
   });
   if (!outcome.paid) {
     progress(0);

@@ -9,6 +9,8 @@ import { delay } from '../../common/utils';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import { createExchange, getExchangePairRate, patchExchangeTxid, type ExchangeOrder } from '../../services/backend';
 import type { PriceInfo, UserState } from '../../store';
+import { OrderTermsError } from '../../mining/services/withdraw';
+import { isValidEthereumAddress } from '../../wallet/services/address';
 import { levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { recordedTransfer, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
 import { amountValue, displaySymbol } from '../../wallet/services/send';
@@ -213,7 +215,20 @@ export async function loadExchange(
   return { wallet, balance: balances[0], levels, rate };
 }
 
+export const EXCHANGE_BAD_PAYEE_MESSAGE = 'The exchange order names no valid address to pay to. Nothing was paid.';
+
+/** The order's address when it is an Ethereum address; throws `OrderTermsError` otherwise. */
+export function exchangePayee(order: ExchangeOrder | null | undefined): string {
+  const payee = order?.address;
+  if (typeof payee !== 'string' || !payee.startsWith('0x') || !isValidEthereumAddress(payee)) {
+    throw new OrderTermsError(EXCHANGE_BAD_PAYEE_MESSAGE);
+  }
+  return payee;
+}
+
 export type ExchangeRequest = {
+  /** The member's id: a payment left unrecorded is kept for this member. */
+  member: string;
   /** The coin's own wallet: it pays the amount. */
   wallet: WalletRecord;
   /** The display symbol of the coin ("ZOVEZIR"). */
@@ -230,7 +245,8 @@ export type ExchangeRequest = {
 /**
  * The run after the PIN: the exchange order, the amount paid from the coin's wallet to the
  * order's address, the txid recorded on the order. A failure leaves the progress at 0 and
- * comes back in the outcome, for the caller's `handleTransError`.
+ * comes back in the outcome, for the caller's `handleTransError`; a payment whose txid is not
+ * recorded yet is paid (`unrecorded`).
  */
 export async function runExchange(pin: string, request: ExchangeRequest): Promise<RecordedTransferOutcome<ExchangeOrder>> {
   const { wallet, progress, amount } = request;
@@ -244,12 +260,13 @@ export async function runExchange(pin: string, request: ExchangeRequest): Promis
       await delay(1000);
       progress(0.7);
     },
-    pay: (order) =>
-      Wallets.createTransaction(wallet.walletId, order.address, amount.toFixed(), request.feePrice, '', pin, {
+    pay: async (order) =>
+      Wallets.createTransaction(wallet.walletId, exchangePayee(order), amount.toFixed(), request.feePrice, '', pin, {
         skip_email_notification: true,
       }),
     record: (order, result) => patchExchangeTxid(order.transactionId, result),
     missingTxidMessage: request.missingTxidMessage,
+    recordLater: (order) => ({ kind: 'exchange', orderId: order.transactionId, member: request.member }),
   });
   if (!outcome.paid) {
     progress(0);

@@ -324,6 +324,8 @@ describe('TransactionsListScreen: actions', () => {
     ]);
     await fireEvent.press(screen.getByTestId('profitSharingCard.top'));
     expect(currentRoute(ref)).toBe('ProfitSharing');
+    // Its own load ends before the test does.
+    await runUntil(() => drawnRows().some((row) => row.title === 'Claim'), 'the profit-sharing load');
   });
 
   it('opens the plan list from EARN', async () => {

@@ -648,6 +648,8 @@ describe('the cards and products', () => {
     await fireEvent.press(screen.getByTestId('productTile.zubSharing'));
     await runUntil(() => route(ref) === 'ProfitSharing', 'the profit sharing');
     expect(ref.getCurrentRoute()?.params).toEqual({ coin: 'ZUB' });
+    // Its own load ends before the test does.
+    await runUntil(() => screen.queryAllByTestId('transactionRow').length > 0, 'the profit-sharing load');
   });
 });
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../common/theme';
 import { getSetupLocale, setI18nConfig, translate as lookup, type TranslateOptions } from '../i18n';
-import { setTopLevelNavigator, type ScreenProps, type TopLevelNavigator } from '../navigation';
+import { openHeldRoute, setTopLevelNavigator, type ScreenProps, type TopLevelNavigator } from '../navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { LaunchVideo } from './LaunchVideo';
 import { runStartup } from './startup';
@@ -72,7 +72,13 @@ export default function App({ language }: Props) {
   }
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={onReady}
+        // A notification route held until the member signed in opens once the app is shown.
+        onStateChange={() => openHeldRoute(navigationRef)}
+      >
         <RootNavigator screenProps={screenProps} />
       </NavigationContainer>
       <StatusBar style="light" />

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 
 import type { ConnectorWrapper } from '../platform/walletSdk';
 import { allowCallbacksInRouteParams } from '../testing/warnings';
+import { memberEntered } from './memberGate';
 import { openRoute } from './navigate';
 import { navigate, setTopLevelNavigator } from './navigationService';
 import { openNotificationRoute } from './notification';
@@ -310,6 +311,7 @@ describe('rule 3: a route nobody registers', () => {
 
 describe('notification data as parameters', () => {
   it('hands the whole data map to the screen, without nesting fields steering the navigators', async () => {
+    memberEntered();
     const ref = await renderTree();
     await walk(ref, 'AuthLogin');
     const data = { key: 'edge', type: 'navigation', route: 'Edge', id: '7', screen: 'Wallet', params: 'x', initial: 'true', state: 'y' };

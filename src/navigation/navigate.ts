@@ -74,6 +74,11 @@ function focusedPath(root: NavigationState): Level[] {
   }
 }
 
+/** Whether every navigator on the way to the screen in focus holds its state (is mounted). */
+export function focusIsMounted(root: NavigationState): boolean {
+  return focusedPath(root).every(({ node, state }) => node.kind === 'screen' || state?.key !== undefined);
+}
+
 /**
  * The rules: the current stack returns to or pushes a route it registers; otherwise each
  * navigator above, from the nearest, offers the route to its other children in order and

@@ -2,7 +2,8 @@
 // (every value a text) as the parameters. Screens read their parameters as the param list
 // types them, so here, where the outside data enters, only the texts that can stand for a
 // parameter are kept: never a text where a callback or a record belongs.
-import { openRoute, type TopLevelNavigator } from './navigate';
+import { openThroughGate } from './memberGate';
+import type { TopLevelNavigator } from './navigate';
 import type { AppParamList } from './paramList';
 import { textParam } from './params';
 import { isRouteName, type RouteName } from './routes';
@@ -99,12 +100,14 @@ export function notificationParams(route: RouteName, data: object): Record<strin
 
 /**
  * Opens the route of a notification whose `type` is "navigation", with the data map as its
- * parameters (see `notificationParams`). Any other notification, or a route that is not in
- * `Routes` or that no navigator registers, changes nothing. Returns whether a navigator took it.
+ * parameters (see `notificationParams`). A route of the member's side waits behind the
+ * member gate until the member is signed in (see `memberGate`). Any other notification, or a
+ * route that is not in `Routes` or that no navigator registers, changes nothing. Returns
+ * whether a navigator took it now.
  */
 export function openNotificationRoute(navigator: TopLevelNavigator, data: object): boolean {
   const type = textParam(data, 'type');
   const route = textParam(data, 'route');
   if (type !== 'navigation' || !isRouteName(route)) return false;
-  return openRoute(navigator, route, notificationParams(route, data));
+  return openThroughGate(navigator, route, notificationParams(route, data));
 }

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { Root } from '../app/Root';
 import { translate, type ScreenProps } from '../i18n';
-import type { ParamsArg, RouteName, TopLevelNavigator } from '../navigation';
+import { memberEntered, memberLeft, type ParamsArg, type RouteName, type TopLevelNavigator } from '../navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { createLocalSecureStorage } from '../platform/secureStore/local';
 import { createLocalStorage } from '../platform/storage/local';
@@ -108,6 +108,10 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnde
     store.dispatch(updateUser({ id: reply.user.id, uid: reply.user.uid, accessToken: reply.accessToken }));
   }
   if (options.user) store.dispatch(updateUser(options.user));
+  // A cold start lets the member in through its start-up routing; the navigators alone, whose
+  // tests open the member's screens directly, start with the member let in.
+  if (options.from === 'root') memberLeft();
+  else memberEntered();
 
   let navigator: NavRef;
   let view: Awaited<ReturnType<typeof render>>;

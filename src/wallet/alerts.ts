@@ -2,6 +2,7 @@
 // the work: the services behind them only say what happened.
 import { checkNetworkConnection } from '../common/utils';
 import { translate } from '../i18n';
+import { memberLeft } from '../navigation';
 import { showAlert } from '../platform/alert';
 import { loadFailureKind, reportFailure } from './services/loadFailure';
 import { failureMessage, transferFailureAlert, type TransErrorOptions } from './services/transfer';
@@ -56,6 +57,7 @@ export async function handleLoadFailure(
 ): Promise<void> {
   await checkNetworkConnection({}, () => {
     if (loadFailureKind(error) === 'expired') {
+      memberLeft();
       showAlert(t('app.expired'), t('app.relogin'), [{ text: t('app.ok'), onPress: onExpired }], { cancelable: false });
       return;
     }

@@ -10,11 +10,10 @@ import { translate } from '../../i18n';
 import { simulateConnection } from '../../platform/network';
 import { pushControl } from '../../platform/push/local';
 import { captureAlerts } from '../../testing/alerts';
-import { startApp } from '../../testing/app';
+import { startSignedIn } from '../../testing/app';
 import { failEndpoint } from '../../testing/backend';
 import * as plainHttp from '../../services/http';
 import { runUntil, settle } from '../../testing/clock';
-import { showsRoute } from '../../testing/queries';
 import { withStandIns } from '../../testing/standIns';
 import { HELP_FEED_PATH, NO_ARTICLE_LIST_MESSAGE } from '../services/helpFeed';
 
@@ -57,12 +56,11 @@ const publish = (articles: unknown[]) => axios.put(`${services.backend.url}/__de
 const rows = () => screen.queryAllByTestId(/^moreInfo\.article\./).map((row) => row.props.testID.split('.').pop());
 const refresh = () => screen.getByTestId('moreInfo.list').props.refreshControl.props;
 
-/** The app at its login screen, then the announcements opened by a push notification. */
+/** The member's app at its wallet home, then the announcements opened by a push notification. */
 async function openByNotification(language?: string) {
   const alerts = captureAlerts();
   const reads = jest.spyOn(plainHttp, 'http');
-  await startApp({ user: { showTutorial: false, ...(language ? { language } : {}) } });
-  await showsRoute('AuthLogin');
+  await startSignedIn({ user: language ? { language } : {} });
   await act(async () => {
     pushControl.open({ key: 'help', type: 'navigation', route: 'MoreInfo' });
   });

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { Routes, useNavigate, type Navigate, type ScreenProps } from '../../navigation';
+import { memberEntered, Routes, useNavigate, type Navigate, type ScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { Auth } from '../../platform/walletSdk';
 import { setDefaultHeader } from '../../services/backend';
@@ -24,9 +24,13 @@ export type StartupContext = {
   isActive: () => boolean;
 };
 
-/** Sets the member's backend headers and opens the wallet home, or the first PIN set-up. */
+/**
+ * Sets the member's backend headers and opens the wallet home, or the first PIN set-up. From
+ * here on a notification may open the member's routes.
+ */
 export function enterApp(setPin: boolean, context: Pick<StartupContext, 'user' | 'locale' | 'navigate'>): void {
   setDefaultHeader({ Authorization: `Bearer ${context.user.accessToken}`, 'Accept-Language': context.locale });
+  memberEntered();
   context.navigate(setPin ? Routes.Wallet : Routes.AuthSetupPinCode);
 }
 

@@ -3,7 +3,7 @@
 // `startLogin`, beside the sign-in buttons.
 
 
-import { Routes, type Navigate } from '../../navigation';
+import { memberEntered, Routes, type Navigate } from '../../navigation';
 import { AppleErrorCodes, GoogleStatusCodes } from '../../platform/socialSignIn';
 import { Auth, type SignUpExtras, type WalletState } from '../../platform/walletSdk';
 import { setDefaultHeader, type LoginCredentials, type LoginReply } from '../../services/backend';
@@ -99,6 +99,7 @@ export async function completeLogin(platform: LoginType, reply: LoginReply, cont
   const { userState } = await Auth.getUserState();
   setDefaultHeader({ Authorization: `Bearer ${reply.accessToken}`, 'Accept-Language': context.locale });
   context.dispatch(updateUser(loginRecord(platform, reply, userState)));
+  memberEntered();
   context.navigate(userState.setPin ? Routes.Wallet : Routes.AuthSetupPinCode);
 }
 

@@ -1,6 +1,6 @@
 // Logout: the member's push topics, the stored record, the way to the sign-in screen and the
 // two sign-outs.
-import { Routes, type Navigate } from '../../navigation';
+import { memberLeft, Routes, type Navigate } from '../../navigation';
 import { google } from '../../platform/socialSignIn';
 import { Auth } from '../../platform/walletSdk';
 import { newsTopic, unsubscribeFromTopic, userTopic } from '../../services/notify';
@@ -39,6 +39,8 @@ async function step(name: string, run: () => unknown): Promise<void> {
  * wallet-service sign-out, without which the next member would find the session open.
  */
 export async function logout({ user, locale, dispatch, navigate }: LogoutContext): Promise<void> {
+  // A notification must no longer open the member's side, nor one held for later.
+  memberLeft();
   const topics = [newsTopic(locale), userTopic(user.uid)];
   for (const topic of topics) unsubscribeFromTopic(topic);
   await step('clearing the record', () => dispatch(updateUser(loggedOutRecord(user.ruleVersion, locale))));

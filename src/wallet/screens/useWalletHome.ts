@@ -13,7 +13,7 @@ import { checkNetworkConnection, delay } from '../../common/utils';
 import { useNotificationPermission } from '../../common/widgets';
 import type { ReceiveModal } from '../../common/widgets/ReceiveModal';
 import type { ScreenProps, Translate } from '../../i18n';
-import { isRouteName, Routes, useNavigate, useOpenNotificationRoute, type Navigate } from '../../navigation';
+import { isRouteName, memberLeft, Routes, useNavigate, useOpenNotificationRoute, type Navigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { Auth, ErrorCodes, SignInState, Wallets, type BalanceRecord } from '../../platform/walletSdk';
 import { addWallet, getResetPinRequestStatus } from '../../services/backend';
@@ -72,6 +72,8 @@ async function openStartingNotification(openRoute: (data: object) => boolean): P
 }
 
 function showSessionExpired(translate: Translate, navigate: Navigate): void {
+  // The session is gone: notifications no longer open the member's side.
+  memberLeft();
   showAlert(
     translate('app.expired'),
     translate('app.relogin'),

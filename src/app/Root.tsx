@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 
+import { ScreenErrorBoundary } from '../common/widgets/ScreenErrorBoundary';
+import { translate } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { useAppSelector, type AppStore } from '../store';
 import App from './App';
@@ -19,7 +21,10 @@ export function Root({ store, persistor }: { store: AppStore; persistor: Persist
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
         <View style={styles.host}>
-          <AppWithLanguage />
+          {/* A failure outside any screen: the app is drawn afresh from the error view. */}
+          <ScreenErrorBoundary translate={translate}>
+            <AppWithLanguage />
+          </ScreenErrorBoundary>
           <AlertHost />
         </View>
       </PersistGate>

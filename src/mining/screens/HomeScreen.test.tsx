@@ -358,6 +358,79 @@ describe('payments left unrecorded', () => {
   });
 });
 
+describe('replies with values it cannot show as they are', () => {
+  /** An Edge of the demo member in wire form, qualified with 5 points today. */
+  const edge = (id: number, fields: object = {}) => ({
+    id,
+    name: `Edge ${id}`,
+    icon: 'green',
+    reri_sn: `SN${id}`,
+    ip: '',
+    ip_count: 0,
+    info: { is_online: true, is_qualified: true, points: 5 },
+    ...fields,
+  });
+  const replyEdges = (edges: unknown[]) =>
+    fail({ path: `/users/${DEMO_MEMBER_ID}/edges`, method: 'GET', status: 200, body: { edges, ever_bound: true } });
+  const replyRecords = (records: unknown[]) =>
+    fail({ path: `/users/${DEMO_MEMBER_ID}/point_records`, method: 'GET', status: 200, body: { point_records: records, total_point_records: 10 } });
+  const shownTexts = () =>
+    screen.queryAllByText(/./, HIDDEN).flatMap((node) => [node.props.children].flat().filter((c): c is string => typeof c === 'string'));
+
+  async function openRefreshed(): Promise<Opened> {
+    const opened = await openHome();
+    await refreshed();
+    // The period's sum reads the same records after the refresh.
+    await waitFor(() => expect(text('home.period.value')).not.toBe('--'));
+    return opened;
+  }
+
+  it('shows an Edge whose name is no text as "---", skips entries that are no Edges, and keeps the others', async () => {
+    await replyEdges([edge(1, { name: { en: 'Living room' } }), null, edge(2), 'Edge 3']);
+    const { store } = await openRefreshed();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(within(screen.getByTestId('edgeCard.1')).getByTestId('edgeCard.name')).toHaveTextContent('---');
+    expect(within(screen.getByTestId('edgeCard.2')).getByTestId('edgeCard.name')).toHaveTextContent('Edge 2');
+    expect(text('home.edgeCount')).toBe(2);
+    expect(text('home.points.value')).toBe('10.00');
+    expect(store.getState().user.edges.map((e) => e.id)).toEqual([1, 2]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('skips a null among the latest records and shows "---" for a type or a state that is no text', async () => {
+    await replyRecords([
+      pointRecord(1, 10),
+      null,
+      { ...pointRecord(2, 3), type: { name: 'admin' } },
+      { ...pointRecord(3, -5, 0, 'withdraw'), withdraw: { status: { code: 2 } } },
+      { ...pointRecord(4, 1), edge_name: { en: 'Study' } },
+    ]);
+    await openRefreshed();
+    expect(rows().map((r) => r.props.testID)).toEqual(['1', '2', '3', '4'].map((id) => `pointRecordRow.${id}`));
+    const row = (id: number) => within(screen.getByTestId(`pointRecordRow.${id}`));
+    expect(row(2).getByTestId('pointRecordRow.title')).toHaveTextContent('---');
+    expect(row(2).getByTestId('pointRecordRow.caption')).toHaveTextContent('---');
+    // The withdrawal's state is unusable: its type names it.
+    expect(row(3).getByTestId('pointRecordRow.caption')).toHaveTextContent('WITHDRAW');
+    expect(row(4).getByTestId('pointRecordRow.title')).toHaveTextContent(/^\d{4}\/\d{2}\/\d{2}$/);
+    expect(shownTexts().filter((t) => /object Object|missing/.test(t))).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('reads figures that are no numbers as 0, never telling the member of a "[BigNumber Error]"', async () => {
+    await replyEdges([edge(1, { info: { is_online: true, is_qualified: true, points: 'abc' } }), edge(2)]);
+    await replyRecords([pointRecord(1, 10), { ...pointRecord(2, 0), value: 'abc' }]);
+    await fail({ path: `/users/${DEMO_MEMBER_ID}/point_records/total`, method: 'GET', status: 200, body: { total_point_records: 'abc' } });
+    await openRefreshed();
+    expect(text('home.balance')).toBe('0.00');
+    expect(text('home.points.value')).toBe('5.00');
+    expect(text('home.period.value')).toBe('10.00');
+    expect(rows()).toHaveLength(2);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(crashReporterControl.reports).toEqual([]);
+  });
+});
+
 describe('the reward-rule check', () => {
   it('tells a new rule once, storing its version first, and its button opens the announcement of the change', async () => {
     const { store, ref } = await openHome({ ruleVersion: '0' });

@@ -16,6 +16,7 @@ import {
 } from '../../services/backend';
 import { getAnnouncement, type AnnouncementNotice } from '../../services/notify';
 import { failureMessage } from '../../common/failure';
+import { recordsOf } from '../../common/shownValue';
 import { figureOrZero, incomeSum, periodDates, type EdgeRecord, type PointRecord, type RewardRule } from './records';
 
 /** How many of the latest point records the home screen shows. */
@@ -28,9 +29,10 @@ function brokenReply(what: string): Error {
   return new Error(`The server's reply holds no ${what}`);
 }
 
-function listOf<T>(value: unknown, what: string): T[] {
+// The records of a reply's list; an entry that is no record (null) is skipped, not drawn.
+function listOf<T extends object>(value: unknown, what: string): T[] {
   if (!Array.isArray(value)) throw brokenReply(what);
-  return value as T[];
+  return recordsOf<T>(value);
 }
 
 export type HomeOverview = {

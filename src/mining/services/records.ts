@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 
 import type { PointViewOption } from '../../common/constants';
 import { numberWithComma } from '../../common/format';
+import { decimalOf } from '../../wallet/services/transfer';
 import type {
   EdgeInfo,
   EdgeRecord,
@@ -31,11 +32,10 @@ export function edgeInfo(edge: Pick<EdgeRecord, 'info'>): EdgeInfo {
 /** The figure shown while a figure is not known. */
 export const NO_FIGURE = '--';
 
-// The exact decimal of a figure the backend sent; anything that is no finite number counts as 0.
+// The exact decimal of a figure the backend sent; anything that is no finite number ("abc",
+// which bignumber.js throws on, too) counts as 0.
 function decimal(value: unknown): BigNumber {
-  if (typeof value !== 'number' && typeof value !== 'string') return new BigNumber(0);
-  const n = new BigNumber(value);
-  return n.isFinite() ? n : new BigNumber(0);
+  return decimalOf(value) ?? new BigNumber(0);
 }
 
 /** Today's points of the qualified Edges, only those above 0 counted, as a decimal text. */

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numberWithComma } from '../../common/format';
+import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { Dot } from '../../common/widgets';
 import type { Translate } from '../../i18n';
@@ -38,7 +39,7 @@ export function EdgeCard({ edge, screenProps }: EdgeCardProps) {
         <Image source={MORE} style={styles.more} />
       </View>
       <Text testID="edgeCard.name" style={styles.name} numberOfLines={1} ellipsizeMode="middle">
-        {edge.name}
+        {shownText(edge.name, '---')}
       </Text>
       <View style={styles.bottom}>
         {qualified ? (

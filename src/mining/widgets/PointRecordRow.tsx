@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { formatDate } from '../../common/format';
+import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { SignedAmount } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
@@ -24,20 +25,22 @@ export type PointRecordRowProps = {
   chevron?: boolean;
 };
 
-// The word a record's texts are looked up by: "unknown" stands for a missing type.
-const typeWord = (point: PointRecord) => point.type || 'unknown';
+// The word a record's texts are looked up by: "unknown" (shown "---") stands for a missing
+// type, or one that is no text.
+const typeWord = (point: PointRecord) => shownText(point.type) || 'unknown';
 
 /** The row's title: a mining record's day and Edge, else the name of its type. */
 export function pointRecordTitle(point: PointRecord, translate: Translate, title?: string): string {
   if (point.type === 'mining') {
-    return `${formatDate(pointRecordDay(point), 'YYYY/MM/DD')} ${title ?? point.edgeName ?? ''}`;
+    return `${formatDate(pointRecordDay(point), 'YYYY/MM/DD')} ${title ?? shownText(point.edgeName)}`;
   }
   return translate(`component.${typeWord(point)}`);
 }
 
 /** The caption under the amount: the withdrawal's state when it has one, else the type. */
 export function pointRecordCaption(point: PointRecord, translate: Translate): string {
-  return translate(`component.${point.withdraw?.status || typeWord(point)}`).toUpperCase();
+  const status = shownText(point.withdraw?.status);
+  return translate(`component.${status || typeWord(point)}`).toUpperCase();
 }
 
 /** One movement of mining points: its picture, title, signed amount and state. */

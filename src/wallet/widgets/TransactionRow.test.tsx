@@ -102,6 +102,7 @@ describe('TransactionRow', () => {
     ['an admin share', { type: 'admin', amount: 2, timestamp: DAY }, 'ZUB', { picture: 'dividend', amount: '+2.00', line: '200 TWD' }],
     ['an accepted claim', { type: 'claim', amount: 2, timestamp: DAY, claimStatus: 'accepted', pending: true }, 'ZUB', { picture: 'dividend_right', amount: '+2.00', line: 'ACCEPTED' }],
     ['a claim without a state', { type: 'claim', amount: 2, timestamp: DAY }, 'ZUB', { picture: 'dividend_right', amount: '+2.00', line: '---' }],
+    ['a claim whose state is no text', { type: 'claim', amount: 2, timestamp: DAY, claimStatus: { name: 'accepted' } as unknown as string }, 'ZUB', { picture: 'dividend_right', amount: '+2.00', line: '---' }],
   ])('%s', async (_, item, coin, expected) => {
     const row = await drawRow(item, coin);
     expect(row.picture).toBe(expected.picture);

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { CURRENCIES, INPUTDATA_MAX_VALUE } from '../../common/constants';
 import { formatDate, numberWithComma } from '../../common/format';
+import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { SignedAmount } from '../../common/widgets';
 import type { Translate } from '../../i18n';
@@ -97,7 +98,10 @@ function dateLine(item: DisplayTransaction, translate: TransactionRowProps['scre
 
 /** The line shown in place of the fiat value: a claim's state, or a pending transfer's; null for none. */
 function statusText(item: DisplayTransaction, translate: TransactionRowProps['screenProps']['translate']): string | null {
-  if (item.type === 'claim') return item.claimStatus ? translate(`component.${item.claimStatus}`) : '---';
+  if (item.type === 'claim') {
+    const claimStatus = shownText(item.claimStatus);
+    return claimStatus ? translate(`component.${claimStatus}`) : '---';
+  }
   if (item.pending) return translate(item.dropped || item.replaced ? 'component.dropped' : 'component.pending');
   return null;
 }

@@ -193,6 +193,17 @@ describe('PromoCodeScreen', () => {
     expect(prizeRows()).toHaveLength(0);
   });
 
+  it('shows a prize whose name is no text as "---" and no amount that is no number, beside the others', async () => {
+    await openLuckyDraw(() => {
+      demoAccount().lucky_draws.push({ id: 78, name: { en: 'Cup' }, amount: { value: 2 }, exchanged_at: new Date().toISOString(), url: 'https://valtren.example/' });
+    });
+    const [seeded] = demoAccount().lucky_draws;
+    expect(within(screen.getByTestId(`luckyDraw.entry.${seeded.id}`)).getByText(SEEDED)).toBeTruthy();
+    const odd = screen.getByTestId('luckyDraw.entry.78');
+    expect(within(odd).getByText('---')).toBeTruthy();
+    expect(within(odd).queryByText(/object/)).toBeNull();
+  });
+
   it('a prize row opens its page in the browser; an address that is no web page is refused', async () => {
     const alerts = await openLuckyDraw(() => {
       demoAccount().lucky_draws.push({ id: 77, name: 'Odd prize', amount: 1, exchanged_at: new Date().toISOString(), url: 'javascript:alert(1)' });

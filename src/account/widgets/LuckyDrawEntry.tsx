@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalUrl } from '../../common/safeUrl';
+import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import type { LuckyDrawEntry } from '../../services/backend';
@@ -26,11 +27,11 @@ export function LuckyDrawEntryRow({ entry }: { entry: LuckyDrawEntry }) {
       <Image source={GIFT} style={styles.gift} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {entry.name}
+          {shownText(entry.name, '---')}
         </Text>
         <Text style={styles.date}>{prizeDate(entry.exchangedAt)}</Text>
       </View>
-      <Text style={styles.amount}>{entry.amount === undefined || entry.amount === null ? '' : String(entry.amount)}</Text>
+      <Text style={styles.amount}>{shownText(entry.amount)}</Text>
       <ForwardArrow color={colors.gray} size={18} />
     </Pressable>
   );

@@ -68,6 +68,16 @@ describe('the profile screen', () => {
     for (const divider of ['PROMOTIONS', 'ABOUT NUX', 'ABOUT VALTREN NETWORK', 'COMMUNITY']) expect(screen.getByText(divider)).toBeTruthy();
   });
 
+  it('draws a record whose name, e-mail and avatar came as no texts without them', async () => {
+    const odd = { first: 'Demo' } as unknown as string;
+    await openProfile({ name: odd, email: odd, avatar: odd, loginBy: 'Google' });
+    expect(screen.getByTestId('setting-profile')).toBeTruthy();
+    expect(screen.queryByTestId('screenError')).toBeNull();
+    expect(screen.getByTestId('settingProfile.avatar').props.source).toBeUndefined();
+    expect(screen.getByTestId('settingProfile.email')).toHaveTextContent(/^Email$/);
+    expect(screen.getByTestId('settingProfile.uid')).toHaveTextContent('User ID100001');
+  });
+
   it.each`
     row                            | route
     ${'settingProfile.settings'}   | ${'Setting'}

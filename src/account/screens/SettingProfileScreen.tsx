@@ -4,6 +4,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { useStore } from 'react-redux';
 
 import { VERSION, VERSION_ENV } from '../../common/constants';
+import { shownText } from '../../common/shownValue';
 import { colors, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { LINK, ScreenHeader, type LinkKey } from '../../common/widgets';
@@ -63,10 +64,11 @@ export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const avatar = useAppSelector((state) => state.user.avatar);
-  const name = useAppSelector((state) => state.user.name);
-  const uid = useAppSelector((state) => state.user.uid);
-  const email = useAppSelector((state) => state.user.email);
+  // The member's fields came with the login's reply: only texts are shown.
+  const avatar = shownText(useAppSelector((state) => state.user.avatar));
+  const name = shownText(useAppSelector((state) => state.user.name));
+  const uid = shownText(useAppSelector((state) => state.user.uid));
+  const email = shownText(useAppSelector((state) => state.user.email));
   const loginBy = useAppSelector((state) => state.user.loginBy);
 
   const [refreshing, setRefreshing] = useState(false);

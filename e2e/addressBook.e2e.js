@@ -3,15 +3,14 @@
 // (a development-build hook) and the add screen's address field takes it whole.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp } = require('./harness');
+const { openApp, signInDemoWithWallets } = require('./harness');
 
 test('a code read by the scanner fills the add screen\'s address field', async () => {
   const app = await openApp('/');
   try {
     const { page } = app;
-    await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-    // Start-up routing has settled once the intro's first slide shows.
-    await page.getByText('Sharing & Get Reward').waitFor({ timeout: 30000 });
+    // The add screen is the member's: a notification opens it once the member is signed in.
+    await signInDemoWithWallets(page);
     await page.waitForFunction(() => typeof window.__nuxOpenNotification === 'function', null, { timeout: 10000 });
     await page.evaluate(() => window.__nuxOpenNotification({ key: 'book', type: 'navigation', route: 'AddWalletAddress' }));
     await page.getByText('NUX Address').waitFor({ timeout: 10000 });

@@ -127,6 +127,22 @@ async function skipIntroToLogin(page) {
   await page.getByText('Join Valtren Network').waitFor({ timeout: 10000 });
 }
 
+/**
+ * A first launch of the demo member, who has a PIN and the wallet set at fresh stand-ins,
+ * signed in with Google through the intro and the login screen; resolves on the wallet home.
+ * Notifications open the member's routes only from here on.
+ */
+async function signInDemoWithWallets(page, pin = '135790') {
+  await backend('POST', '/__dev/reset');
+  await walletService('POST', '/__dev/reset', {});
+  await demoMemberWithWallets(pin);
+  await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
+  await skipIntroToLogin(page);
+  await page.evaluate(() => window.__nuxSignInAs('demo'));
+  await page.getByTestId('login.google').click();
+  await page.getByTestId('wallet.totalBalance').waitFor({ timeout: 20000 });
+}
+
 /** Closes the alerts that a screen shows on its own (the mining home's rules notice). */
 async function dismissAlerts(page, { waitMs = 3000, rounds = 3 } = {}) {
   const alert = page.getByTestId('alert');
@@ -139,4 +155,16 @@ async function dismissAlerts(page, { waitMs = 3000, rounds = 3 } = {}) {
   }
 }
 
-module.exports = { openApp, backend, walletService, dapp, checksummed, memberWithPin, demoMemberWithWallets, findChromium, skipIntroToLogin, dismissAlerts };
+module.exports = {
+  openApp,
+  backend,
+  walletService,
+  dapp,
+  checksummed,
+  memberWithPin,
+  demoMemberWithWallets,
+  findChromium,
+  skipIntroToLogin,
+  signInDemoWithWallets,
+  dismissAlerts,
+};

@@ -3,17 +3,12 @@
 // title of a page of another origin, so the header names the page by its host.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp } = require('./harness');
+const { openApp, signInDemoWithWallets } = require('./harness');
 
+// The web page screen is on the member's side: a notification opens it once the member is signed in.
 async function openRoute(page, data) {
-  await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="launch-video"]') && typeof window.__nuxOpenNotification === 'function',
-    null,
-    { timeout: 30000 },
-  );
-  // Start-up routing has ended once the first launch's intro shows.
-  await page.getByText('Sharing & Get Reward').waitFor({ timeout: 30000 });
+  await signInDemoWithWallets(page);
+  await page.waitForFunction(() => typeof window.__nuxOpenNotification === 'function', null, { timeout: 10000 });
   await page.evaluate((d) => window.__nuxOpenNotification(d), data);
 }
 

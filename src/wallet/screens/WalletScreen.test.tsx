@@ -3,7 +3,7 @@ import axios from 'axios';
 import { AppState, type AlertButton, type AppStateStatus } from 'react-native';
 
 import { DEFAULT_WALLET_NAME, WALLET_SDK_CURRENCY_SYMBOL, type AppSymbol } from '../../common/constants';
-import { navigateTo } from '../../navigation';
+import { navigateTo, openNotificationRoute } from '../../navigation';
 import { analyticsControl } from '../../platform/analytics/local';
 import { simulatedClipboardText, simulateClipboard } from '../../platform/clipboard';
 import { crashReporterControl } from '../../platform/crashReporter/local';
@@ -485,7 +485,7 @@ describe('a load that fails', () => {
     expect(figure('totalBalance')).toBe('≒ 21,504');
   });
 
-  it('with an expired session shows "Session Expired"; its OK opens the intro, clearing nothing', async () => {
+  it('with an expired session shows "Session Expired"; its OK opens the intro, clearing nothing, and notifications no longer open the wallet', async () => {
     const wallets = await createWalletSet();
     const { store, ref } = await openWallet();
     await runUntil(idle);
@@ -499,6 +499,10 @@ describe('a load that fails', () => {
     await runUntil(() => route(ref) === 'AuthIntro', 'the intro');
     expect(store.getState().user).toMatchObject({ wallet: wallets.find((w) => w.currencySymbol === 'NUX'), walletState: { setPin: true } });
     expect(store.getState().user.accessToken).not.toBe('');
+    await act(async () => {
+      expect(openNotificationRoute(ref, { key: 'k', type: 'navigation', route: 'Wallet' })).toBe(false);
+    });
+    expect(route(ref)).toBe('AuthIntro');
   });
 });
 

@@ -1,7 +1,7 @@
 // What screens, widgets and services use. It imports no screen: the screen table
 // (`./screens`) and the navigators (`./RootNavigator`) are imported by the root alone.
 export { navigateTo, type RouteParams, type TopLevelNavigator } from './navigate';
-export { isVisitorRoute, memberEntered, memberLeft, openHeldRoute } from './memberGate';
+export { memberEntered, memberLeft, openHeldRoute } from './memberGate';
 export { navigate, setTopLevelNavigator } from './navigationService';
 export { notificationParams, openNotificationRoute } from './notification';
 export type * from './paramList';

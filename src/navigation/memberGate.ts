@@ -11,7 +11,7 @@ let memberIn = false;
 let held: { route: RouteName; params: RouteParams } | null = null;
 
 /** Whether a notification may open `route` for someone who has not signed in. */
-export function isVisitorRoute(route: RouteName): boolean {
+function isVisitorRoute(route: RouteName): boolean {
   return VISITOR_ROUTES.has(route);
 }
 

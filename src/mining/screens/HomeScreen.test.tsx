@@ -424,6 +424,7 @@ describe('replies with values it cannot show as they are', () => {
     await openRefreshed();
     expect(text('home.balance')).toBe('0.00');
     expect(text('home.points.value')).toBe('5.00');
+    expect(within(screen.getByTestId('edgeCard.1')).getByTestId('edgeCard.points')).toHaveTextContent('---');
     expect(text('home.period.value')).toBe('10.00');
     expect(rows()).toHaveLength(2);
     expect(alerts).not.toHaveBeenCalled();

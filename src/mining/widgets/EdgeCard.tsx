@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { numberWithComma } from '../../common/format';
+import { balanceWithCommas } from '../../common/format';
 import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { Dot } from '../../common/widgets';
@@ -46,7 +46,7 @@ export function EdgeCard({ edge, screenProps }: EdgeCardProps) {
           <View style={styles.points}>
             <Image testID="edgeCard.mining" source={MINING} style={styles.mining} />
             <Text testID="edgeCard.points" style={styles.pointsText}>
-              {numberWithComma(points)}
+              {balanceWithCommas(points)}
             </Text>
           </View>
         ) : (

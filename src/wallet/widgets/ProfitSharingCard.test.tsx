@@ -89,6 +89,7 @@ describe('profitSharingCardProps', () => {
     ['a reply without accruingAmount', '+ 7', '', { isQualified: false, totalPoints: 7 }],
     ['a reply without totalPoints', '+ 0', '3', { accruingAmount: 3, isQualified: false }],
     ['a reply of nulls', '+ 0', '', { accruingAmount: null, totalPoints: null } as unknown as ProfitSharingInfo],
+    ['a reply of records', '+ ---', '', { accruingAmount: { value: 3 }, totalPoints: { value: 7 } } as unknown as ProfitSharingInfo],
   ])('%s shows "%s" and the amount "%s"', async (_, points, amount, info) => {
     await draw(info);
     expect(screen.getByText(points)).toBeTruthy();

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '../../common/shownValue';
 import { Dot } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { colors } from '../../common/theme';
@@ -17,7 +18,7 @@ export const INITIAL_PROFIT_SHARING_INFO: Readonly<Required<ProfitSharingInfo>> 
 export type ProfitSharingCardProps = {
   /** Caption above the points. */
   title?: string;
-  /** The points figure, shown as given; absent or null shows 0. */
+  /** The points figure, shown as given; absent or null shows 0, anything else that is no figure "---". */
   profit?: number | string | null;
   /** A forward arrow on the right of the top part. */
   chevron?: boolean;
@@ -27,7 +28,7 @@ export type ProfitSharingCardProps = {
   unqualifiedContent?: string;
   leftTitle?: string;
   onPressLeft?: () => void;
-  /** The figure of the right half, shown as given; absent or null shows nothing. */
+  /** The figure of the right half, shown as given; absent, null or no figure shows nothing. */
   amount?: number | string | null;
   rightTitle?: string;
   onPressRight?: () => void;
@@ -79,7 +80,7 @@ export function ProfitSharingCard({
       <Pressable testID="profitSharingCard.top" accessibilityRole="button" onPress={onPress} disabled={!onPress} style={styles.top}>
         <View style={styles.topCentre}>
           <Text style={styles.caption}>{title}</Text>
-          <Text style={styles.profit}>{`+ ${profit ?? 0}`}</Text>
+          <Text style={styles.profit}>{`+ ${shownText(profit ?? 0, '---')}`}</Text>
         </View>
         {chevron && (
           <View style={styles.chevron} testID="profitSharingCard.chevron">
@@ -103,7 +104,7 @@ export function ProfitSharingCard({
         </Pressable>
         <Pressable testID="profitSharingCard.right" accessibilityRole="button" onPress={onPressRight} disabled={!onPressRight} style={[styles.half, styles.right]}>
           <Text testID="profitSharingCard.amount" style={styles.amount}>
-            {String(amount ?? '')}
+            {shownText(amount)}
           </Text>
           <View style={styles.line}>
             <Text style={styles.small}>{rightTitle}</Text>

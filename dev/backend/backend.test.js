@@ -1,6 +1,6 @@
 /** @jest-environment node */
-// Faults of the stand-in backend itself: keys that every object inherits, and a paid
-// withdrawal or profit-sharing claim whose record could be undone.
+// The stand-in backend itself: keys that every object inherits, a paid withdrawal or
+// profit-sharing claim whose record could be undone, and the Edge screens' reads.
 const axios = require('axios');
 const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
 const { createBackend } = require('.');
@@ -134,5 +134,49 @@ describe('recording the fee payment of a profit-sharing claim', () => {
     }
     expect(claimOf(order.id)).toMatchObject({ txid: '0x0', claim_status: 'failed', error_msg: 'Wrong PIN' });
     expect(await points()).toBe(before);
+  });
+});
+
+describe('what the Edge screens read', () => {
+  const records = () => backend.state.accounts[memberId].point_records;
+
+  it.each([
+    ['an Edge read with a query', '/edges/101?x=1'],
+    ['a port check with a query', '/edges/101/port_check?x=1'],
+    ['an unqualified reason with a query', '/edges/102/unqualified_reason?verbose=true'],
+    ['a reward breakdown with a query', '/point_records/5001?x=1'],
+    ['a reward level with a query', '/users/member-demo-1/reward_level?x=1'],
+    ['confidence levels with a query', '/users/member-demo-1/token_confidence?x=1'],
+    ["an Edge's records with an unknown query field", '/edges/101/point_records?start_date=2024-01-01&end_date=2024-01-02&page=1'],
+    ["an Edge's records without an end date", '/edges/101/point_records?start_date=2024-01-01'],
+  ])('refuses %s (400)', async (_case, path) => {
+    const reply = await call('GET', path);
+    expect(reply.status).toBe(400);
+    expect(JSON.stringify(reply.body)).toMatch(/query/);
+  });
+
+  it("gives each past record its own breakdown, none for a record without one, and today's apart", async () => {
+    const [first, second] = records().filter((r) => r.edge_id === 101);
+    const parameters = async (id) => (await call('GET', `/point_records/${id}`)).body.sections[0].items[0].parameters;
+    const online = (list) => list.find((p) => p.key === 'parameter.online_time').value;
+    const today = (await call('GET', '/edges/101')).body.info.reward.sections[0].items[0].parameters;
+    expect(new Set([online(await parameters(first.id)), online(await parameters(second.id)), online(today)]).size).toBe(3);
+
+    const unsupported = records().find((r) => r.reward_detail_supported === false);
+    expect((await call('GET', `/point_records/${unsupported.id}`)).status).toBe(404);
+    expect((await call('GET', '/point_records/999999')).status).toBe(404);
+  });
+
+  it('names the records of a renamed Edge by its new name, and leaves the others', async () => {
+    expect((await call('PUT', '/edges/101', { name: 'Attic' })).status).toBe(200);
+    const page = (await call('GET', `/users/${memberId}/point_records?item_per_page=100&current_page=1&`)).body.point_records;
+    expect(new Set(page.filter((r) => r.edge_id === 101).map((r) => r.edge_name))).toEqual(new Set(['Attic']));
+    expect(new Set(page.filter((r) => r.edge_id === 102).map((r) => r.edge_name))).toEqual(new Set(['Study PC']));
+  });
+
+  it('lists the confidence levels from the highest lower bound down', async () => {
+    const { confidences } = (await call('GET', `/users/${memberId}/token_confidence`)).body;
+    const bounds = confidences.map((c) => c.lower_bound);
+    expect(bounds).toEqual([...bounds].sort((a, b) => b - a));
   });
 });

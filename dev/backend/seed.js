@@ -33,8 +33,12 @@ const STAKING_SYMBOL = {
 
 const hex = (pair) => `0x${pair.repeat(32)}`;
 
-/** A reward breakdown as the backend sends it: sections → items → parameters. */
-function breakdown(scale = 1) {
+/**
+ * A reward breakdown as the backend sends it: sections → items → parameters. `onlineSeconds`
+ * and `storedGB` are the figures that differ from day to day, so that each record's breakdown
+ * is its own and today's differs from every past one.
+ */
+function breakdown({ onlineSeconds, storedGB, ramBytes = 8000000000 }) {
   return {
     sections: [
       {
@@ -42,13 +46,44 @@ function breakdown(scale = 1) {
           {
             parameters: [
               {
-                key: 'parameter.online_time',
-                name: 'Online Time',
-                value: Math.round(86000 * scale),
-                value_unit: 'time',
-                weight: 1.2,
+                key: 'parameter.storage_sharing',
+                name: 'Storage Sharing',
+                value: storedGB,
+                value_unit: 'storage(GB)',
+                weight: 10,
                 weight_type: 'multiple',
                 section_type: 'contribution_income',
+                show_information: true,
+                type: 'range',
+                rule: {
+                  data: [
+                    { rule_name: '< 100 GB', weight: 0.5 },
+                    { rule_name: '100 GB - 1 TB', weight: 1 },
+                    { rule_name: '', weight: 1.5 },
+                  ],
+                },
+              },
+              {
+                key: 'parameter.bandwidth_sharing',
+                name: 'Bandwidth Sharing',
+                // Values may come as numeric texts.
+                value: '100',
+                value_unit: 'Mbps',
+                weight: 1500000,
+                weight_type: 'value',
+                section_type: 'contribution_income',
+                show_information: true,
+                type: 'many_to_one_mapping',
+                rule: { data: { 5: [100, 200], 1.5: [50], 1: [10, 20] } },
+              },
+              {
+                key: 'parameter.online_time',
+                name: 'Online Time',
+                value: onlineSeconds,
+                value_unit: 'time',
+                weight: onlineSeconds > 0 ? 1.2 : 0,
+                weight_type: 'multiple',
+                section_type: 'basic_mining_income',
                 show_information: true,
                 type: 'range',
                 rule: {
@@ -60,40 +95,41 @@ function breakdown(scale = 1) {
                 },
               },
               {
-                key: 'parameter.bandwidth',
-                name: 'Bandwidth',
-                value: 100,
-                value_unit: 'Mbps',
-                weight: 10,
-                weight_type: 'value',
-                section_type: 'contribution_income',
-                show_information: true,
-                type: 'many_to_one_mapping',
-                rule: { data: { 5: [100, 200], 10: [50], 1: [10, 20] } },
-              },
-              {
                 key: 'parameter.global_node_ram',
                 name: 'RAM',
-                value: 8000000000,
+                value: ramBytes,
                 value_unit: 'storage',
-                weight: 1,
-                weight_type: 'multiple',
+                weight: 3,
+                weight_type: 'value',
                 section_type: 'basic_mining_income',
                 show_information: false,
                 type: 'one_to_one_mapping',
                 rule: { data: {} },
               },
               {
-                key: 'parameter.storage',
-                name: 'Storage',
-                value: 512,
-                value_unit: 'storage(GB)',
-                weight: 0,
+                key: 'parameter.device_level',
+                name: 'Device Level',
+                value: 'advanced',
+                value_unit: 'level',
+                weight: 1.5,
                 weight_type: 'multiple',
                 section_type: 'basic_mining_income',
                 show_information: true,
                 type: 'one_to_one_mapping',
-                rule: { data: { basic: 1, advanced: 1.5 } },
+                rule: { data: { basic: 1, advanced: 1.5, 2: 2 } },
+              },
+              // A section the app does not show.
+              {
+                key: 'parameter.referral',
+                name: 'Referral Bonus',
+                value: 1,
+                value_unit: 'count',
+                weight: 1,
+                weight_type: 'value',
+                section_type: 'referral_income',
+                show_information: false,
+                type: 'one_to_one_mapping',
+                rule: { data: {} },
               },
             ],
           },
@@ -101,6 +137,11 @@ function breakdown(scale = 1) {
       },
     ],
   };
+}
+
+/** The breakdown of a past day's record, `day` days back. */
+function pastBreakdown(day) {
+  return breakdown({ onlineSeconds: 86400 - 600 * (day % 7) - 5, storedGB: 400 + 8 * (day % 5) });
 }
 
 function edges() {
@@ -119,7 +160,8 @@ function edges() {
         points: 12.345678,
         version: '2.4.1',
         mining_program: 'NuxMiner',
-        reward: breakdown(),
+        // Today, still running: part of the day online, less stored than a full day.
+        reward: breakdown({ onlineSeconds: 43325, storedGB: 250 }),
       },
     },
     {
@@ -136,7 +178,7 @@ function edges() {
         points: 0,
         version: '2.3.0',
         mining_program: 'NuxMiner',
-        reward: breakdown(0),
+        reward: breakdown({ onlineSeconds: 0, storedGB: 0, ramBytes: 0 }),
       },
     },
     // An Edge that has not reported yet: no info at all.
@@ -305,6 +347,8 @@ function demoAccount(now, plans) {
       102: { success: [], failed: ['TCP 443'] },
     },
     unqualified: {
+      // Texts the backend leaves empty stand for the app's own.
+      103: { error_title: 'Edge not reported yet', error_msg: '', error_btn: '' },
       102: {
         error_title: 'Edge offline',
         error_msg: 'The device has not reported for more than 24 hours.',
@@ -313,14 +357,18 @@ function demoAccount(now, plans) {
     },
     point_records: records,
     breakdowns: Object.fromEntries(
-      records.filter((r) => r.reward_detail_supported).map((r) => [r.id, breakdown(0.9)]),
+      records
+        .filter((r) => r.reward_detail_supported)
+        .map((r) => [r.id, pastBreakdown(Math.round((now - Date.parse(r.created_at)) / DAY))]),
     ),
     reward_level: { total_reward_points: 15234.5, mining_difficulty: 1.25, points_weighted: 1.1, token_confidence: 65 },
+    // From the highest lower bound down, as the backend lists them; the member's confidence
+    // of 65 is within Silver.
     confidences: [
-      { level_name: 'Bronze', lower_bound: 0, upper_bound: 30, is_achieved: true, nux_remaining: null },
-      { level_name: 'Silver', lower_bound: 30, upper_bound: 60, is_achieved: true, nux_remaining: null },
-      { level_name: 'Gold', lower_bound: 70, upper_bound: 90, is_achieved: false, nux_remaining: 2500 },
       { level_name: 'Diamond', lower_bound: 90, upper_bound: 0, is_achieved: false, nux_remaining: 8000 },
+      { level_name: 'Gold', lower_bound: 70, upper_bound: 90, is_achieved: false, nux_remaining: 2500.5 },
+      { level_name: 'Silver', lower_bound: 30, upper_bound: 70, is_achieved: true, nux_remaining: null },
+      { level_name: 'Bronze', lower_bound: 0, upper_bound: 30, is_achieved: true, nux_remaining: null },
     ],
     notif_status: { nuxlauncher_inactive: true },
     address_book: [

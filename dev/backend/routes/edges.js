@@ -14,15 +14,18 @@ function checkIcon(icon) {
 }
 
 function register(router, backend) {
-  const edgeOf = (req, id) => {
+  // Reads that take no query refuse one, as the rest of the stand-in refuses unknown fields.
+  const edgeOf = (req, id, query) => {
     const { account } = signedIn(backend, req);
+    if (query !== undefined) checkQuery(query, {});
     const edge = findById(account.edges, id);
     if (!edge) throw notFound('Edge');
     return { account, edge };
   };
 
-  router.get('/users/:userId/edges', ({ req, params }) => {
+  router.get('/users/:userId/edges', ({ req, params, query }) => {
     const { account } = ownerOf(backend, req, params.userId);
+    checkQuery(query, {});
     return { edges: account.edges, ever_bound: account.ever_bound };
   });
 
@@ -44,20 +47,24 @@ function register(router, backend) {
     return edge;
   });
 
-  router.get('/edges/:id', ({ req, params }) => edgeOf(req, params.id).edge);
+  router.get('/edges/:id', ({ req, params, query }) => edgeOf(req, params.id, query).edge);
 
-  router.delete('/edges/:id', ({ req, params }) => {
-    const { account, edge } = edgeOf(req, params.id);
+  router.delete('/edges/:id', ({ req, params, query }) => {
+    const { account, edge } = edgeOf(req, params.id, query);
     account.edges = account.edges.filter((e) => e !== edge);
     return {};
   });
 
-  router.put('/edges/:id', ({ req, params, body }) => {
-    const { edge } = edgeOf(req, params.id);
+  router.put('/edges/:id', ({ req, params, body, query }) => {
+    const { account, edge } = edgeOf(req, params.id, query);
     check(body, { icon: 'string?', name: 'string?' });
     if (body.icon === undefined && body.name === undefined) throw new HttpError(400, 'Nothing to change');
     if (body.icon !== undefined) checkIcon(body.icon);
     Object.assign(edge, body);
+    // The records of the Edge name it as it is now called.
+    if (body.name !== undefined) {
+      for (const record of account.point_records) if (record.edge_id === edge.id) record.edge_name = body.name;
+    }
     return edge;
   });
 
@@ -70,13 +77,13 @@ function register(router, backend) {
     };
   });
 
-  router.get('/edges/:id/unqualified_reason', ({ req, params }) => {
-    const { account, edge } = edgeOf(req, params.id);
+  router.get('/edges/:id/unqualified_reason', ({ req, params, query }) => {
+    const { account, edge } = edgeOf(req, params.id, query);
     return account.unqualified[edge.id] || { error_title: '', error_msg: '', error_btn: '' };
   });
 
-  router.get('/edges/:id/port_check', ({ req, params }) => {
-    const { account, edge } = edgeOf(req, params.id);
+  router.get('/edges/:id/port_check', ({ req, params, query }) => {
+    const { account, edge } = edgeOf(req, params.id, query);
     return account.ports[edge.id] || { success: [], failed: [] };
   });
 }

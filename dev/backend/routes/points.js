@@ -4,7 +4,8 @@ const { own } = require('../../lib/maps');
 const { ownerOf, signedIn, wholeNumber, checkQuery, checkDate, createdBetween, notFound, totalPoints } = require('../support');
 
 function register(router, backend) {
-  router.get('/users/:userId/point_records/total', ({ req, params }) => {
+  router.get('/users/:userId/point_records/total', ({ req, params, query }) => {
+    checkQuery(query, {});
     return { total_point_records: totalPoints(ownerOf(backend, req, params.userId).account) };
   });
 
@@ -25,12 +26,14 @@ function register(router, backend) {
   });
 
   // Registered before /point_records/:id, which would take the name as an id.
-  router.get('/point_records/reward_rule', ({ req }) => {
+  router.get('/point_records/reward_rule', ({ req, query }) => {
+    checkQuery(query, {});
     signedIn(backend, req);
     return backend.state.reward_rule;
   });
 
-  router.get('/point_records/:id', ({ req, params }) => {
+  router.get('/point_records/:id', ({ req, params, query }) => {
+    checkQuery(query, {});
     const { account } = signedIn(backend, req);
     const breakdown = own(account.breakdowns, params.id);
     if (!breakdown) throw notFound('Reward breakdown');

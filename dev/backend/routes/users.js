@@ -4,7 +4,7 @@ const { check, HttpError } = require('../../lib/http');
 const { own } = require('../../lib/maps');
 const providerTokens = require('../../lib/providerTokens');
 const { DEMO_MEMBER_ID } = require('../seed');
-const { ownerOf, signedIn, randomHex, refuse } = require('../support');
+const { ownerOf, signedIn, randomHex, refuse, checkQuery } = require('../support');
 
 // The provider's fields of each login body (besides social_platform).
 const LOGIN_FIELDS = {
@@ -75,11 +75,13 @@ function register(router, backend) {
     return profile(member);
   });
 
-  router.get('/users/:userId/reward_level', ({ req, params }) => {
+  router.get('/users/:userId/reward_level', ({ req, params, query }) => {
+    checkQuery(query, {});
     return ownerOf(backend, req, params.userId).account.reward_level;
   });
 
-  router.get('/users/:userId/token_confidence', ({ req, params }) => {
+  router.get('/users/:userId/token_confidence', ({ req, params, query }) => {
+    checkQuery(query, {});
     return { confidences: ownerOf(backend, req, params.userId).account.confidences };
   });
 }

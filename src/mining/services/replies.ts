@@ -1,0 +1,48 @@
+// Checks on the backend's replies that the Edge screens read, so that a broken reply fails
+// with a message instead of breaking a screen, and one unusable entry costs only itself.
+import type { BackendId } from '../../services/backend';
+
+/** What a value shows when the reply gives none that can be shown. */
+export const NO_VALUE = '---';
+
+/** A reply that lacks what the screen relies on. */
+export class BrokenReplyError extends Error {
+  constructor(what: string) {
+    super(`The server's reply holds no ${what}`);
+    this.name = 'BrokenReplyError';
+  }
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const isBackendId = (value: unknown): value is BackendId =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** The reply itself when it is a record, else a `BrokenReplyError` naming `what`. */
+export function recordOf(reply: unknown, what: string): Record<string, unknown> {
+  if (!isRecord(reply)) throw new BrokenReplyError(what);
+  return reply;
+}
+
+/**
+ * The records with an id among a reply's list: an absent list is empty, anything else that
+ * is no list is a `BrokenReplyError`; entries that are no record with an id are skipped.
+ */
+export function recordsOf<T>(list: unknown, what: string): T[] {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new BrokenReplyError(what);
+  return list.filter((entry) => isRecord(entry) && isBackendId(entry.id)) as T[];
+}
+
+/** What a reply's value shows as: a text as it is, a finite number as written, else `fallback`. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** Two ids name the same record whether they came as numbers or texts (a notification's data are texts). */
+export function sameId(a: unknown, b: unknown): boolean {
+  return isBackendId(a) && isBackendId(b) && String(a) === String(b);
+}

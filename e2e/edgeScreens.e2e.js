@@ -165,9 +165,9 @@ test('from an Edge card the member opens its detail, a record’s breakdown, its
         .filter((id) => /^pointRecordRow\.\d+$/.test(id)),
     );
     assert.equal(new Set(shown).size, shown.length);
-    const asked = pages().filter((p) => p > 0);
-    assert.deepEqual(asked, asked.map((_, i) => i + 1));
-    assert.ok(asked.length >= 3);
+    const pagesAsked = pages().filter((p) => p > 0);
+    assert.deepEqual(pagesAsked, pagesAsked.map((_, i) => i + 1));
+    assert.ok(pagesAsked.length >= 3);
     await app.screenshot('edge-screens-history');
     assert.deepEqual(app.errors.map(String), []);
   } finally {

@@ -1,5 +1,5 @@
 import { getEdge, getUserEdges } from '../../services/backend';
-import { DEMO_MEMBER_ID, signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
+import { DEMO_MEMBER_ID, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
 import { changeEdgeColor, renameEdge, settingText, unbindEdge, withChangedEdge, withoutEdge } from './edgeSettings';
 import type { EdgeRecord } from './records';
 

@@ -1,4 +1,4 @@
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
+import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
 import {
   basicFigure,
   breakdownParameters,

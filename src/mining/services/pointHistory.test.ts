@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { backendAPI } from '../../services/backend';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../services/backend/testing';
+import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
 import { askForPage, dateHeaders, loadPointPage, PAGER_START, pageFailed, pageLanded, type PagerState, type PointPage } from './pointHistory';
 import type { PointRecord } from './records';
 

@@ -20,6 +20,14 @@ import { WebViewScreen } from '../app/screens/WebViewScreen';
 import { ClaimSharingScreen } from '../earn/screens/ClaimSharingScreen';
 import { ExchangeScreen } from '../earn/screens/ExchangeScreen';
 import { ProfitSharingScreen } from '../earn/screens/ProfitSharingScreen';
+import { EdgeScreen } from '../mining/screens/EdgeScreen';
+import { EdgeSettingScreen } from '../mining/screens/EdgeSettingScreen';
+import { ChangeEdgeColorScreen } from '../mining/screens/ChangeEdgeColorScreen';
+import { PointHistoryScreen } from '../mining/screens/PointHistoryScreen';
+import { UpdateEdgeNameScreen } from '../mining/screens/UpdateEdgeNameScreen';
+import { MiningStatusDetailScreen } from '../mining/screens/MiningStatusDetailScreen';
+import { SettingRewardLevelScreen } from '../mining/screens/SettingRewardLevelScreen';
+import { MinerConfidenceScreen } from '../mining/screens/MinerConfidenceScreen';
 import { HomeScreen } from '../mining/screens/HomeScreen';
 import { ScanEdgeQRCodeScreen } from '../mining/screens/ScanEdgeQRCodeScreen';
 import { WithdrawPointScreen } from '../mining/screens/WithdrawPointScreen';
@@ -72,24 +80,24 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   Request: PlaceholderScreen,
   ConfirmWalletConnect: PlaceholderScreen,
   Home: HomeScreen,
-  Edge: PlaceholderScreen,
-  EdgeSetting: PlaceholderScreen,
-  ChangeEdgeColor: PlaceholderScreen,
+  Edge: EdgeScreen,
+  EdgeSetting: EdgeSettingScreen,
+  ChangeEdgeColor: ChangeEdgeColorScreen,
   WithdrawPoint: WithdrawPointScreen,
   // The address book, opened from the point withdrawal.
   WithdrawAddress: WalletAddressScreen,
   ScanEdgeQRCode: ScanEdgeQRCodeScreen,
-  PointHistory: PlaceholderScreen,
-  UpdateEdgeName: PlaceholderScreen,
-  MiningStatusDetail: PlaceholderScreen,
+  PointHistory: PointHistoryScreen,
+  UpdateEdgeName: UpdateEdgeNameScreen,
+  MiningStatusDetail: MiningStatusDetailScreen,
   Setting: SettingScreen,
   SettingProfile: SettingProfileScreen,
-  SettingRewardLevel: PlaceholderScreen,
+  SettingRewardLevel: SettingRewardLevelScreen,
   SettingTermOfService: TermOfServiceScreen,
   SettingPrivacy: PrivacyScreen,
   ForgotPinCode: ForgotPinCodeScreen,
   ResetPinCode: ResetPinCodeScreen,
-  MinerConfidence: PlaceholderScreen,
+  MinerConfidence: MinerConfidenceScreen,
   PromoCode: PromoCodeScreen,
   MoreInfo: MoreInfoScreen,
   AddToken: PlaceholderScreen,

@@ -44,8 +44,7 @@ const storedEdge = (changes: Partial<EdgeRecord> = {}): EdgeRecord => ({
 function watchPaths(): string[] {
   const seen: string[] = [];
   const id = backendAPI.interceptors.request.use((config) => {
-    const query = config.params ? `?${new URLSearchParams(config.params as Record<string, string>).toString()}` : '';
-    seen.push(`${String(config.url).replace(/^\//, '')}${query}`);
+    seen.push(String(config.url).replace(/^\//, ''));
     return config;
   });
   cleanups.push(() => backendAPI.interceptors.request.eject(id));

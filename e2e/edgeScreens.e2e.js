@@ -60,7 +60,11 @@ test('from an Edge card the member opens its detail, a record’s breakdown, its
     await page.evaluate(() => window.__nuxSignInAs('demo'));
     await page.getByTestId('login.google').click();
 
-    const home = page.getByTestId('home-screen');
+    // The member has a PIN and wallets: start-up routing opens the wallet home.
+    await page.getByTestId('tab-AppHome').waitFor({ timeout: 30000 });
+    await dismissAlerts(page, { waitMs: 5000 });
+    await page.getByTestId('tab-AppHome').click();
+    const home = visible(page.getByTestId('home-screen'));
     await home.waitFor({ timeout: 30000 });
     await dismissAlerts(page, { waitMs: 10000 });
     const card = home.getByTestId('edgeCard.101');
@@ -92,6 +96,13 @@ test('from an Edge card the member opens its detail, a record’s breakdown, its
     await status.getByTestId('miningStatus.info.parameter.online_time').click();
     const sheet = visible(page.getByTestId('rewardRuleSheet'));
     await sheet.getByText('> 20 h', { exact: true }).waitFor({ timeout: 5000 });
+    // The sheet has risen into the window.
+    const closeTop = () => {
+      const close = [...document.querySelectorAll('[data-testid="rewardRuleSheet.close"]')].pop();
+      return close ? close.getBoundingClientRect().bottom <= window.innerHeight : false;
+    };
+    await page.waitForFunction(closeTop, null, { timeout: 5000 });
+    await page.waitForTimeout(400);
     await app.screenshot('edge-screens-rule-sheet');
     await sheet.getByTestId('rewardRuleSheet.close').click();
     await visible(status.getByTestId('screenHeader.back')).click();
@@ -127,7 +138,6 @@ test('from an Edge card the member opens its detail, a record’s breakdown, its
       null,
       { timeout: 10000 },
     );
-    await page.waitForFunction(() => true);
     assert.ok(requests.some((r) => r.method === 'PUT' && r.path === '/edges/101' && r.body?.icon === 'red'));
     await app.screenshot('edge-screens-colour');
 
@@ -147,9 +157,7 @@ test('from an Edge card the member opens its detail, a record’s breakdown, its
     const history = visible(page.getByTestId('pointHistory-screen'));
     await history.waitFor({ timeout: 10000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="pointHistory-screen"] [data-testid^="pointRecordRow."]').length >= 10, null, { timeout: 10000 });
-    const total = (await backend('GET', '/__dev/health').catch(() => null), null);
-    void total;
-    const pages = () => requests.filter((r) => /\/users\/[^/]+\/point_records$/.test(r.path) && /current_page=/.test(r.search)).map((r) => Number(/current_page=(\d+)/.exec(r.search)[1]));
+    const pages = () => requests.filter((r) => /\/users\/[^/]+\/point_records$/.test(r.path) && /current_page=/.test(r.search) && /item_per_page=10(&|$)/.test(r.search)).map((r) => Number(/current_page=(\d+)/.exec(r.search)[1]));
     for (let round = 0; round < 20; round += 1) {
       const ended = await page.evaluate(() => document.querySelector('[data-testid="pointHistory.end"]') !== null);
       if (ended) break;

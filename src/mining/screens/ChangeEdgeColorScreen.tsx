@@ -20,7 +20,7 @@ export function ChangeEdgeColorScreen({ navigation, route, screenProps }: AppScr
               <Pressable
                 testID={`changeEdgeColor.${key}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => colour.choose(key)}
                 style={[styles.tile, selected && styles.selected]}
               >

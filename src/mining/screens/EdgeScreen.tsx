@@ -1,6 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { numberWithComma } from '../../common/format';
+import { shownText } from '../../common/shownValue';
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
 import type { AppScreenProps } from '../../navigation';
 import { edgeInfo } from '../services/records';
@@ -22,7 +23,7 @@ export function EdgeScreen({ navigation, route, screenProps }: AppScreenProps<'E
   return (
     <View testID="edge-screen" style={styles.screen}>
       <EdgeHeader
-        title={edge?.name ?? ''}
+        title={shownText(edge?.name)}
         backTitle={translate('home.edge.backtitle')}
         onBack={() => navigation.goBack()}
         onMore={detail.openSettings}

@@ -35,7 +35,7 @@ export function EdgeSettingScreen({ navigation, route, screenProps }: AppScreenP
           </View>
           <View style={styles.list}>
             <SettingSection title={translate('home.edgesetting.info')} />
-            <SettingRow testID="edgeSetting.name" label={edge.name} onPress={setting.openName} />
+            <SettingRow testID="edgeSetting.name" label={shownText(edge.name)} onPress={setting.openName} />
             <SettingRow label={translate('home.edgesetting.id')}>
               <SettingValue testID="edgeSetting.serial" text={settingText(edge.reriSn)} />
               <CopyButton testID="edgeSetting.copySerial" onPress={() => setting.copy(edge.reriSn)} />

@@ -1,5 +1,6 @@
 // Checks on the backend's replies that the Edge screens read, so that a broken reply fails
 // with a message instead of breaking a screen, and one unusable entry costs only itself.
+import { shownText } from '../../common/shownValue';
 import type { BackendId } from '../../services/backend';
 
 /** What a value shows when the reply gives none that can be shown. */
@@ -35,11 +36,9 @@ export function recordsOf<T>(list: unknown, what: string): T[] {
   return list.filter((entry) => isRecord(entry) && isBackendId(entry.id)) as T[];
 }
 
-/** What a reply's value shows as: a text as it is, a finite number as written, else `fallback`. */
+/** What a reply's value shows as: a text as it is, a finite number written out, else `fallback`. */
 export function textOf(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
+  return shownText(value, fallback);
 }
 
 /** Two ids name the same record whether they came as numbers or texts (a notification's data are texts). */

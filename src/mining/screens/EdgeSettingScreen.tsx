@@ -17,7 +17,12 @@ import { useEdgeSetting } from './useEdgeSetting';
  */
 export function EdgeSettingScreen({ navigation, route, screenProps }: AppScreenProps<'EdgeSetting'>) {
   const { translate } = screenProps;
-  const setting = useEdgeSetting(route.params, translate, () => navigation.popToTop());
+  // Straight back to the home screen after an unbind, without the screen sliding away.
+  const toHome = () => {
+    navigation.setOptions({ animation: 'none' });
+    navigation.popToTop();
+  };
+  const setting = useEdgeSetting(route.params, translate, toHome);
   const { edge, portStatus } = setting;
 
   return (

@@ -8,6 +8,7 @@ import { colors } from '../common/theme';
 import { getSetupLocale, setI18nConfig, translate as lookup, type TranslateOptions } from '../i18n';
 import { openHeldRoute, setTopLevelNavigator, type ScreenProps, type TopLevelNavigator } from '../navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { installWalletConnectHandlers } from '../walletconnect/handlers';
 import { LaunchVideo } from './LaunchVideo';
 import { runStartup } from './startup';
 
@@ -47,6 +48,9 @@ export default function App({ language }: Props) {
       stop?.();
     };
   }, []);
+
+  // Dapps reach the member from whatever screen is shown.
+  useEffect(() => installWalletConnectHandlers(), []);
 
   const translate = useCallback(
     (key: string, options?: TranslateOptions) => lookup(key, { locale, ...options }),

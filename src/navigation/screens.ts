@@ -40,6 +40,9 @@ import { WalletAddressScreen } from '../wallet/screens/WalletAddressScreen';
 import { WalletScreen } from '../wallet/screens/WalletScreen';
 import { WalletTransactionDetailScreen } from '../wallet/screens/WalletTransactionDetailScreen';
 import { WalletWithdrawScreen } from '../wallet/screens/WalletWithdrawScreen';
+import { ConfirmWalletConnectScreen } from '../walletconnect/screens/ConfirmWalletConnectScreen';
+import { ConnectingScreen } from '../walletconnect/screens/ConnectingScreen';
+import { RequestScreen } from '../walletconnect/screens/RequestScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AppScreenProps, RootScreenProps, ScreenRoute } from './types';
 
@@ -76,9 +79,9 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   ClaimSharing: ClaimSharingScreen,
   Scanner: PlaceholderScreen,
   PaymentConfirmation: PlaceholderScreen,
-  Connecting: PlaceholderScreen,
-  Request: PlaceholderScreen,
-  ConfirmWalletConnect: PlaceholderScreen,
+  Connecting: ConnectingScreen,
+  Request: RequestScreen,
+  ConfirmWalletConnect: ConfirmWalletConnectScreen,
   Home: HomeScreen,
   Edge: EdgeScreen,
   EdgeSetting: EdgeSettingScreen,

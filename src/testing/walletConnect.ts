@@ -3,13 +3,25 @@
 // wallet SDK layer set up to reach both, its sessions over Node's WebSocket.
 import {
   createWalletConnectStandins,
+  DEFAULT_META,
   NodeWebSocket,
+  type DappMeta,
   type DappRequest,
   type DappSession,
   type WalletConnectStandins,
 } from '../../dev/walletconnect';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { WalletSdk, Wallets, type WalletRecord } from '../platform/walletSdk';
 import { signInMember, startWalletService, type WalletService } from '../platform/walletSdk/testing';
+import { updateUser } from '../store';
+import { newSession } from '../walletconnect/services/walletConnect';
+import { startSignedIn, type AppUnderTest } from './app';
+import { during, runUntil } from './clock';
+import { goViaService } from './navigation';
+import { shown } from './queries';
+import type { StandIns } from './standIns';
+import { createWalletSet } from './wallet';
 
 export type { DappRequest, DappSession, WalletConnectStandins, WalletService };
 
@@ -75,3 +87,80 @@ export function answered(standins: WalletConnectStandins, sessionId: string, req
 }
 
 export const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Beside `withStandIns` in a screen test: the bridge and the stand-in dapp for the file, and
+ * for every test the wallet-service layer set up afresh (ending the last test's sessions)
+ * to reach them over Node's WebSocket.
+ */
+export function withWalletConnect(services: StandIns): {
+  standins: () => WalletConnectStandins;
+  /** The layer set up again, as a sign-out does: every session and offer of the wallet ends. */
+  endSessions: () => Promise<void>;
+} {
+  let standins: WalletConnectStandins;
+  const setUp = () =>
+    WalletSdk.init({
+      apiCode: 'test',
+      endpoint: services.wallet.url,
+      apnsSandbox: false,
+      sessionStore: services.sessionStore(),
+      timeoutMs: 0,
+      webSocket: NodeWebSocket,
+    });
+  beforeAll(async () => {
+    standins = await createWalletConnectStandins();
+  });
+  beforeEach(async () => {
+    standins.reset();
+    await setUp();
+  });
+  afterAll(async () => {
+    await setUp();
+    await settle(400);
+    await standins.close();
+  });
+  return { standins: () => standins, endSessions: setUp };
+}
+
+/**
+ * A cold start of the demo member with a PIN and the test chain's wallet set, the NUX wallet
+ * in the store as the wallet home leaves it. Gives the app and that wallet.
+ */
+export async function startWithWallets(): Promise<{ app: AppUnderTest; wallet: WalletRecord }> {
+  const app = await startSignedIn();
+  const wallets = await during(createWalletSet());
+  const wallet = wallets.find((w) => w.currencySymbol === 'NUX');
+  if (!wallet) throw new Error('no NUX wallet');
+  await act(async () => {
+    app.store.dispatch(updateUser({ wallet, wallets }));
+  });
+  return { app, wallet };
+}
+
+/** The dapp offers a session and the member scans its link on the scanner; resolves once the offer shows. */
+export async function offeredInApp(standins: WalletConnectStandins, wallet: WalletRecord, meta: DappMeta = DEFAULT_META): Promise<DappSession> {
+  await goViaService('Scanner');
+  const session = await act(async () => {
+    const offer = await standins.dapp.offerSession(meta);
+    newSession(offer.uri, wallet.address, wallet.parentWalletId);
+    return offer;
+  });
+  await runUntil(() => shown('confirmWalletConnect.name'), 'the offer');
+  return session;
+}
+
+/** A session the member accepted, the connections screen loaded. */
+export async function connectedInApp(standins: WalletConnectStandins, wallet: WalletRecord, meta?: DappMeta): Promise<DappSession> {
+  const session = await offeredInApp(standins, wallet, meta);
+  await fireEvent.press(screen.getByTestId('confirmWalletConnect.accept'));
+  await runUntil(() => standins.dapp.session(session.id).status === 'connected' && shown('connecting.scroll') && !shown('connecting.loading'), 'the connection');
+  return session;
+}
+
+/** Types `pin` on the PIN screen and presses Next. */
+export async function enterPin(pin: string): Promise<void> {
+  await runUntil(() => shown('pinCodeCells.input'), 'the PIN screen');
+  await fireEvent.changeText(screen.getByTestId('pinCodeCells.input'), pin);
+  await fireEvent.press(screen.getByTestId('enterPinCode.next'));
+}

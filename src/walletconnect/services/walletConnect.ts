@@ -148,6 +148,15 @@ export function peerMetaOf(peerId: string): PeerMeta | undefined {
   }
 }
 
+/** Whether the dapp still waits for an answer to its request `id`. */
+export function isRequestOpen(peerId: string, id: number): boolean {
+  try {
+    return WalletConnectManager.isRequestOpen(peerId, id);
+  } catch {
+    return false;
+  }
+}
+
 // ---- sessions ----
 
 /**

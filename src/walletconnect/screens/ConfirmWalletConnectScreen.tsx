@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../../common/theme';
+import { ScreenHeader } from '../../common/widgets';
+import type { AppScreenProps } from '../../navigation';
+import { AnswerButtons } from '../widgets/AnswerButtons';
+import { useConfirmWalletConnect } from './useConfirmWalletConnect';
+
+/**
+ * A dapp asks to connect to the member's wallet: its name and web address, and the answer.
+ * The system back key closes the screen without answering.
+ */
+export function ConfirmWalletConnectScreen({ navigation, route, screenProps }: AppScreenProps<'ConfirmWalletConnect'>) {
+  const { translate } = screenProps;
+  const offer = useConfirmWalletConnect(route.params, navigation, screenProps);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader navigation={{ goBack: offer.refuse }} title={translate('wallet.walletconnect.confirmwalletconnect.title')} />
+      <View style={styles.body}>
+        <Text testID="confirmWalletConnect.name" style={styles.name}>
+          {offer.name}
+        </Text>
+        <Text testID="confirmWalletConnect.url" style={styles.url}>
+          {offer.url}
+        </Text>
+        <AnswerButtons
+          testID="confirmWalletConnect"
+          refuseTitle={translate('wallet.walletconnect.confirmwalletconnect.cancelconnection')}
+          acceptTitle={translate('wallet.walletconnect.confirmwalletconnect.acceptconnection')}
+          onRefuse={offer.refuse}
+          onAccept={offer.accept}
+          busy={offer.busy}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBackground2 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.xxl },
+  name: { color: colors.info, fontSize: fontSizes.headline, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: spacing.lg },
+  url: { color: colors.gray, fontSize: fontSizes.body, textAlign: 'center', marginTop: spacing.sm, marginBottom: spacing.xl, paddingHorizontal: spacing.lg },
+});

@@ -1,0 +1,77 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../../common/theme';
+import { ScreenHeader } from '../../common/widgets';
+import type { AppScreenProps } from '../../navigation';
+import { AnswerButtons } from '../widgets/AnswerButtons';
+import { useRequest } from './useRequest';
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text testID={testID} style={styles.value} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A connected dapp wants to send a transaction: from, to, the dapp's fee and the amount, and
+ * the member's answer (the PIN signs and sends it; the refusal and the back arrow reject it).
+ */
+export function RequestScreen({ navigation, route, screenProps }: AppScreenProps<'Request'>) {
+  const { translate } = screenProps;
+  const request = useRequest(route.params, navigation);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader navigation={{ goBack: request.refuse }} title={translate('wallet.walletconnect.request.title')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.dapp}>
+          {request.dapp.icon && <Image testID="request.dappIcon" source={{ uri: request.dapp.icon }} style={styles.icon} />}
+          {request.dapp.name !== undefined && (
+            <Text testID="request.dappName" style={styles.dappName}>
+              {request.dapp.name}
+            </Text>
+          )}
+        </View>
+        <Row testID="request.from" label={translate('wallet.send.from')} value={request.from} />
+        <Row testID="request.to" label={translate('wallet.send.to')} value={request.to} />
+        <Row testID="request.fee" label={translate('app.fee')} value={request.fee} />
+        <Row testID="request.amount" label={translate('app.amount')} value={request.amount} />
+        <View style={styles.buttons}>
+          <AnswerButtons
+            testID="request"
+            refuseTitle={translate('wallet.walletconnect.request.deny')}
+            acceptTitle={translate('wallet.walletconnect.request.accept')}
+            onRefuse={request.refuse}
+            onAccept={request.confirm}
+            acceptDisabled={request.answered}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBackground2 },
+  content: { paddingBottom: spacing.xxl },
+  dapp: { alignItems: 'center', justifyContent: 'center', marginVertical: 30, minHeight: 24 },
+  icon: { width: 60, height: 60 },
+  dappName: { color: colors.info, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.darkBackground1,
+    marginBottom: 1,
+  },
+  label: { color: colors.gray, fontSize: fontSizes.row, marginRight: spacing.md },
+  value: { flex: 1, color: colors.info, fontSize: fontSizes.row, textAlign: 'right' },
+  buttons: { marginTop: 40 - spacing.lg },
+});

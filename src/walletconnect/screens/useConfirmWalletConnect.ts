@@ -1,0 +1,72 @@
+// The session offer's two answers: Accept approves the session for the member's wallet and
+// opens the connections; Cancel (and the header's back arrow) refuses it and goes back.
+import { useRef, useState } from 'react';
+
+import type { ScreenProps } from '../../i18n';
+import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
+import { showAlert } from '../../platform/alert';
+import type { ConnectorWrapper } from '../../platform/walletSdk';
+import { useAppSelector } from '../../store';
+import { approveSession, rejectSession } from '../services/walletConnect';
+
+export type ConfirmWalletConnect = {
+  name: string;
+  url: string;
+  /** Accept is running: neither answer can be given again. */
+  busy: boolean;
+  accept: () => void;
+  refuse: () => void;
+};
+
+function peerIdOf(wrapper: ConnectorWrapper | undefined): string | undefined {
+  try {
+    const peerId = wrapper?.getConnector().peerId;
+    return typeof peerId === 'string' && peerId ? peerId : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function useConfirmWalletConnect(
+  params: ReceivedParams<'ConfirmWalletConnect'>,
+  navigation: { goBack(): void },
+  { translate }: ScreenProps,
+): ConfirmWalletConnect {
+  const navigate = useNavigate();
+  const wallet = useAppSelector((state) => state.user.wallet);
+  // Only the service's offer carries a session; opened any other way (a notification's
+  // texts) there is nothing to answer and nothing to show.
+  const peerId = peerIdOf(params?.connectorWrapper);
+  // The first answer is the answer: a second tap (or the back arrow during Accept) gives none.
+  const answered = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const refuse = () => {
+    if (answered.current) return;
+    answered.current = true;
+    if (peerId) rejectSession(peerId);
+    navigation.goBack();
+  };
+
+  const accept = () => {
+    if (answered.current) return;
+    if (!wallet || !peerId) {
+      refuse();
+      return;
+    }
+    answered.current = true;
+    setBusy(true);
+    approveSession(wallet.parentWalletId, peerId, { accounts: [wallet.address] }).then(
+      () => {
+        navigate(Routes.Connecting);
+      },
+      (failure: unknown) => {
+        setBusy(false);
+        showAlert(translate('app.error'), failure instanceof Error ? failure.message : String(failure));
+        navigation.goBack();
+      },
+    );
+  };
+
+  return { name: peerId ? (params?.name ?? '') : '', url: peerId ? (params?.url ?? '') : '', busy, accept, refuse };
+}

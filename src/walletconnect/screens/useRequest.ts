@@ -1,0 +1,124 @@
+// A dapp's transaction as the member confirms or refuses it: its rows from the hexadecimal
+// quantities, the fee levels it is signed at (read in the background), and the two answers.
+// Once answered (refused, or the PIN entered) the request stays answered: this screen can't
+// confirm it afterwards, also when it shows again under the PIN screen's back arrow.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { isWebUrl } from '../../common/safeUrl';
+import { shownText } from '../../common/shownValue';
+import { Routes, useNavigate, type ReceivedParams, type RequestParams } from '../../navigation';
+import type { FeeLevels } from '../../platform/walletSdk';
+import { convertAmountFromRawNumber, convertValueFromHex, getTotalFeeFromHex } from '../services/hexQuantities';
+import { readRequestFeeLevels } from '../services/requestFee';
+import { isRequestOpen, peerMetaOf, rejectRequest, RPC, walletConnectSignTransaction } from '../services/walletConnect';
+
+export type TransactionRequest = {
+  /** The dapp as the block above the rows shows it: its icon on iOS, else its name; nothing once it has left. */
+  dapp: { icon?: string; name?: string };
+  from: string;
+  to: string;
+  /** "0.00042 ETH"; "---" when the dapp's gas price or gas can't be read. */
+  fee: string;
+  /** In ETH, without unit; "---" when the value can't be read. */
+  amount: string;
+  /** Refused or confirmed already: only going back is left. */
+  answered: boolean;
+  refuse: () => void;
+  confirm: () => void;
+};
+
+const transactionOf = (payload: RequestParams['payload'] | undefined): Record<string, unknown> => {
+  const tx = Array.isArray(payload?.params) ? payload.params[0] : undefined;
+  return typeof tx === 'object' && tx !== null && !Array.isArray(tx) ? (tx as Record<string, unknown>) : {};
+};
+
+/** The service's request; opened any other way (a notification's texts) there is none to answer. */
+function requestOf(params: ReceivedParams<'Request'>): RequestParams | null {
+  const { peerId, walletId, payload } = params ?? {};
+  if (typeof peerId !== 'string' || typeof walletId !== 'number' || typeof payload?.id !== 'number') return null;
+  return { peerId, walletId, payload };
+}
+
+export function useRequest(
+  params: ReceivedParams<'Request'>,
+  navigation: { goBack(): void; setOptions(options: { gestureEnabled: boolean }): void },
+): TransactionRequest {
+  const navigate = useNavigate();
+  const request = requestOf(params);
+  const tx = transactionOf(request?.payload);
+  // Read when the PIN is entered, so that levels that arrive while the PIN screen shows count.
+  const feeLevels = useRef<FeeLevels | undefined>(undefined);
+  const [closedAtStart] = useState(() => !request || !isRequestOpen(request.peerId, request.payload.id));
+  // Mirrors `answered` at once, so that a second tap before the next drawing answers nothing.
+  const answeredRef = useRef(closedAtStart);
+  const [answered, setAnswered] = useState(closedAtStart);
+
+  const method = request?.payload.method;
+  useEffect(() => {
+    if (method !== RPC.ethSendTransaction) return;
+    let shown = true;
+    void readRequestFeeLevels().then((levels) => {
+      if (shown) feeLevels.current = levels;
+    });
+    return () => {
+      shown = false;
+    };
+  }, [method]);
+
+  // Neither the system back key nor a swipe leaves this screen, also while the PIN screen lies over it.
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  useEffect(() => {
+    const taken = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => taken.remove();
+  }, []);
+
+  const fee = getTotalFeeFromHex(tx.gasPrice, tx.gas);
+  const amount = convertAmountFromRawNumber(convertValueFromHex(tx.value));
+
+  const markAnswered = () => {
+    answeredRef.current = true;
+    setAnswered(true);
+  };
+
+  const reject = () => {
+    if (answeredRef.current || !request) return;
+    markAnswered();
+    void rejectRequest(request.peerId, { id: request.payload.id, error: { message: 'Cancel' } });
+  };
+
+  const refuse = () => {
+    reject();
+    navigation.goBack();
+  };
+
+  const confirm = () => {
+    if (answeredRef.current || !request) return;
+    const { peerId, walletId, payload } = request;
+    navigate(Routes.EnterPinCode, {
+      goBackTo: Routes.Connecting,
+      onBack: reject,
+      onEnter: (pin: string) => {
+        if (answeredRef.current) return;
+        markAnswered();
+        void walletConnectSignTransaction(walletId, peerId, payload, pin, feeLevels.current?.high);
+      },
+    });
+  };
+
+  const meta = request ? peerMetaOf(request.peerId) : undefined;
+  const icon = meta?.icons?.[0];
+  const dapp =
+    Platform.OS === 'ios' ? { icon: isWebUrl(icon) ? icon : undefined } : { name: meta?.name === undefined ? undefined : shownText(meta.name) };
+
+  return {
+    dapp,
+    from: shownText(tx.from, '---'),
+    to: shownText(tx.to, '---'),
+    fee: fee ? `${fee.total.toString()} ETH` : '---',
+    amount: amount ?? '---',
+    answered,
+    refuse,
+    confirm,
+  };
+}

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
@@ -6,11 +6,12 @@ import type { AppScreenProps } from '../../navigation';
 import { AnswerButtons } from '../widgets/AnswerButtons';
 import { useRequest } from './useRequest';
 
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+// An address is shown whole, broken over lines where it must be.
+function Row({ label, value, testID, address = false }: { label: string; value: string; testID: string; address?: boolean }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text testID={testID} style={styles.value} selectable>
+      <Text testID={testID} style={[styles.value, address && styles.address]} selectable>
         {value}
       </Text>
     </View>
@@ -37,8 +38,8 @@ export function RequestScreen({ navigation, route, screenProps }: AppScreenProps
             </Text>
           )}
         </View>
-        <Row testID="request.from" label={translate('wallet.send.from')} value={request.from} />
-        <Row testID="request.to" label={translate('wallet.send.to')} value={request.to} />
+        <Row testID="request.from" label={translate('wallet.send.from')} value={request.from} address />
+        <Row testID="request.to" label={translate('wallet.send.to')} value={request.to} address />
         <Row testID="request.fee" label={translate('app.fee')} value={request.fee} />
         <Row testID="request.amount" label={translate('app.amount')} value={request.amount} />
         <View style={styles.buttons}>
@@ -73,5 +74,6 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.gray, fontSize: fontSizes.row, marginRight: spacing.md },
   value: { flex: 1, color: colors.info, fontSize: fontSizes.row, textAlign: 'right' },
+  address: { fontSize: fontSizes.body, paddingVertical: spacing.sm, ...Platform.select({ web: { wordBreak: 'break-all' } as object }) },
   buttons: { marginTop: 40 - spacing.lg },
 });

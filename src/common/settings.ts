@@ -20,6 +20,7 @@ export type Settings = {
   TX_EXPLORER_ETH_HOST: string;
   TX_EXPLORER_FIL_HOST: string;
   HELP_FEED_URL: string;
+  BILLING_BASE_URL: string;
   HOME_PAGE_URL: string;
   LOGO_URL: string;
 };
@@ -45,6 +46,7 @@ const env = {
   TX_EXPLORER_ETH_HOST: process.env.EXPO_PUBLIC_TX_EXPLORER_ETH_HOST,
   TX_EXPLORER_FIL_HOST: process.env.EXPO_PUBLIC_TX_EXPLORER_FIL_HOST,
   HELP_FEED_URL: process.env.EXPO_PUBLIC_HELP_FEED_URL,
+  BILLING_BASE_URL: process.env.EXPO_PUBLIC_BILLING_BASE_URL,
   HOME_PAGE_URL: process.env.EXPO_PUBLIC_HOME_PAGE_URL,
   LOGO_URL: process.env.EXPO_PUBLIC_LOGO_URL,
 };
@@ -75,6 +77,9 @@ const DEFAULTS: Settings = {
   // The help centre whose article feed the announcements screen reads; the stand-in
   // backend serves one for development.
   HELP_FEED_URL: 'http://127.0.0.1:4010/__dev/help-feed',
+  // The billing service whose orders the member pays by QR code: one host for every build;
+  // the stand-in backend serves orders for development.
+  BILLING_BASE_URL: 'http://127.0.0.1:4010',
   // The maker's home page and logo, as WalletConnect dapps are shown the wallet.
   HOME_PAGE_URL: 'https://nux.example',
   LOGO_URL: 'https://nux.example/logo.png',

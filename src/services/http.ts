@@ -6,20 +6,45 @@ const plainClient = create();
 
 export const NOT_JSON_MESSAGE = 'The reply is not JSON';
 
-/**
- * One GET request to `url`, with no headers of the app's own; yields the reply body parsed as
- * JSON, whatever the status. Fails when no reply comes or the body is not JSON.
- */
-export async function http<T = unknown>(url: string): Promise<T> {
-  const reply = await plainClient.get<string>(url, {
+/** A reply whose status is not a success (2xx). */
+export class HttpStatusError extends Error {
+  readonly status: number;
+
+  constructor(status: number) {
+    super(`The reply has the status ${status}`);
+    this.name = 'HttpStatusError';
+    this.status = status;
+  }
+}
+
+async function getText(url: string): Promise<{ status: number; data: string }> {
+  return plainClient.get<string>(url, {
     responseType: 'text',
     // The body is parsed here, so that a body that is not JSON fails instead of coming back as text.
     transformResponse: (data: unknown) => data,
     validateStatus: () => true,
   });
+}
+
+function parsed<T>(data: string): T {
   try {
-    return JSON.parse(reply.data) as T;
+    return JSON.parse(data) as T;
   } catch {
     throw new Error(NOT_JSON_MESSAGE);
   }
+}
+
+/**
+ * One GET request to `url`, with no headers of the app's own; yields the reply body parsed as
+ * JSON, whatever the status. Fails when no reply comes or the body is not JSON.
+ */
+export async function http<T = unknown>(url: string): Promise<T> {
+  return parsed<T>((await getText(url)).data);
+}
+
+/** As `http`, but a reply whose status is not a success fails with an `HttpStatusError`. */
+export async function httpSuccess<T = unknown>(url: string): Promise<T> {
+  const reply = await getText(url);
+  if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(reply.status);
+  return parsed<T>(reply.data);
 }

@@ -42,6 +42,7 @@ import { WalletTransactionDetailScreen } from '../wallet/screens/WalletTransacti
 import { WalletWithdrawScreen } from '../wallet/screens/WalletWithdrawScreen';
 import { ConfirmWalletConnectScreen } from '../walletconnect/screens/ConfirmWalletConnectScreen';
 import { ConnectingScreen } from '../walletconnect/screens/ConnectingScreen';
+import { PaymentConfirmationScreen } from '../walletconnect/screens/PaymentConfirmationScreen';
 import { RequestScreen } from '../walletconnect/screens/RequestScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AppScreenProps, RootScreenProps, ScreenRoute } from './types';
@@ -78,7 +79,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   ProfitSharing: ProfitSharingScreen,
   ClaimSharing: ClaimSharingScreen,
   Scanner: PlaceholderScreen,
-  PaymentConfirmation: PlaceholderScreen,
+  PaymentConfirmation: PaymentConfirmationScreen,
   Connecting: ConnectingScreen,
   Request: RequestScreen,
   ConfirmWalletConnect: ConfirmWalletConnectScreen,

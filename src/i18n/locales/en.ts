@@ -538,6 +538,11 @@ export const en: TextTable = {
         totalnux: 'Total (NUX)',
         sentence: 'You have {{amount}} NUX for NuxPay in Total',
         price: 'Price',
+        payee: 'Pay to',
+        paid: 'Paid',
+        loadfailed: 'The order could not be loaded. Go back and scan it again.',
+        checkfailed: 'The order could not be checked, so nothing was paid. Please try again.',
+        nothingdue: 'This order has no amount to pay.',
       },
     },
     walletconnect: {

@@ -45,7 +45,7 @@ const CATALOGUE: [group: string, count: number, names: string][] = [
   ['wallet.transactiondetail', 22, 'title backtitle redeem deposit withdraw dropped pending success failed detail time sendto receivefrom type txid details authorization confirmcancel confirmaccelerate canceltransaction acceleratetransaction goback'],
   ['wallet.transactionslist', 13, 'exchange transfer walletaddress last24 nothave depositnow transfer2 earn history receive copy share miningwithdrawl'],
   ['wallet.walletaddress', 10, 'title backtitle delete edit tryadd confirmdeletion content back addnewaddress done'],
-  ['wallet.wallet', 16, 'title nuxnotfound enterpin totalassets totalbalance earntoken totalprofit products productname productname2 myaddress payment.expired payment.specialoffer payment.totalnux payment.sentence payment.price'],
+  ['wallet.wallet', 21, 'title nuxnotfound enterpin totalassets totalbalance earntoken totalprofit products productname productname2 myaddress payment.expired payment.specialoffer payment.totalnux payment.sentence payment.price payment.payee payment.paid payment.loadfailed payment.checkfailed payment.nothingdue'],
   ['wallet.walletconnect', 11, 'confirmwalletconnect.title confirmwalletconnect.cancelconnection confirmwalletconnect.acceptconnection request.title request.accept request.deny connecting.title connecting.history connecting.connecting connecting.disconnect connecting.sentence'],
   ['wallet.walletupdate', 5, 'pincodeinvalid enterinvalid update description enterpincode'],
   ['wallet.profitsharing', 14, 'totalpoints title status claim qualified unqualified amount undefined profit admin rules rulesdetail calculation calculationrules'],
@@ -97,9 +97,9 @@ const STAYING_ENGLISH = [
 ];
 
 describe('the key catalogue', () => {
-  it('lists 563 distinct keys', () => {
-    expect(catalogueKeys).toHaveLength(563);
-    expect(new Set(catalogueKeys).size).toBe(563);
+  it('lists 568 distinct keys', () => {
+    expect(catalogueKeys).toHaveLength(568);
+    expect(new Set(catalogueKeys).size).toBe(568);
     for (const [group, count, names] of CATALOGUE) expect([group, names.split(' ').length]).toEqual([group, count]);
   });
 
@@ -123,13 +123,13 @@ describe('the key catalogue', () => {
       auth: 26,
       home: 119,
       setting: 148,
-      wallet: 191,
+      wallet: 196,
       screen: 2,
       component: 25,
       constant: 3,
       notificationguide: 6,
     });
-    expect(depths).toEqual({ 2: 79, 3: 467, 4: 17 });
+    expect(depths).toEqual({ 2: 79, 3: 467, 4: 22 });
   });
 
   it('keeps to lower-case letters and digits, bar five keys', () => {

@@ -538,6 +538,11 @@ export const zhHant: TextTable = {
         totalnux: '總計（NUX）',
         sentence: '您共有 {{amount}} NUX 可用於 NuxPay',
         price: '價格',
+        payee: '付款至',
+        paid: '已付款',
+        loadfailed: '無法載入訂單，請返回並重新掃描。',
+        checkfailed: '無法確認訂單，因此未付款。請再試一次。',
+        nothingdue: '此訂單沒有應付金額。',
       },
     },
     walletconnect: {

@@ -44,6 +44,7 @@ import { ConfirmWalletConnectScreen } from '../walletconnect/screens/ConfirmWall
 import { ConnectingScreen } from '../walletconnect/screens/ConnectingScreen';
 import { PaymentConfirmationScreen } from '../walletconnect/screens/PaymentConfirmationScreen';
 import { RequestScreen } from '../walletconnect/screens/RequestScreen';
+import { ScannerScreen } from '../walletconnect/screens/ScannerScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AppScreenProps, RootScreenProps, ScreenRoute } from './types';
 
@@ -78,7 +79,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   Exchange: ExchangeScreen,
   ProfitSharing: ProfitSharingScreen,
   ClaimSharing: ClaimSharingScreen,
-  Scanner: PlaceholderScreen,
+  Scanner: ScannerScreen,
   PaymentConfirmation: PaymentConfirmationScreen,
   Connecting: ConnectingScreen,
   Request: RequestScreen,

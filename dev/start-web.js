@@ -18,6 +18,8 @@ startServices({ backendPort, walletSdkPort, walletConnectPort }).then(({ backend
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL || backend.url,
     EXPO_PUBLIC_WALLET_SDK_ENDPOINT: process.env.EXPO_PUBLIC_WALLET_SDK_ENDPOINT || walletService.url,
+    // The stand-in backend also serves the billing orders.
+    EXPO_PUBLIC_BILLING_BASE_URL: process.env.EXPO_PUBLIC_BILLING_BASE_URL || backend.url,
   };
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -18,6 +18,7 @@ async function main() {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_BACKEND_BASE_URL: services.backend.url,
     EXPO_PUBLIC_WALLET_SDK_ENDPOINT: services.walletService.url,
+    EXPO_PUBLIC_BILLING_BASE_URL: services.backend.url,
   };
   if (!process.env.E2E_SKIP_BUILD) {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir], {

@@ -140,6 +140,9 @@ describe('ScannerScreen', () => {
   it('ignores the code read last, also after a visit to the screen it opened', async () => {
     const app = await openScanner();
     await scan('nuxapp://?id=1');
+    // Codes read while the payment screen covers the scanner go nowhere.
+    await scan(`0x${HEX40}`);
+    expect(app.route()).toBe('PaymentConfirmation');
     await back(app);
     await scan('nuxapp://?id=1');
     expect(app.route()).toBe('Scanner');

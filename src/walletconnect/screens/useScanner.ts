@@ -14,6 +14,7 @@ import { newSession } from '../services/walletConnect';
 /** What the scanner needs of its stack. */
 export type ScannerNavigation = {
   goBack(): void;
+  isFocused(): boolean;
   addListener(event: 'focus', listener: () => void): () => void;
 };
 
@@ -51,7 +52,9 @@ export function useScanner(navigation: ScannerNavigation, { translate }: ScreenP
   };
 
   const scanned = (text: string) => {
-    if (text === lastText.current) return;
+    // The camera may go on reading under the screens opened from here: only the scanner in
+    // front dispatches.
+    if (!navigation.isFocused() || text === lastText.current) return;
     lastText.current = text;
     const code = scannedCodeOf(text);
     switch (code.kind) {

@@ -48,7 +48,7 @@ export function PaymentConfirmationScreen({ navigation, route, screenProps }: Ap
             value={`-${order.specialOffer} NUX`}
             testID="payment.specialOffer"
           />
-          <PaymentRow label={translate('wallet.wallet.payment.payee')} value={order.payee} testID="payment.payee" />
+          <PaymentRow label={translate('wallet.wallet.payment.payee')} value={order.payee} testID="payment.payee" stacked />
         </View>
         <View style={styles.list}>
           <Text style={styles.totalLabel}>{translate('wallet.wallet.payment.totalnux')}</Text>

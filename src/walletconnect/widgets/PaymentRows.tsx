@@ -23,17 +23,19 @@ export type PaymentRowProps = {
   /** The value's colour; the accent unless given. */
   color?: string;
   testID: string;
+  /** The value on a line of its own under the label (a long address). */
+  stacked?: boolean;
   /** Drawn under the value, at the right. */
   children?: ReactNode;
 };
 
 /** A row of the payment's figures: the label at the left, the value at the right. */
-export function PaymentRow({ label, value, color = colors.primary, testID, children }: PaymentRowProps) {
+export function PaymentRow({ label, value, color = colors.primary, testID, stacked = false, children }: PaymentRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, stacked && styles.stackedRow]}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.values}>
-        <Text testID={testID} style={[styles.value, { color }]} selectable>
+      <View style={[styles.values, stacked && styles.stackedValues]}>
+        <Text testID={testID} style={[styles.value, stacked && styles.stackedValue, { color }]} selectable>
           {value}
         </Text>
         {children}
@@ -54,7 +56,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     backgroundColor: colors.darkBackground1,
   },
-  label: { color: colors.info, fontSize: fontSizes.row, marginRight: spacing.md },
+  stackedRow: { flexDirection: 'column', alignItems: 'stretch' },
+  label: { flexShrink: 0, color: colors.info, fontSize: fontSizes.row, marginRight: spacing.md },
   values: { flexShrink: 1, alignItems: 'flex-end' },
+  stackedValues: { alignItems: 'flex-start', marginTop: spacing.xs },
   value: { fontSize: fontSizes.row, textAlign: 'right' },
+  stackedValue: { fontSize: fontSizes.label, textAlign: 'left' },
 });

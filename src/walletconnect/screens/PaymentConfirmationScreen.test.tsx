@@ -182,6 +182,7 @@ describe('PaymentConfirmationScreen', () => {
     ${'an unknown order'}         | ${'order-9'}       | ${() => undefined}                                                  | ${'wallet.wallet.payment.loadfailed'}
     ${'no order id'}              | ${undefined}       | ${() => undefined}                                                  | ${'wallet.wallet.payment.loadfailed'}
     ${'a billing service down'}   | ${'order-1001'}    | ${() => failEndpoint(services.backend, { path: '/v1/nuxservice_billing/:id', status: 0 })} | ${'wallet.wallet.payment.loadfailed'}
+    ${'an expired order'}         | ${'order-expired'} | ${() => undefined}                                                  | ${'wallet.wallet.payment.expired'}
     ${'an order with no payee'}   | ${'order-x'}       | ${() => putOrder('order-x', { price: 5, to_address: '' })}           | ${'wallet.scan.informationinvalid'}
     ${'a negative amount due'}    | ${'order-x'}       | ${() => putOrder('order-x', { price: 5, special_offer: 6 })}         | ${'wallet.wallet.payment.nothingdue'}
   `('keeps PAY off for $name, and says why', async ({ id, arrange, note }) => {

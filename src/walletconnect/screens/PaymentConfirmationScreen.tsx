@@ -10,6 +10,7 @@ import { usePaymentConfirmation, type PaymentBlock } from './usePaymentConfirmat
 // Why PAY is off, where the member should be told.
 const BLOCK_NOTES: Partial<Record<PaymentBlock, string>> = {
   loadFailed: 'wallet.wallet.payment.loadfailed',
+  expired: 'wallet.wallet.payment.expired',
   invalidOrder: 'wallet.scan.informationinvalid',
   nothingDue: 'wallet.wallet.payment.nothingdue',
 };

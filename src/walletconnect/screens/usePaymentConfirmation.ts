@@ -35,7 +35,15 @@ export const NO_ESTIMATE = '---';
 const ALL_DECIMALS = 18;
 
 /** Why PAY cannot be pressed; null while it can. */
-export type PaymentBlock = 'loading' | 'loadFailed' | 'invalidOrder' | 'nothingDue' | 'feeNotCovered' | 'paying' | 'paid';
+export type PaymentBlock =
+  | 'loading'
+  | 'loadFailed'
+  | 'expired'
+  | 'invalidOrder'
+  | 'nothingDue'
+  | 'feeNotCovered'
+  | 'paying'
+  | 'paid';
 
 export type PaymentConfirmation = {
   order: {
@@ -113,12 +121,8 @@ export function usePaymentConfirmation(
     if (!ticket.isShown()) return;
     if (sdk.status === 'fulfilled') setLoaded(sdk.value);
     else await checkNetworkConnection({}, () => crashReporter.notify(sdk.reason));
-    // The lookup never throws; it tells whether an order came.
-    if (lookup.status === 'fulfilled') {
-      const found = lookup.value;
-      if (found.found) setOrder(found.order);
-      else crashReporter.notify(found.error);
-    }
+    // The lookup never throws; an order that did not come is told on the screen.
+    if (lookup.status === 'fulfilled' && lookup.value.found) setOrder(lookup.value.order);
     setLoading(false);
   });
   // Once, when the screen opens; nothing reloads on focus or after a payment.
@@ -136,6 +140,7 @@ export function usePaymentConfirmation(
   else if (paying) block = 'paying';
   else if (loading) block = 'loading';
   else if (!loaded || !order || !payment) block = 'loadFailed';
+  else if (isExpired(order)) block = 'expired';
   else if (!payment.payable) block = payment.refusal === 'noPayee' ? 'invalidOrder' : 'nothingDue';
   else if (exceeds) block = 'feeNotCovered';
 

@@ -74,6 +74,9 @@ export type PaymentConfirmation = {
   pay: () => void;
 };
 
+/** The payment as PAY was pressed: the fee is the high level's price per gas unit. */
+type Transfer = { walletId: number; toAddress: string; amount: string; fee: string };
+
 type Loaded = { balance: BalanceRecord; levels: FeeLevels; deposits: ChainTransaction[]; estimate: string };
 
 /** 90000 gas units at the medium level, to the nearest 6th decimal, written with 6 decimals. */
@@ -144,7 +147,7 @@ export function usePaymentConfirmation(
   else if (!payment.payable) block = payment.refusal === 'noPayee' ? 'invalidOrder' : 'nothingDue';
   else if (exceeds) block = 'feeNotCovered';
 
-  const runPayment = useNewestLoad(async (ticket, pin: string, toAddress: string, amount: string, fee: string) => {
+  const runPayment = useNewestLoad(async (ticket, pin: string, transfer: Transfer) => {
     if (busy.current) return;
     busy.current = true;
     const show = (step: () => void) => {
@@ -165,9 +168,8 @@ export function usePaymentConfirmation(
       }
       show(() => setProgress(0.5));
       try {
-        await Wallets.createTransaction(wallet?.walletId ?? 0, toAddress, amount, fee, 'payment', pin, {
-          skip_email_notification: true,
-        });
+        const { walletId, toAddress, amount, fee } = transfer;
+        await Wallets.createTransaction(walletId, toAddress, amount, fee, 'payment', pin, { skip_email_notification: true });
       } catch (error) {
         show(() => setProgress(0));
         handleTransError(error, { locale, amount: estimate });
@@ -197,11 +199,16 @@ export function usePaymentConfirmation(
       showAlert('', translate('wallet.subscriptiontimedeposit.wait'));
       return;
     }
-    const fee = levelAmount(loaded.levels, 'high') ?? '';
-    const { toAddress, amount } = payment;
+    // What the member saw when pressing PAY is what is paid.
+    const transfer: Transfer = {
+      walletId: wallet.walletId,
+      toAddress: payment.toAddress,
+      amount: payment.amount,
+      fee: levelAmount(loaded.levels, 'high') ?? '',
+    };
     navigate(Routes.EnterPinCode, {
       goBackTo: Routes.PaymentConfirmation,
-      onEnter: (pin: string) => void runPayment(pin, toAddress, amount, fee),
+      onEnter: (pin: string) => void runPayment(pin, transfer),
     });
   };
 

@@ -2,7 +2,8 @@
 // The universal scanner in the web build, opened by a notification: a payment code opens the
 // billing order, which the demo member pays in NUX behind the PIN, and the stand-in wallet
 // service shows the payment; an address code opens the NUX send screen with that address; a
-// WalletConnect code starts a session with the stand-in dapp; anything else is refused.
+// WalletConnect code starts a session with the stand-in dapp, accepted on its approval screen;
+// anything else is refused.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { openApp, backend, checksummed, dapp, demoMemberWithWallets, walletService } = require('./harness');
@@ -120,12 +121,16 @@ test('a notification opens the scanner, which pays a billing order, opens the se
     await alert.getByRole('button').last().click();
     await alert.waitFor({ state: 'detached', timeout: 5000 });
 
-    // ---- a WalletConnect code: the dapp's session offer is answered ----
+    // ---- a WalletConnect code: a session for the member's address, once accepted ----
     const offered = await dapp('POST', '/__dev/dapp/sessions', {});
     await scanCode(page, offered.uri);
-    // No approval screen is built yet, so the app declines the offer: the dapp hears of it.
-    const answered = await poll(() => dapp('GET', `/__dev/dapp/sessions/${offered.id}`), (s) => s.status !== 'offered');
-    assert.equal(answered.status, 'refused');
+    await visible(page.getByTestId('confirmWalletConnect.name')).getByText('Stand-in Dapp', { exact: true }).waitFor({ timeout: 15000 });
+    await visible(page.getByTestId('confirmWalletConnect.accept')).click();
+    const connected = await poll(() => dapp('GET', `/__dev/dapp/sessions/${offered.id}`), (s) => s.status !== 'offered');
+    assert.equal(connected.status, 'connected');
+    assert.deepEqual(connected.accounts.map((a) => a.toLowerCase()), [nux.address.toLowerCase()]);
+    await visible(page.getByTestId('connectionRow')).getByText('Stand-in Dapp', { exact: true }).waitFor({ timeout: 15000 });
+    await app.screenshot('scanner-walletconnect');
 
     assert.deepEqual(app.errors.map(String), []);
   } catch (error) {

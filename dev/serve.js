@@ -14,7 +14,10 @@ async function startServices({ backendPort = 4010, walletSdkPort = 4011, walletC
     if (!walletService) throw new Error('The wallet service is not running');
     return walletService.issueRecoveryCode(handleNum);
   };
-  const backend = await createBackend({ port: backendPort, log, issueRecoveryCode });
+  // The backend watches token approvals on the wallet service's chain, as the real one
+  // watches the real chain.
+  const chain = { transaction: (txid) => (walletService ? walletService.transaction(txid) : null) };
+  const backend = await createBackend({ port: backendPort, log, issueRecoveryCode, chain });
   let walletConnect;
   try {
     walletService = await createWalletService({ port: walletSdkPort, log, confirmDelayMs });

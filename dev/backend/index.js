@@ -18,12 +18,15 @@ function loadRoutes(router, backend) {
  * Starts the stand-in on 127.0.0.1. `issueRecoveryCode(handleNum)`, when given, is the wallet
  * service's side of a PIN-reset review: a request reviewed through the dev control gets the
  * code that service accepts for the request's handle number (dev/serve.js wires the two).
- * Without it a review issues a code that only this backend knows.
+ * Without it a review issues a code that only this backend knows. `chain`, when given, is
+ * the wallet service's chain as anyone may read it ({transaction(txid)}): recorded token
+ * approvals stay pending until the chain has mined them. Without it they count at once.
  */
-async function createBackend({ port = 0, log = false, issueRecoveryCode = null } = {}) {
+async function createBackend({ port = 0, log = false, issueRecoveryCode = null, chain = null } = {}) {
   const backend = {
     state: seed(),
     issueRecoveryCode,
+    chain,
     reset() {
       backend.state = seed();
     },

@@ -5,6 +5,7 @@
 
 const { dict } = require('../lib/maps');
 const { addressesFor } = require('../walletService/seed');
+const { STAKING_CONTRACTS, STAKING_TYPES, NETWORKS } = require('../walletService/staking');
 
 const DEMO_MEMBER_ID = 'member-demo-1';
 const DEMO_SUBJECT = 'demo';
@@ -21,8 +22,7 @@ const ADDRESSES = {
   demoWallet: addressesFor(DEMO_SUBJECT).eth,
 };
 
-const STAKING_TYPES = ['nux_staking', 'zovezir_staking', 'zub_staking', 'zovezir2_staking'];
-const NETWORKS = ['ropsten', 'mainnet'];
+
 // Wallet-service currency symbol of each staked token (the NUX symbol of development builds).
 const STAKING_SYMBOL = {
   nux_staking: 'NUX',
@@ -324,7 +324,7 @@ function emptyAccount() {
     address_book: [],
     subscriptions: [],
     subscribed_today: {},
-    approvals: {},
+    approvals: dict(),
     exchanges: [],
     exchanged_today: 0,
     transactions: [],
@@ -416,11 +416,12 @@ function demoAccount(now, plans) {
         token: 'seed-token-3',
       },
     ].map((s) => ({ ...s, network: plan(s.plan_id).network })),
-    // By contract id: what the backend knows of the member's token approvals.
-    approvals: {
-      1: { is_approved: true, is_pending: false, approval_txid: hex('a1') },
-      3: { is_approved: false, is_pending: true, approval_txid: hex('a3') },
-    },
+    // By contract id: what the backend knows of the member's token approvals ("pending",
+    // "approved" or "failed"); `watch` marks one whose outcome the chain will tell.
+    approvals: dict({
+      1: { state: 'approved', approval_txid: hex('a1'), watch: false },
+      3: { state: 'pending', approval_txid: hex('a3'), watch: false },
+    }),
     transactions: transactions(now),
     lucky_draws: [
       {
@@ -437,15 +438,9 @@ function demoAccount(now, plans) {
   return account;
 }
 
+// The plans' staking contracts are those the stand-in wallet service's chain holds.
 function contracts() {
-  const list = [];
-  NETWORKS.forEach((network, n) => {
-    STAKING_TYPES.forEach((type, t) => {
-      const id = n * 10 + t + 1;
-      list.push({ id, type, network, address: `0x0000000000000000000000000000000000c0a${String(id).padStart(3, '0')}` });
-    });
-  });
-  return list;
+  return STAKING_CONTRACTS.map(({ id, type, network, address }) => ({ id, type, network, address }));
 }
 
 function plans(now) {

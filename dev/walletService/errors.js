@@ -19,6 +19,8 @@ const STATUS = {
   ErrWalletAlreadyCreated: 409,
   ErrTransactionNotReplaceable: 409,
   ErrInsufficientBalance: 422,
+  // A contract call the contract would refuse (a deposit the staking contract may not take).
+  ErrTransactionReverted: 422,
   // The native coin cannot pay the fee; the SDK reports this one as the bare text "-1".
   '-1': 422,
   ErrOperationTooFrequent: 429,

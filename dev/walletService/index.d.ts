@@ -29,6 +29,22 @@ export type HistoryEntry = {
   replaceTxid?: string;
 };
 
+export type ChainView = {
+  txid: string;
+  status: 'pending' | 'confirmed' | 'dropped' | 'failed';
+  from: string;
+  /** "" for a contract call made through callAbiFunction. */
+  to: string;
+  tokenAddress: string;
+  amount: string;
+  description: string;
+  abiMethod: string;
+  abiArguments: string;
+  replaceTxid: string;
+  /** A deposit to a staking contract: the contract, its token, the tokens and the plan index. */
+  deposit: { contract: string; tokenAddress: string; amount: string; index: string } | null;
+};
+
 export type WalletServiceConfig = {
   /** How long a transfer stays pending; null or negative: until confirmPending(). */
   confirmDelayMs: number | null;
@@ -68,6 +84,10 @@ export type WalletService = {
    * until the replacement is mined.
    */
   addHistory(entries: HistoryEntry[]): string[];
+  /** What `spender` may take of `owner`'s `token`, in base units (whole-number text). */
+  allowance(owner: string, token: string, spender: string): string;
+  /** One transaction as the chain shows it by txid; null when unknown. */
+  transaction(txid: string): ChainView | null;
   /** A history with an entry of every kind the app's rows tell apart (the demo member's by default). */
   seedDemoHistory(subject?: string): string[];
   close(): Promise<void>;

@@ -45,6 +45,8 @@ async function createWalletService({
     issueRecoveryCode: (handleNum) => core.issueRecoveryCode(handleNum),
     addressesFor: (subject) => core.addressesFor(subject),
     addHistory: (entries) => core.addHistory(entries),
+    allowance: (owner, token, spender) => core.allowance(owner, token, spender).toFixed(),
+    transaction: (txid) => core.chainTransaction(txid),
     seedDemoHistory: (subject) => core.seedDemoHistory(subject),
     close: async () => {
       core.close();

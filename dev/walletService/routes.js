@@ -341,6 +341,16 @@ function registerDev(router, core) {
     return {};
   });
   router.post('/__dev/confirm_pending', () => ({ confirmed: core.confirmPending() }));
+  // A transaction as the chain shows it, and an ERC-20 allowance in base units.
+  router.get('/__dev/transactions/:txid', ({ params }) => {
+    const tx = core.chainTransaction(params.txid);
+    if (!tx) fail('ErrInvalidArgument', 'No transaction with this txid');
+    return tx;
+  });
+  router.get('/__dev/allowance', ({ query }) => {
+    check(query, { owner: 'string', token: 'string', spender: 'string' }, 'query');
+    return { allowance: core.allowance(query.owner, query.token, query.spender).toFixed() };
+  });
   // Moves a recorded transfer's time back by `seconds` (up to 30 days), as if sent earlier.
   router.post('/__dev/backdate', ({ body }) => {
     check(body, { txid: 'string', seconds: 'number' });

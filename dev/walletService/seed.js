@@ -93,6 +93,8 @@ function seed() {
       [demo.addresses.eth]: { native: '5', tokens: dict(tokens) },
       [demo.addresses.fil]: { native: '20', tokens: dict() },
     }),
+    // "owner|token|spender" -> ERC-20 allowance in base units (whole-number text)
+    allowances: dict(),
     transactions: [],
     nextSeq: 1,
     fees: JSON.parse(JSON.stringify(DEFAULT_FEE_LEVELS)),

@@ -1,8 +1,15 @@
 'use strict';
 // Time-deposit plans, the member's subscriptions and token approvals.
 const { check, HttpError } = require('../../lib/http');
-const { STAKING_TYPES, NETWORKS, STAKING_SYMBOL } = require('../seed');
-const { signedIn, nextId, randomHex, refuse, notFound, findById, checkQuery, localDate, round } = require('../support');
+const { own } = require('../../lib/maps');
+const { STAKING_CONTRACTS } = require('../../walletService/staking');
+const { DEMO_MEMBER_ID, STAKING_TYPES, NETWORKS, STAKING_SYMBOL } = require('../seed');
+const { accountOf, signedIn, nextId, randomHex, refuse, notFound, findById, checkQuery, localDate, round } = require('../support');
+
+const DAY_SECONDS = 24 * 60 * 60;
+// A transaction id of the chain; "0x0" (no payment) and "" (not recorded yet) are none.
+const isTxid = (text) => typeof text === 'string' && text !== '' && text !== '0x0';
+const isId = (value) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
 function checkNetwork(network) {
   if (!NETWORKS.includes(network)) throw new HttpError(400, `Unknown network "${network}"`);
@@ -17,23 +24,53 @@ function checkTypes(text) {
   return types;
 }
 
+/** The spender of an approve call, from its argument list as the chain logs it. */
+function spenderOf(tx) {
+  try {
+    const args = JSON.parse(tx.abiArguments);
+    return Array.isArray(args) && typeof args[0] === 'string' ? args[0].toLowerCase() : '';
+  } catch {
+    return '';
+  }
+}
+
 function register(router, backend) {
   const contractOf = (plan) => backend.state.contracts.find((c) => c.id === plan.contract_id);
+  const tokenOf = (contract) => STAKING_CONTRACTS.find((c) => c.id === contract.id).tokenAddress;
+
+  /**
+   * The member's approval of a contract's token. Recorded approvals are watched on the chain
+   * when the backend was given one (dev/serve.js): pending until the approve call is mined,
+   * approved once it is, failed when it was dropped. Without a chain a record counts at once.
+   */
+  const approvalOf = (account, contract) => {
+    const record = own(account.approvals, contract.id);
+    if (!record) return { is_approved: false, is_pending: false, approval_txid: '' };
+    if (record.watch && backend.chain) {
+      const tx = backend.chain.transaction(record.approval_txid);
+      if (tx && tx.status === 'confirmed') Object.assign(record, { state: 'approved', watch: false });
+      else if (tx && (tx.status === 'dropped' || tx.status === 'failed')) Object.assign(record, { state: 'failed', watch: false });
+    }
+    return {
+      is_approved: record.state === 'approved',
+      is_pending: record.state === 'pending',
+      approval_txid: record.approval_txid,
+    };
+  };
 
   /** A plan as the member sees it: today's subscribability and the member's approval. */
   const planView = (plan, account) => {
     const { contract_id: _contract, network: _network, ...fields } = plan;
     const contract = contractOf(plan);
-    const approval = account.approvals[contract.id] || { is_approved: false, is_pending: false, approval_txid: '' };
     return {
       ...fields,
       subscribable: account.subscribed_today[plan.id] !== localDate(new Date().toISOString()),
-      contract: { id: contract.id, type: contract.type, address: contract.address, ...approval },
+      contract: { id: contract.id, type: contract.type, address: contract.address, ...approvalOf(account, contract) },
     };
   };
 
   const subscriptionView = (sub, account) => {
-    const { plan_id: planId, token: _token, network: _network, ...fields } = sub;
+    const { plan_id: planId, token: _token, network: _network, error_msg: _error, ...fields } = sub;
     return { ...fields, plan: planView(findById(backend.state.plans, planId), account) };
   };
 
@@ -77,6 +114,7 @@ function register(router, backend) {
   router.post('/investment_plans/subscriptions', ({ req, body }) => {
     const { account } = signedIn(backend, req);
     check(body, { plan: 'any', amount: 'number' });
+    if (!isId(body.plan)) throw new HttpError(400, 'Field "plan" in body must be a plan id');
     const plan = findById(backend.state.plans, body.plan);
     if (!plan) throw refuse(400, 'Unknown plan');
     const view = planView(plan, account);
@@ -100,7 +138,8 @@ function register(router, backend) {
       deposited_at: new Date(now).toISOString(),
       effected_at: plan.effected_at,
       redeemed_at: new Date(effectedAt + plan.staking_period * 1000).toISOString(),
-      profit: 0,
+      // What the deposit earns by its redemption.
+      profit: round((amount * (plan.staking_period / DAY_SECONDS) * plan.apr) / 365),
       subscription_txid: '',
       is_redeemed: false,
       token: randomHex(8),
@@ -117,6 +156,12 @@ function register(router, backend) {
     if (!body.subscription_txid) throw refuse(400, 'subscription_txid is empty');
     const sub = findById(account.subscriptions, params.id);
     if (!sub) throw notFound('Subscription');
+    // A paid deposit keeps its txid: a later "0x0" would mark tokens that did move as a
+    // failed subscription. The same txid again is a retry whose first reply was lost.
+    if (isTxid(sub.subscription_txid)) {
+      if (body.subscription_txid === sub.subscription_txid) return {};
+      throw refuse(409, 'The subscription is paid and recorded already');
+    }
     const failed = body.subscription_txid === '0x0';
     Object.assign(sub, {
       subscription_txid: body.subscription_txid,
@@ -149,14 +194,42 @@ function register(router, backend) {
     return planView(planOf(params.id), account);
   });
 
-  // The approval is taken as confirmed on chain at once.
+  // With a chain, the txid must be an approve call of the contract's token for the contract.
   router.post('/approvals', ({ req, body }) => {
     const { account } = signedIn(backend, req);
     check(body, { txid: 'string', contract: 'any' });
     if (!body.txid) throw refuse(400, 'txid is empty');
-    const contract = findById(backend.state.contracts, body.contract);
+    const contract = isId(body.contract) ? findById(backend.state.contracts, body.contract) : undefined;
     if (!contract) throw refuse(400, 'Unknown contract');
-    account.approvals[contract.id] = { is_approved: true, is_pending: false, approval_txid: body.txid };
+    let state = 'approved';
+    if (backend.chain) {
+      const tx = backend.chain.transaction(body.txid);
+      if (!tx) throw refuse(400, 'No such transaction on the chain');
+      const approves = tx.abiMethod === 'approve' && tx.tokenAddress === tokenOf(contract) && spenderOf(tx) === contract.address;
+      if (!approves) throw refuse(400, "The transaction is no approval of this contract's token");
+      state = 'pending';
+    }
+    const known = approvalOf(account, contract);
+    // An approval that holds stays; a repeated record of the same txid changes nothing.
+    if (known.is_approved || known.approval_txid === body.txid) return {};
+    account.approvals[contract.id] = { state, approval_txid: body.txid, watch: state === 'pending' };
+    return {};
+  });
+
+  /**
+   * Sets what the backend knows of a member's approval for a test: {contract, state ("none",
+   * "pending" or "approved"), member_id? (the demo member by default)}.
+   */
+  router.post('/__dev/approvals', ({ body }) => {
+    check(body, { contract: 'number', state: 'string', member_id: 'string?' });
+    const member = own(backend.state.members, body.member_id || DEMO_MEMBER_ID);
+    if (!member) throw new HttpError(404, 'No such member');
+    const contract = findById(backend.state.contracts, body.contract);
+    if (!contract) throw new HttpError(400, 'Unknown contract');
+    if (!['none', 'pending', 'approved'].includes(body.state)) throw new HttpError(400, 'state must be none, pending or approved');
+    const { approvals } = accountOf(backend, member);
+    if (body.state === 'none') delete approvals[contract.id];
+    else approvals[contract.id] = { state: body.state, approval_txid: `0x${randomHex(32)}`, watch: false };
     return {};
   });
 }

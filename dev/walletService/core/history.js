@@ -93,4 +93,27 @@ function history(core, { currency, tokenAddress, address, start, count }) {
   };
 }
 
-module.exports = { addHistory, seedDemoHistory, history };
+/**
+ * One transaction as the chain shows it to anyone who asks by txid (the stand-in backend
+ * watches approvals so): status, parties, the call and, for a staking deposit, what it
+ * deposits. Nothing for an unknown txid.
+ */
+function chainTransaction(core, txid) {
+  const t = core.state.transactions.find((tx) => tx.txid === txid);
+  if (!t) return null;
+  return {
+    txid: t.txid,
+    status: t.status,
+    from: t.from,
+    to: t.to,
+    tokenAddress: t.tokenAddress,
+    amount: t.amount,
+    description: t.description,
+    abiMethod: t.abiMethod,
+    abiArguments: t.abiArguments,
+    replaceTxid: t.replaceTxid,
+    deposit: t.deposit ? { ...t.deposit } : null,
+  };
+}
+
+module.exports = { addHistory, seedDemoHistory, history, chainTransaction };

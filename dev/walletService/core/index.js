@@ -26,9 +26,9 @@ const METHODS = [
   [accounts, ['signUp', 'signIn', 'account', 'signOut', 'expireSessions']],
   [pin, ['setupPin', 'checkPin', 'forgotPin', 'issueRecoveryCode', 'recoverPin']],
   [wallets, ['walletsOf', 'createWallet']],
-  [ledger, ['balances', 'setBalance', 'feeLevels', 'setFeeLevels', 'confirmPending']],
+  [ledger, ['balances', 'allowance', 'setBalance', 'feeLevels', 'setFeeLevels', 'confirmPending']],
   [transfers, ['createTransaction', 'replaceTransaction', 'callAbiFunction']],
-  [history, ['addHistory', 'seedDemoHistory', 'history']],
+  [history, ['addHistory', 'seedDemoHistory', 'history', 'chainTransaction']],
   [signing, ['signMessage', 'signTypedData', 'signTransaction', 'sendSignedTransaction', 'apiHistory']],
 ];
 

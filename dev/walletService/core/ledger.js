@@ -1,10 +1,11 @@
 'use strict';
-// Balances per address (native coin and tokens, decimal texts), the fee levels, and the
-// timers that confirm pending transfers.
+// Balances per address (native coin and tokens, decimal texts), ERC-20 allowances, the fee
+// levels, and the timers that confirm pending transfers.
 const BigNumber = require('bignumber.js');
 const { dict, own } = require('../../lib/maps');
 const C = require('../currencies');
 const { fail } = require('../errors');
+const { UINT256_MAX } = require('./contractCalls');
 const { decimal } = require('./values');
 
 function ledger(core, address) {
@@ -56,12 +57,36 @@ function setFeeLevels(core, currency, levels) {
   core.state.fees[currency] = next;
 }
 
+// ---- ERC-20 allowances (base units, whole-number texts) ----
+
+const allowanceKey = (owner, token, spender) =>
+  `${C.normalize(owner)}|${C.normalize(token)}|${C.normalize(spender)}`;
+
+/** What `spender` may still take of `owner`'s `token`, in base units. */
+function allowance(core, owner, token, spender) {
+  return new BigNumber(own(core.state.allowances, allowanceKey(owner, token, spender)) || '0');
+}
+
+// The unlimited allowance stays unlimited, as ERC-20 tokens commonly keep it.
+function spendAllowance(core, { owner, token, spender, amount }) {
+  const key = allowanceKey(owner, token, spender);
+  const left = allowance(core, owner, token, spender);
+  if (left.eq(UINT256_MAX)) return;
+  core.state.allowances[key] = BigNumber.max(left.minus(amount), 0).toFixed();
+}
+
 // ---- confirmation of pending transfers ----
 
+/** What a transaction changes once mined: its credit, and an approval or a deposit's spend. */
 function confirm(core, tx) {
   if (tx.status !== 'pending') return;
   tx.status = 'confirmed';
   if (tx.credit) add(core, tx.credit.address, tx.credit.tokenAddress, tx.credit.amount);
+  const change = tx.allowanceChange;
+  if (change && change.set !== undefined) {
+    core.state.allowances[allowanceKey(change.owner, change.token, change.spender)] = change.set;
+  }
+  if (change && change.spend !== undefined) spendAllowance(core, { ...change, amount: change.spend });
 }
 
 /** Confirms `tx` after the configured delay, unless the state was reset meanwhile. */
@@ -100,6 +125,7 @@ module.exports = {
   ledger,
   add,
   balances,
+  allowance,
   setBalance,
   feeLevels,
   setFeeLevels,

@@ -1,11 +1,14 @@
 'use strict';
-// Transfers, their replacement (cancel and accelerate) and contract calls. A transfer takes
-// its debits from the sender at once and stays pending until it confirms.
+// Transfers, their replacement (cancel and accelerate) and contract calls: ERC-20 approvals
+// and deposits to the plans' staking contracts. A transfer takes its debits from the sender
+// at once and stays pending until it confirms.
 const BigNumber = require('bignumber.js');
 const { own } = require('../../lib/maps');
 const C = require('../currencies');
 const { fail } = require('../errors');
-const { add, ledger, scheduleConfirmation, cancelConfirmation } = require('./ledger');
+const { stakingContractAt } = require('../staking');
+const { approveArguments, decodeDeposit } = require('./contractCalls');
+const { add, allowance, ledger, scheduleConfirmation, cancelConfirmation } = require('./ledger');
 const { checkPin } = require('./pin');
 const { HEX_DATA, decimal, newTxid, nowSeconds, pick } = require('./values');
 const { ownWallet } = require('./wallets');
@@ -26,15 +29,17 @@ function notTooFrequent(core, account) {
  */
 function submit(core, account, fields) {
   const { from, fee, debits } = fields;
+  // The token taken: the wallet's own, or the one a contract call moves (a staking deposit).
+  const debitToken = fields.debitTokenAddress ?? fields.tokenAddress;
   const entry = ledger(core, from);
   const native = new BigNumber(entry.native);
   if (native.lt(fee)) fail('-1', 'Not enough balance of the native coin for the transaction fee');
   if (native.lt(debits.native)) fail('ErrInsufficientBalance', 'Insufficient balance');
-  if (debits.token.gt(0) && new BigNumber(own(entry.tokens, fields.tokenAddress) || '0').lt(debits.token)) {
+  if (debits.token.gt(0) && new BigNumber(own(entry.tokens, debitToken) || '0').lt(debits.token)) {
     fail('ErrInsufficientBalance', 'Insufficient token balance');
   }
   add(core, from, '', debits.native.negated());
-  if (debits.token.gt(0)) add(core, from, fields.tokenAddress, debits.token.negated());
+  if (debits.token.gt(0)) add(core, from, debitToken, debits.token.negated());
   const tx = {
     seq: core.state.nextSeq++,
     txid: newTxid(),
@@ -50,6 +55,7 @@ function submit(core, account, fields) {
     ...fields,
     price: fields.price.toFixed(),
     fee: fee.toFixed(),
+    debitTokenAddress: debitToken,
     debits: { native: debits.native.toFixed(), token: debits.token.toFixed() },
   };
   core.state.transactions.push(tx);
@@ -100,8 +106,50 @@ async function createTransaction(core, account, { walletId, toAddress, amount, f
   if (extras.input_data !== undefined && !HEX_DATA.test(extras.input_data)) {
     fail('ErrInvalidArgument', 'input_data must be hexadecimal text starting with 0x');
   }
+  const staking = wallet.currency === C.ETH && wallet.tokenAddress === '' ? stakingContractAt(toAddress) : undefined;
+  const deposit = staking ? stakingDeposit(staking, value, extras.input_data) : undefined;
   await checkPin(core, account, pin);
+  if (deposit) {
+    return depositTo(core, account, wallet, { staking, deposit, price, gasLimit, description, inputData: extras.input_data });
+  }
   return transfer(core, account, wallet, { toAddress, amount: value, price, gasLimit, description, inputData: extras.input_data });
+}
+
+/** A call to a staking contract must be a deposit that sends no ETH along. */
+function stakingDeposit(staking, value, inputData) {
+  if (!value.isZero()) fail('ErrInvalidArgument', 'The staking contract takes no ETH');
+  return decodeDeposit(inputData);
+}
+
+/**
+ * The staking contract takes the deposit's tokens from the member's address, as far as the
+ * member has approved it to: the tokens leave at once and reach the contract when mined.
+ */
+function depositTo(core, account, wallet, { staking, deposit, price, gasLimit, description, inputData }) {
+  const owner = wallet.address;
+  if (allowance(core, owner, staking.tokenAddress, staking.address).lt(deposit.baseUnits)) {
+    fail('ErrTransactionReverted', 'The staking contract is not approved to take this token; approve it first');
+  }
+  notTooFrequent(core, account);
+  const fee = price.times(gasLimit);
+  const tokens = deposit.tokens.toFixed();
+  return submit(core, account, {
+    currency: C.ETH,
+    tokenAddress: '',
+    from: owner,
+    to: staking.address,
+    amount: '0',
+    price,
+    gasLimit,
+    fee,
+    description,
+    inputData,
+    deposit: { contract: staking.address, tokenAddress: staking.tokenAddress, amount: tokens, index: deposit.index.toFixed() },
+    debitTokenAddress: staking.tokenAddress,
+    debits: { native: fee, token: deposit.tokens },
+    credit: { address: staking.address, tokenAddress: staking.tokenAddress, amount: tokens },
+    allowanceChange: { owner, token: staking.tokenAddress, spender: staking.address, spend: deposit.baseUnits.toFixed() },
+  });
 }
 
 /** Cancel or accelerate: a pending transfer of the wallet is replaced by a dearer one. */
@@ -118,9 +166,10 @@ async function replaceTransaction(core, account, kind, { walletId, txid, fee, pi
   const newFee = newPrice.times(orig.gasLimit);
   const origNative = new BigNumber(orig.debits.native);
   const origToken = new BigNumber(orig.debits.token);
+  const debitToken = orig.debitTokenAddress ?? orig.tokenAddress;
   // Undo the original's debits first; the replacement then pays (and is checked) in full.
   add(core, orig.from, '', origNative);
-  if (origToken.gt(0)) add(core, orig.from, orig.tokenAddress, origToken);
+  if (origToken.gt(0)) add(core, orig.from, debitToken, origToken);
   let replacement;
   try {
     replacement =
@@ -138,14 +187,15 @@ async function replaceTransaction(core, account, kind, { walletId, txid, fee, pi
           })
         : submit(core, account, {
             ...pick(orig, ['currency', 'tokenAddress', 'from', 'to', 'amount', 'gasLimit', 'description']),
-            ...pick(orig, ['abiMethod', 'abiArguments', 'inputData', 'credit']),
+            ...pick(orig, ['abiMethod', 'abiArguments', 'inputData', 'credit', 'deposit', 'allowanceChange']),
+            debitTokenAddress: debitToken,
             price: newPrice,
             fee: newFee,
             debits: { native: origNative.minus(orig.fee).plus(newFee), token: origToken },
           });
   } catch (err) {
     add(core, orig.from, '', origNative.negated());
-    if (origToken.gt(0)) add(core, orig.from, orig.tokenAddress, origToken.negated());
+    if (origToken.gt(0)) add(core, orig.from, debitToken, origToken.negated());
     throw err;
   }
   cancelConfirmation(core, orig.txid);
@@ -161,26 +211,30 @@ async function callAbiFunction(core, account, { walletId, functionName, contract
     fail('ErrInvalidArgument', 'Contract call arguments must be texts, numbers or booleans');
   }
   const price = decimal(fee, 'fee', { positive: true });
+  const approval = functionName === 'approve' ? approveArguments(args) : null;
   await checkPin(core, account, pin);
   if (!C.isAddress(C.ETH, contractAddress)) fail('ErrWalletAddressInvalid', 'The contract address is not valid');
-  const approve = functionName === 'approve';
-  if (approve && !C.isAddress(C.ETH, String(args[0]))) fail('ErrWalletAddressInvalid', 'The spender address is not valid');
   notTooFrequent(core, account);
   const gasLimit = C.DEFAULT_GAS_LIMIT.contractCall;
   const fee90k = price.times(gasLimit);
+  const token = C.normalize(contractAddress);
   return submit(core, account, {
     currency: C.ETH,
     // Listed with the contract's token, whose wallet shows the call.
-    tokenAddress: C.normalize(contractAddress),
+    tokenAddress: token,
     from: wallet.address,
     to: '',
-    amount: approve && /^[0-9]+$/.test(String(args[1])) ? String(args[1]) : '0',
+    amount: approval ? approval.amount.toFixed() : '0',
     price,
     gasLimit,
     fee: fee90k,
     abiMethod: functionName,
     abiArguments: JSON.stringify(args),
     debits: { native: fee90k, token: new BigNumber(0) },
+    // The allowance holds once the approval is mined.
+    allowanceChange: approval
+      ? { owner: wallet.address, token, spender: approval.spender, set: approval.amount.toFixed() }
+      : undefined,
   });
 }
 

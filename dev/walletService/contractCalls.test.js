@@ -2,6 +2,7 @@
 // The chain behind the plans: ERC-20 approvals made through contract calls, and deposits to
 // a staking contract decoded from their input data.
 const { beforeEach, describe, expect, it } = require('@jest/globals');
+const { issue } = require('../lib/providerTokens');
 const { bySymbol } = require('./currencies');
 const { createCore } = require('./core');
 const { DEPOSIT_SELECTOR, STAKING_CONTRACTS } = require('./staking');
@@ -41,7 +42,11 @@ const codeOf = (promise) => promise.then(() => 'ok', (err) => err.body.error.cod
 
 beforeEach(async () => {
   core = createCore({ confirmDelayMs: null, minIntervalMs: 0 });
-  account = core.state.accounts.demo;
+  // A member who has approved nothing yet, with 5 ETH and 10000 NUX.
+  core.signUp(issue('Google', 'staker'), 'Google');
+  account = core.state.accounts.staker;
+  core.setBalance(account.addresses.eth, '', '5');
+  core.setBalance(account.addresses.eth, NUX, '10000');
   await core.setupPin(account, PIN);
   eth = await core.createWallet(account, { currency: 60, tokenAddress: '', parentWalletId: 0, name: 'ETH', pin: PIN });
 });

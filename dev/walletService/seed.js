@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 const { dict } = require('../lib/maps');
 const { bySymbol, ETH, FIL } = require('./currencies');
 const { ethAddressOf, sealedKeyOf } = require('./keys');
+const { STAKING_CONTRACTS } = require('./staking');
 
 // Subject of the demo member's provider tokens; the stand-in backend knows the same member
 // as "member-demo-1".
@@ -74,8 +75,20 @@ const DEFAULT_FEE_LEVELS = {
   [FIL]: { low: '0.0000001', medium: '0.0000002', high: '0.0000005' },
 };
 
+// 2^256 - 1: an unlimited ERC-20 allowance.
+const UNLIMITED = '115792089237316195423570985008687907853269984665640564039457584007913129639935';
+
+// The demo member approved the NUX staking contract of the test chain long ago, as the stand-in
+// backend's records say (contract 1); its demo history holds that approval.
+const DEMO_APPROVED_CONTRACTS = [1];
+
 function seed() {
   const demo = newAccount(DEMO_SUBJECT, 'Demo Member');
+  const allowances = dict();
+  for (const id of DEMO_APPROVED_CONTRACTS) {
+    const contract = STAKING_CONTRACTS.find((c) => c.id === id);
+    allowances[`${demo.addresses.eth}|${contract.tokenAddress}|${contract.address}`] = UNLIMITED;
+  }
   const tokens = {};
   for (const [symbol, amount] of Object.entries(DEMO_TOKENS)) {
     tokens[bySymbol(symbol).tokenAddress] = amount;
@@ -94,7 +107,7 @@ function seed() {
       [demo.addresses.fil]: { native: '20', tokens: dict() },
     }),
     // "owner|token|spender" -> ERC-20 allowance in base units (whole-number text)
-    allowances: dict(),
+    allowances,
     transactions: [],
     nextSeq: 1,
     fees: JSON.parse(JSON.stringify(DEFAULT_FEE_LEVELS)),

@@ -85,6 +85,12 @@ describe('a token approval', () => {
     expect((await api('POST', '/investment_plans/subscriptions', { plan: 1, amount: 100 })).status).toBe(200);
   });
 
+  it('recorded again with the txid the backend holds changes nothing, as the poll records it at every tick', async () => {
+    const { approval_txid: txid } = await contractOf(5);
+    expect((await api('POST', '/approvals', { txid, contract: ZUB_CONTRACT.id })).status).toBe(200);
+    expect(await contractOf(5)).toMatchObject({ is_approved: false, is_pending: true, approval_txid: txid });
+  });
+
   it('that the chain dropped is neither approved nor pending', async () => {
     const txid = await approveOnChain(bySymbol('NUX').tokenAddress, NUX_CONTRACT.address);
     await api('POST', '/approvals', { txid, contract: NUX_CONTRACT.id });

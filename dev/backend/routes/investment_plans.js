@@ -201,6 +201,9 @@ function register(router, backend) {
     if (!body.txid) throw refuse(400, 'txid is empty');
     const contract = isId(body.contract) ? findById(backend.state.contracts, body.contract) : undefined;
     if (!contract) throw refuse(400, 'Unknown contract');
+    const known = approvalOf(account, contract);
+    // An approval that holds stays; a repeated record of the same txid changes nothing.
+    if (known.is_approved || known.approval_txid === body.txid) return {};
     let state = 'approved';
     if (backend.chain) {
       const tx = backend.chain.transaction(body.txid);
@@ -209,9 +212,6 @@ function register(router, backend) {
       if (!approves) throw refuse(400, "The transaction is no approval of this contract's token");
       state = 'pending';
     }
-    const known = approvalOf(account, contract);
-    // An approval that holds stays; a repeated record of the same txid changes nothing.
-    if (known.is_approved || known.approval_txid === body.txid) return {};
     account.approvals[contract.id] = { state, approval_txid: body.txid, watch: state === 'pending' };
     return {};
   });

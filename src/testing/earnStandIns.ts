@@ -9,7 +9,7 @@ import { STAKING_CONTRACTS } from '../../dev/walletService/staking';
 import { WalletSdk, Wallets, type WalletRecord } from '../platform/walletSdk';
 import { resetWalletService, signInMember, startWalletService, type WalletService } from '../platform/walletSdk/testing';
 import { backendAPI, login, setDefaultHeader, type LoginReply } from '../services/backend';
-import type { StandInBackend } from '../services/backend/testing';
+import type { StandInBackend } from './backend';
 import { createWallet } from '../wallet/services/walletService';
 
 export const EARN_PIN = '246810';

@@ -1,6 +1,7 @@
 import { INPUTDATA_MAX_VALUE } from '../../common/constants';
 import { ErrorCodes, Wallets, type FeeLevels } from '../../platform/walletSdk';
-import { failEndpoint } from '../../services/backend/testing';
+import { failEndpoint } from '../../testing/backend';
+import { recordWarnings } from '../../testing/warnings';
 import { arrangeApproval, DEMO_MEMBER_ID, demoEarnMember, EARN_PIN, STAKING, startEarnStandIns, type EarnMember, type EarnStandIns } from '../../testing/earnStandIns';
 import { approvalFeeEstimate, approvalFeeInsufficient, approvalPollTick, approveToken, readFeeAndPlan, readStakedBalance } from './approval';
 
@@ -104,17 +105,17 @@ describe('against the stand-ins', () => {
     const { levels: fees, plan } = await loaded();
     await failEndpoint(standIns.backend, { path: '/approvals', status: 502, times: 1 });
     await failEndpoint(standIns.backend, { path: '/investment_plans/:id', status: 502, times: 1 });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warnings = recordWarnings();
     const result = await approveToken({ planId: 1, contract: plan.contract, levels: fees, parentWalletId: member.eth.walletId, pin: EARN_PIN });
     expect(result).toEqual({ txid: expect.stringMatching(/^0x[0-9a-f]{64}$/), contract: undefined });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not recorded'), 'Service temporarily unavailable');
+    expect(warnings).toEqual([[expect.stringContaining('not recorded'), 'Service temporarily unavailable']]);
   });
 
   it('polls a plan the backend reports approved as approved even when the record fails', async () => {
     await arrangeApproval(standIns, NUX_CONTRACT.id, 'approved');
     await failEndpoint(standIns.backend, { path: '/approvals', status: 502 });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warnings = recordWarnings();
     await expect(approvalPollTick(1, '')).resolves.toMatchObject({ approved: true });
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warnings).toEqual([[expect.stringContaining('record failed'), 'Service temporarily unavailable']]);
   });
 });

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { ErrorCodes, Wallets, type ChainTransaction, type FeeLevels } from '../../platform/walletSdk';
 import { getInvestmentPlanDetail } from '../../services/backend';
-import { failEndpoint } from '../../services/backend/testing';
+import { failEndpoint } from '../../testing/backend';
 import {
   arrangeApproval,
   DEMO_MEMBER_ID,

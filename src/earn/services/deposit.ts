@@ -277,7 +277,6 @@ export async function depositToPlan(request: DepositRequest): Promise<RecordedTr
           ? { subscriptionTxid: result.depositTxid }
           : { subscriptionTxid: result.depositTxid, errorMsg: result.errorMsg },
       ),
-    alert: { locale: request.locale, amount: depositFeeEstimate(request.levels) },
     missingTxidMessage: translate('wallet.subscriptiontimedeposit.erroroccurred', { locale: request.locale }),
   });
   if (!outcome.paid) {

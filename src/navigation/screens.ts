@@ -17,6 +17,7 @@ import { TermOfServiceScreen } from '../account/screens/TermOfServiceScreen';
 import { AnnouncementScreen } from '../app/screens/AnnouncementScreen';
 import { AuthUpdatingScreen } from '../app/screens/AuthUpdatingScreen';
 import { WebViewScreen } from '../app/screens/WebViewScreen';
+import { AuthorizeSubscriptionScreen } from '../earn/screens/AuthorizeSubscriptionScreen';
 import { ClaimSharingScreen } from '../earn/screens/ClaimSharingScreen';
 import { ExchangeScreen } from '../earn/screens/ExchangeScreen';
 import { ProfitSharingScreen } from '../earn/screens/ProfitSharingScreen';
@@ -28,9 +29,16 @@ import { UpdateEdgeNameScreen } from '../mining/screens/UpdateEdgeNameScreen';
 import { MiningStatusDetailScreen } from '../mining/screens/MiningStatusDetailScreen';
 import { SettingRewardLevelScreen } from '../mining/screens/SettingRewardLevelScreen';
 import { MinerConfidenceScreen } from '../mining/screens/MinerConfidenceScreen';
+import { SpecialDepositScreen } from '../earn/screens/SpecialDepositScreen';
+import { SubscriptionDetailScreen } from '../earn/screens/SubscriptionDetailScreen';
+import { SubscriptionsFailedListScreen } from '../earn/screens/SubscriptionsFailedListScreen';
+import { SubscriptionsListScreen } from '../earn/screens/SubscriptionsListScreen';
+import { SubscriptionTimeDepositScreen } from '../earn/screens/SubscriptionTimeDepositScreen';
+import { TimeDepositListScreen } from '../earn/screens/TimeDepositListScreen';
 import { HomeScreen } from '../mining/screens/HomeScreen';
 import { ScanEdgeQRCodeScreen } from '../mining/screens/ScanEdgeQRCodeScreen';
 import { WithdrawPointScreen } from '../mining/screens/WithdrawPointScreen';
+import { AddTokenScreen } from '../wallet/screens/AddTokenScreen';
 import { AddWalletAddressScreen } from '../wallet/screens/AddWalletAddressScreen';
 import { AuthSetupPinCodeScreen } from '../wallet/screens/AuthSetupPinCodeScreen';
 import { ScanWalletAddressScreen } from '../wallet/screens/ScanWalletAddressScreen';
@@ -39,6 +47,7 @@ import { TransactionsListScreen } from '../wallet/screens/TransactionsListScreen
 import { WalletAddressScreen } from '../wallet/screens/WalletAddressScreen';
 import { WalletScreen } from '../wallet/screens/WalletScreen';
 import { WalletTransactionDetailScreen } from '../wallet/screens/WalletTransactionDetailScreen';
+import { WalletUpdateScreen } from '../wallet/screens/WalletUpdateScreen';
 import { WalletWithdrawScreen } from '../wallet/screens/WalletWithdrawScreen';
 import { ConfirmWalletConnectScreen } from '../walletconnect/screens/ConfirmWalletConnectScreen';
 import { ConnectingScreen } from '../walletconnect/screens/ConnectingScreen';
@@ -67,15 +76,15 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   AddWalletAddress: AddWalletAddressScreen,
   ScanWalletAddress: ScanWalletAddressScreen,
   TransactionsList: TransactionsListScreen,
-  TimeDepositList: PlaceholderScreen,
-  SubscriptionTimeDeposit: PlaceholderScreen,
-  SubscriptionsList: PlaceholderScreen,
-  SpecialDeposit: PlaceholderScreen,
-  SubscriptionDetail: PlaceholderScreen,
-  SubscriptionsFailedList: PlaceholderScreen,
-  AuthorizeSubscription: PlaceholderScreen,
+  TimeDepositList: TimeDepositListScreen,
+  SubscriptionTimeDeposit: SubscriptionTimeDepositScreen,
+  SubscriptionsList: SubscriptionsListScreen,
+  SpecialDeposit: SpecialDepositScreen,
+  SubscriptionDetail: SubscriptionDetailScreen,
+  SubscriptionsFailedList: SubscriptionsFailedListScreen,
+  AuthorizeSubscription: AuthorizeSubscriptionScreen,
   TokensList: TokensListScreen,
-  WalletUpdate: PlaceholderScreen,
+  WalletUpdate: WalletUpdateScreen,
   Exchange: ExchangeScreen,
   ProfitSharing: ProfitSharingScreen,
   ClaimSharing: ClaimSharingScreen,
@@ -105,7 +114,7 @@ export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProp
   MinerConfidence: MinerConfidenceScreen,
   PromoCode: PromoCodeScreen,
   MoreInfo: MoreInfoScreen,
-  AddToken: PlaceholderScreen,
+  AddToken: AddTokenScreen,
   EnterPinCode: EnterPinCodeScreen,
   WebView: WebViewScreen,
 };

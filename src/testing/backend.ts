@@ -29,11 +29,17 @@ export const DEMO_MEMBER_ID = 'member-demo-1';
 /** The demo member's subject at the stand-in sign-in, which the wallet service shares. */
 export const DEMO_SUBJECT = 'demo';
 
-/** Starts the stand-in backend and points `backendAPI` at it; close it after the tests. */
-export async function startTestBackend(): Promise<StandInBackend> {
+/** The wallet service's chain as the backend reads it: one transaction by txid. */
+export type ChainReader = { transaction(txid: string): unknown };
+
+/**
+ * Starts the stand-in backend and points `backendAPI` at it; close it after the tests. With
+ * `chain` it watches recorded token approvals there, as dev/serve.js links it.
+ */
+export async function startTestBackend(chain?: ChainReader): Promise<StandInBackend> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createBackend } = require('../../dev/backend');
-  const backend: StandInBackend = await createBackend({ port: 0 });
+  const backend: StandInBackend = await createBackend({ port: 0, chain: chain ?? null });
   backendAPI.defaults.baseURL = backend.url;
   return backend;
 }

@@ -45,8 +45,9 @@ export function withStandIns(): StandIns {
   const services = {} as StandIns;
   let sessions = memorySessionStore();
   beforeAll(async () => {
-    services.backend = await startTestBackend();
     services.wallet = await startWalletService();
+    // The backend watches token approvals on the wallet service's chain, as in dev/serve.js.
+    services.backend = await startTestBackend({ transaction: (txid) => services.wallet.transaction(txid) });
   });
   afterAll(async () => {
     await services.backend?.close();

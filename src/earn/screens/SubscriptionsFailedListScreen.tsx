@@ -1,0 +1,47 @@
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing, textStyles, tones } from '../../common/theme';
+import { ScreenHeader } from '../../common/widgets';
+import type { AppScreenProps } from '../../navigation';
+import { SubscriptionCard } from '../widgets/SubscriptionCard';
+import { useSubscriptionsFailedList } from './useSubscriptionsFailedList';
+
+/** The member's subscriptions that failed; a card takes no tap. */
+export function SubscriptionsFailedListScreen({ navigation, screenProps }: AppScreenProps<'SubscriptionsFailedList'>) {
+  const { translate } = screenProps;
+  const list = useSubscriptionsFailedList();
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader navigation={navigation} title={translate('wallet.subscriptionsfailed.title')} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={tones.white} />}
+        testID="subscriptionsFailed.scroll"
+      >
+      {list.body === 'loading' && <Text style={styles.text}>{translate('wallet.subscriptionsfailed.loading')}</Text>}
+      {list.body === 'none' && <Text style={styles.text}>{translate('wallet.subscriptionsfailed.norecord')}</Text>}
+      {list.body === 'cards' &&
+        list.cards.map((card) => (
+          <SubscriptionCard
+            key={card.key}
+            id={card.key}
+            planName={card.planName}
+            status={card.status}
+            amount={card.amount}
+            date={card.date}
+            apr={card.apr}
+            coin={card.coin}
+            profit={card.profit}
+            screenProps={screenProps}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkBackground2 },
+  content: { paddingTop: spacing.lg, paddingBottom: spacing.xxl },
+  text: { ...textStyles.body, color: colors.gray, textAlign: 'center', marginTop: spacing.xxl },
+});

@@ -1,0 +1,81 @@
+// The subscriptions list: the loader's figures and running subscriptions, reloaded at every
+// return and on pull, with the notification permission checked again each time.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+import { useNewestLoad } from '../../common/useNewestLoad';
+import { useNotificationPermission } from '../../common/widgets';
+import { Routes, useNavigate } from '../../navigation';
+import { events, logEvent } from '../../services/notify';
+import { useAppSelector } from '../../store';
+import { subscriptionsLoader } from '../../wallet/services/subscriptionsLoader';
+import {
+  subscriptionCardFields,
+  subscriptionKey,
+  totalDepositedText,
+  totalProfitText,
+  type SubscriptionCardFields,
+} from '../services/subscriptions';
+
+export type ShownSubscription = SubscriptionCardFields & { key: string; open: () => void };
+
+export type SubscriptionsList = {
+  totalProfit: string;
+  totalDeposited: string;
+  cards: ShownSubscription[];
+  refreshing: boolean;
+  notificationsGranted: boolean;
+  refresh: () => void;
+  earn: () => void;
+  failedHistory: () => void;
+  back: () => void;
+};
+
+export function useSubscriptionsList(navigation: { popToTop(): void }): SubscriptionsList {
+  const navigate = useNavigate();
+  const uid = useAppSelector((state) => state.user.uid);
+  const wallet = useAppSelector((state) => state.user.wallet);
+  const nuxPriceInfo = useAppSelector((state) => state.user.nuxPriceInfo);
+  const { subscriptionsList, unsettlementSubscriptions, fetchSubscriptionsList, isLoading } = subscriptionsLoader();
+  const permission = useNotificationPermission();
+
+  const refresh = () => {
+    fetchSubscriptionsList();
+    permission.check();
+  };
+
+  // The loader loads when the screen is created; a return loads again.
+  const opened = useRef(false);
+  const onFocus = useNewestLoad(async () => {
+    if (opened.current) fetchSubscriptionsList();
+    opened.current = true;
+    permission.check();
+  });
+  useFocusEffect(
+    useCallback(() => {
+      void onFocus();
+    }, [onFocus]),
+  );
+
+  return {
+    totalProfit: totalProfitText(subscriptionsList.currentTotalProfit),
+    totalDeposited: totalDepositedText(subscriptionsList.totalDeposited, nuxPriceInfo),
+    cards: unsettlementSubscriptions.map((subscription, index) => {
+      const fields = subscriptionCardFields(subscription);
+      return {
+        ...fields,
+        key: subscriptionKey(subscription, index),
+        open: () => navigate(Routes.SubscriptionDetail, { wallet, subscription, coin: fields.coin }),
+      };
+    }),
+    refreshing: isLoading,
+    notificationsGranted: permission.granted,
+    refresh,
+    earn: () => {
+      logEvent(events.clickEarnInProfit, { uid });
+      navigate(Routes.TimeDepositList, { previousRoute: 'Profit' });
+    },
+    failedHistory: () => navigate(Routes.SubscriptionsFailedList),
+    back: () => navigation.popToTop(),
+  };
+}

@@ -23,7 +23,7 @@ export function SubscriptionCard({ id, planName, onPress, status, amount, date, 
   const { translate } = screenProps;
   const label = statusLabel(status, translate);
   return (
-    <Pressable testID={`subscriptionCard.${id}`} accessibilityRole="button" disabled={!onPress} onPress={onPress} style={styles.card}>
+    <Pressable testID="subscriptionCard" accessibilityRole="button" disabled={!onPress} onPress={onPress} style={styles.card}>
       <View style={styles.line}>
         <Text style={styles.plan} numberOfLines={1}>
           {planName}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
@@ -26,7 +26,7 @@ export function SpecialDepositScreen({ navigation, route }: AppScreenProps<'Spec
             {`Earn an annualized return of up to\n${plan.apr} % of NUX tokens`}
           </Text>
           <View style={styles.timer}>
-            <Text style={styles.timerIcon}>⏱</Text>
+            <Image source={require('../../assets/images/alarm24h.png')} style={styles.timerIcon} />
             <Text style={textStyles.body}>123</Text>
           </View>
           <Text testID="specialDeposit.bidding" style={styles.bidding}>{plan.bidding}</Text>
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   name: { color: colors.primary, fontSize: fontSizes.display, fontWeight: 'bold', textAlign: 'center' },
   headline: { ...textStyles.body, textAlign: 'center', marginTop: spacing.md },
   timer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing.md },
-  timerIcon: { color: colors.info, marginRight: spacing.xs },
+  timerIcon: { width: 16, height: 16, marginRight: spacing.xs },
   bidding: { ...textStyles.note, textAlign: 'center', marginTop: spacing.xs },
   row: {
     flexDirection: 'row',

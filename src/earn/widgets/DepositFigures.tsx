@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import type { Translate } from '../../i18n';
@@ -22,7 +22,7 @@ function Row({ label, children, onLabel }: { label: string; children: ReactNode;
       {onLabel ? (
         <Pressable accessibilityRole="button" onPress={onLabel} style={styles.labelButton}>
           {caption}
-          <Text style={styles.info}>ⓘ</Text>
+          <Image source={require('../../assets/images/info.png')} style={styles.info} />
         </Pressable>
       ) : (
         caption
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   },
   labelButton: { flexDirection: 'row', alignItems: 'center' },
   label: textStyles.body,
-  info: { color: colors.gray, fontSize: fontSizes.small, marginLeft: spacing.xs },
+  info: { width: 14, height: 14, marginLeft: spacing.xs },
   value: { alignItems: 'flex-end' },
   figure: { color: colors.primary, fontSize: fontSizes.row, textAlign: 'right' },
   red: { color: colors.red },

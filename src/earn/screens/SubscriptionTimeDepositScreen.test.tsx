@@ -102,6 +102,19 @@ describe('the deposit', () => {
     expect(await nuxAt(app)).toBe('10000');
   });
 
+  it('tells a paid deposit whose txid the backend did not take as paid, never as failed', async () => {
+    const app = await openEarnApp();
+    await openForm(app);
+    await failEndpoint(services.backend, { path: '/investment_plans/subscriptions/:id', method: 'PATCH', status: 502 });
+    await type('500');
+    await depositWith(app);
+    expect(alertTexts()).toEqual([
+      ['', 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'],
+    ]);
+    expect(lastOrder()).toMatchObject({ status: 'subscribing', subscription_txid: '' });
+    expect(await nuxAt(app)).toBe('9500');
+  });
+
   it('alerts the backend\'s refusal of the order and pays nothing', async () => {
     const app = await openEarnApp();
     await openForm(app);

@@ -16,7 +16,7 @@ import { Wallets, type BalanceRecord, type ChainTransaction, type FeeLevels } fr
 import { getInvestmentPlanDetail } from '../../services/backend';
 import { crashReporter, events, logEvent } from '../../services/notify';
 import { useAppSelector } from '../../store';
-import { handleTransError } from '../../wallet/alerts';
+import { alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
 import { getWalletByStakingType } from '../../wallet/services/walletService';
 import {
   amountOf,
@@ -72,6 +72,7 @@ export function useSubscriptionTimeDeposit(
   const navigate = useNavigate();
   const planId = params?.planId;
   const uid = useAppSelector((state) => state.user.uid);
+  const member = useAppSelector((state) => state.user.id);
   const wallet = useAppSelector((state) => state.user.wallet);
   const wallets = useAppSelector((state) => state.user.wallets);
 
@@ -136,6 +137,7 @@ export function useSubscriptionTimeDeposit(
         amountText: amount,
         contractAddress,
         wallet,
+        member: String(member ?? ''),
         levels,
         pin,
         locale,
@@ -144,6 +146,7 @@ export function useSubscriptionTimeDeposit(
         },
       });
       if (!outcome.paid) handleTransError(outcome.error, { locale, amount: fee });
+      else alertUnrecordedPayment(outcome);
     } finally {
       depositing.current = false;
       if (ticket.isShown()) setBusy(false);

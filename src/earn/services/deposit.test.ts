@@ -27,6 +27,8 @@ import {
   PlanDepositDescription,
   recentPlanDeposits,
 } from './deposit';
+import { plainStorage } from '../../platform/storage';
+import { UNRECORDED_PAYMENTS_KEY, unrecordedPayments } from '../../wallet/services/unrecordedPayments';
 import { readPlan, type InvestmentPlan } from './plans';
 
 const DAY = 86400;
@@ -193,6 +195,7 @@ describe('the deposit against the stand-ins', () => {
       amountText: '1,000',
       contractAddress: plan.contract.address,
       wallet: nux(),
+      member: DEMO_MEMBER_ID,
       levels: levels('0.00000005'),
       pin: EARN_PIN,
       locale: 'en',
@@ -248,11 +251,20 @@ describe('the deposit against the stand-ins', () => {
     expect(standIns.walletService.state.transactions).toEqual([]);
   });
 
-  it('records "0x0" with the failure when the txid cannot be recorded, and reports that failure', async () => {
-    await failEndpoint(standIns.backend, { path: '/investment_plans/subscriptions/:id', status: 409, body: { error: { message: 'busy' } }, times: 1 });
+  it.each([
+    ['a passing failure once: recorded on the retry', { status: 502, times: 1 }, 'subscribed', undefined],
+    ['passing failures: kept to be recorded later', { status: 502 }, 'subscribing', true],
+    ['a refusal: told and reported', { status: 409, body: { error: { message: 'busy' } }, times: 1 }, 'subscribing', false],
+  ])('never records a paid deposit as failed (%s)', async (_case, failure, status, kept) => {
+    await plainStorage.removeItem(UNRECORDED_PAYMENTS_KEY);
+    await failEndpoint(standIns.backend, { path: '/investment_plans/subscriptions/:id', method: 'PATCH', ...failure });
     const { outcome } = await run();
-    expect(outcome).toMatchObject({ paid: false, error: { response: { status: 409 } } });
-    expect(subscriptions().at(-1)).toMatchObject({ status: 'failed', subscription_txid: '0x0', error_msg: 'Request failed with status code 409' });
+    expect(outcome).toMatchObject({ paid: true, txid: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
+    if (!outcome.paid) return;
+    expect(outcome.unrecorded?.kept).toBe(kept);
+    expect(subscriptions().at(-1)).toMatchObject({ status, subscription_txid: status === 'subscribed' ? outcome.txid : '' });
+    const waiting = await unrecordedPayments();
+    expect(waiting).toEqual(kept ? [{ kind: 'subscription', orderId: outcome.order.id, member: DEMO_MEMBER_ID, txid: outcome.txid }] : []);
   });
 
   it.each([

@@ -215,6 +215,8 @@ export type DepositRequest = {
   contractAddress: string;
   /** The member's NUX token wallet: its parent ETH wallet pays. */
   wallet: WalletRecord;
+  /** The member's backend id, under which a payment not yet recorded is kept. */
+  member: string;
   levels?: FeeLevels;
   pin: string;
   locale?: string;
@@ -278,6 +280,7 @@ export async function depositToPlan(request: DepositRequest): Promise<RecordedTr
           : { subscriptionTxid: result.depositTxid, errorMsg: result.errorMsg },
       ),
     missingTxidMessage: translate('wallet.subscriptiontimedeposit.erroroccurred', { locale: request.locale }),
+    recordLater: (order) => ({ kind: 'subscription', orderId: order.id, member: request.member }),
   });
   if (!outcome.paid) {
     progress(0);

@@ -41,6 +41,11 @@ export function withProbes(actual: ScreenTable, routes: readonly string[], probe
   };
 }
 
+/** The screens of `routes` replaced by a `Probe`; start-up routing and the other screens stay. */
+export function withProbedScreens(actual: ScreenTable, routes: readonly string[]) {
+  return { ...actual, SCREENS: { ...actual.SCREENS, ...Object.fromEntries(routes.map((route) => [route, Probe])) } };
+}
+
 /**
  * A caller of the address book and the scanner, which it opens as the send screen does; the
  * address they hand back shows under `probe.address:<route>`.

@@ -348,7 +348,6 @@ export const en: TextTable = {
       inputtokenaddress: 'Enter the contract address',
       success: 'Success',
       addtokensuccess: 'Token added',
-      invalidaddress: 'The contract address must be 0x followed by 40 hexadecimal digits, with a valid checksum when letters are mixed case.',
     },
   },
   wallet: {

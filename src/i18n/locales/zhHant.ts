@@ -348,7 +348,6 @@ export const zhHant: TextTable = {
       inputtokenaddress: '請輸入合約地址',
       success: '成功',
       addtokensuccess: '代幣已新增',
-      invalidaddress: '合約地址須為 0x 加 40 位十六進位數字；大小寫混用時須符合校驗碼。',
     },
   },
   wallet: {

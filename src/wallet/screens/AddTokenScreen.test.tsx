@@ -87,7 +87,5 @@ it.each([
   await fillIn('My Token', address);
   await fireEvent.press(screen.getByTestId('addToken.add'));
   expect(app.route()).toBe('AddToken');
-  expect(alertTexts()).toEqual([
-    ['Error', 'The contract address must be 0x followed by 40 hexadecimal digits, with a valid checksum when letters are mixed case.'],
-  ]);
+  expect(alertTexts()).toEqual([['Token Contract Address', 'Information Invalid']]);
 });

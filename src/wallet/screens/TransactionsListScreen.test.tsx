@@ -19,6 +19,11 @@ const { BACKEND_TXIDS } = require('../../../dev/walletService/demoHistory');
 
 jest.setTimeout(30000);
 
+// The plan list that EARN opens loads on its own; it is not under test here.
+jest.mock('../../navigation/screens', () =>
+  require('../../testing/screens').withProbedScreens(jest.requireActual('../../navigation/screens'), ['TimeDepositList']),
+);
+
 const services = withStandIns();
 
 let wallets: WalletRecord[];

@@ -24,6 +24,11 @@ import { recordWarnings } from '../../testing/warnings';
 // The loads' fixed pauses run on the fake clock, the stand-ins' replies in real time.
 jest.setTimeout(30000);
 
+// The plans and subscriptions the wallet opens load on their own; they are not under test here.
+jest.mock('../../navigation/screens', () =>
+  require('../../testing/screens').withProbedScreens(jest.requireActual('../../navigation/screens'), ['TimeDepositList', 'SubscriptionsList']),
+);
+
 const PIN = '135790';
 // This (test-chain) build's wallet set, in creation order.
 const WALLETS = ['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL'];

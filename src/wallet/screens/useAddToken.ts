@@ -60,7 +60,7 @@ export function useAddToken({ translate }: ScreenProps): AddToken {
     if (busy) return;
     const checked = customTokenAddress(address);
     if (!checked) {
-      showAlert(translate('app.error'), translate('setting.addtoken.invalidaddress'));
+      showAlert(translate('setting.addtoken.tokenaddress'), translate('wallet.scan.informationinvalid'));
       return;
     }
     const token = { name, address: checked };

@@ -92,11 +92,21 @@ describe('the deposit', () => {
     expect((await Wallets.getBalances([{ ...app.walletOf('NUX'), address: NUX_CONTRACT.address }]))[0].tokenBalance).toBe('1000');
   });
 
-  it('records a refused PIN on the order as "0x0" with its text, alerts it and ends on the subscriptions list', async () => {
+  it('takes no change while it runs; records a refused PIN on the order as "0x0" with its text, alerts it and ends on the subscriptions list', async () => {
     const app = await openEarnApp();
     await openForm(app);
     await type('500');
-    await depositWith(app, '000000');
+    await fireEvent.press(screen.getByTestId('deposit.deposit'));
+    await fireEvent.press(screen.getByTestId('depositConfirmation.confirm'));
+    await enterPin('000000');
+    // While the deposit runs the form takes nothing: Cancel and the amount are off, Deposit is gone.
+    expect(app.route()).toBe('SubscriptionTimeDeposit');
+    expect(shown('deposit.progress')).toBe(true);
+    expect(shown('deposit.deposit')).toBe(false);
+    expect(screen.getByTestId('deposit.amount').props.editable).toBe(false);
+    await fireEvent.press(screen.getByTestId('deposit.cancel'));
+    expect(app.route()).toBe('SubscriptionTimeDeposit');
+    await runUntil(() => app.route() === 'SubscriptionsList', 'the deposit');
     expect(alertTexts()).toEqual([['', 'Wrong security code. Try again.']]);
     expect(lastOrder()).toMatchObject({ amount: 500, subscription_txid: '0x0', status: 'failed', error_msg: expect.any(String) });
     expect(await nuxAt(app)).toBe('10000');

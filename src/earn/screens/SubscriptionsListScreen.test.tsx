@@ -103,6 +103,11 @@ describe('the running subscriptions', () => {
     await runUntil(() => refreshing() === false && crashReporterControl.reports.length === 1, 'the failed reload');
     expect(cards()).toHaveLength(2);
     expect(alertCalls()).toEqual([]);
+
+    // Once every subscription is redeemed no card is left.
+    for (const subscription of account().subscriptions) subscription.is_redeemed = true;
+    await act(async () => screen.getByTestId('subscriptionsList.scroll').props.refreshControl.props.onRefresh());
+    await runUntil(() => cards().length === 0, 'the cards to go');
   });
 });
 

@@ -8,7 +8,7 @@ import { useNotificationPermission } from '../../common/widgets';
 import { Routes, useNavigate } from '../../navigation';
 import { events, logEvent } from '../../services/notify';
 import { useAppSelector } from '../../store';
-import { subscriptionsLoader } from '../../wallet/services/subscriptionsLoader';
+import { runningSubscriptions, subscriptionsLoader } from '../../wallet/services/subscriptionsLoader';
 import {
   subscriptionCardFields,
   subscriptionKey,
@@ -36,7 +36,9 @@ export function useSubscriptionsList(navigation: { popToTop(): void }): Subscrip
   const uid = useAppSelector((state) => state.user.uid);
   const wallet = useAppSelector((state) => state.user.wallet);
   const nuxPriceInfo = useAppSelector((state) => state.user.nuxPriceInfo);
-  const { subscriptionsList, unsettlementSubscriptions, fetchSubscriptionsList, isLoading } = subscriptionsLoader();
+  const { subscriptionsList, fetchSubscriptionsList, isLoading } = subscriptionsLoader();
+  // The running ones of the latest good load: none once the last one is redeemed.
+  const running = runningSubscriptions(subscriptionsList.subscriptions);
   const permission = useNotificationPermission();
 
   const refresh = () => {
@@ -60,7 +62,7 @@ export function useSubscriptionsList(navigation: { popToTop(): void }): Subscrip
   return {
     totalProfit: totalProfitText(subscriptionsList.currentTotalProfit),
     totalDeposited: totalDepositedText(subscriptionsList.totalDeposited, nuxPriceInfo),
-    cards: unsettlementSubscriptions.map((subscription, index) => {
+    cards: running.map((subscription, index) => {
       const fields = subscriptionCardFields(subscription);
       return {
         ...fields,

@@ -7,7 +7,7 @@ import { useScreenProps, type ScreenProps } from './screenProps';
 
 // A probe in place of the stand-in screen: shows what reaches a screen both ways.
 jest.mock('./screens', () => jest.requireActual('../testing/screens').withPlaceholderScreens(jest.requireActual('./screens')));
-jest.mock('./PlaceholderScreen', () => {
+jest.mock('../testing/PlaceholderScreen', () => {
   const { Text } = require('react-native');
   const { useScreenProps: mockUseScreenProps } = require('./screenProps');
   function Probe({ route, screenProps }: { route: { name: string }; screenProps?: ScreenProps }) {

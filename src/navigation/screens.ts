@@ -54,7 +54,6 @@ import { ConnectingScreen } from '../walletconnect/screens/ConnectingScreen';
 import { PaymentConfirmationScreen } from '../walletconnect/screens/PaymentConfirmationScreen';
 import { RequestScreen } from '../walletconnect/screens/RequestScreen';
 import { ScannerScreen } from '../walletconnect/screens/ScannerScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AppScreenProps, RootScreenProps, ScreenRoute } from './types';
 
 /**

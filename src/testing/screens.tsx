@@ -8,7 +8,7 @@ import { useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { RouteName } from '../navigation';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { useNavigate } from '../navigation/useNavigate';
 
 type ScreenTable = Record<string, unknown> & { SCREENS: Record<string, ComponentType> };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../common/theme';
 
-/** Stands in for a screen that is not built yet; shows the route's name. */
+/** Stands in for a screen a test is not about; shows the route's name. */
 export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
   return (
     <View style={styles.container}>

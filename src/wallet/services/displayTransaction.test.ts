@@ -128,6 +128,7 @@ describe('formatTransaction', () => {
     ['an exchange without its exchange record', { ...base, type: 'exchange', extra: {} }, { typeName: '', pending: false }],
     ['a deposit: the plan’s name', { ...base, type: 'deposit', extra: { plan: { name: 'Plan A' } } }, { planName: 'Plan A', typeName: '' }],
     ['a redemption: the plan’s name', { ...base, type: 'redeem', status: 'redeemed', extra: { plan: { name: 'Plan B' } } }, { planName: 'Plan B', status: 'redeemed' }],
+    ['a deposit whose plan name is no text', { ...base, type: 'deposit', extra: { plan: { name: { en: 'Plan A' } as unknown as string } } }, { planName: '---' }],
     ['a mining withdrawal, whatever its plan', { ...base, type: 'withdraw', extra: { plan: { name: 'Plan C' } } }, { typeName: '', pending: false }],
   ])('%s', (_, record, expected) => {
     const [row] = formatTransaction([record]);

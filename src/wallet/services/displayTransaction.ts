@@ -1,5 +1,6 @@
 // The rows of the wallet's history lists and the two sources they are made from: the wallet
 // service's chain history and the backend's transaction records.
+import { shownText } from '../../common/shownValue';
 import { delay } from '../../common/utils';
 import { Wallets, type ChainTransaction, type WalletRecord } from '../../platform/walletSdk';
 import type { TransactionRecord } from '../../services/backend/types';
@@ -77,8 +78,11 @@ export function formatTransaction(records: readonly TransactionRecord[]): Displa
       pending: record.extra?.exchange?.status === 'pending',
       typeName: exchangeLabel(record),
     };
-    if (record.type === 'deposit' || record.type === 'redeem') row.planName = record.extra?.plan?.name;
-    else delete row.planName;
+    if (record.type === 'deposit' || record.type === 'redeem') {
+      // A name that is no text would take the whole list down when drawn.
+      const name: unknown = record.extra?.plan?.name;
+      row.planName = name === undefined ? undefined : shownText(name, '---');
+    } else delete row.planName;
     return row;
   });
 }

@@ -40,3 +40,22 @@ jest.mock('./src/platform/otaUpdate', () => jest.requireActual('./src/platform/o
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/local'));
 jest.mock('./src/platform/remoteConfig', () => jest.requireActual('./src/platform/remoteConfig/local'));
 jest.mock('./src/platform/socialSignIn', () => jest.requireActual('./src/platform/socialSignIn/local'));
+
+// The app's pauses between requests, counted while the clock is real, so that a test file can
+// let a load still in its pauses end before it closes the stand-ins (see src/testing/standIns.ts).
+jest.mock('./src/common/utils', () => {
+  const actual = jest.requireActual('./src/common/utils');
+  let pending = 0;
+  return {
+    ...actual,
+    delay(ms) {
+      // A fake clock's pause ends only when the test moves the clock; it is not waited for.
+      if ('clock' in setTimeout) return actual.delay(ms);
+      pending += 1;
+      return actual.delay(ms).finally(() => {
+        pending -= 1;
+      });
+    },
+    pendingPauses: () => pending,
+  };
+});

@@ -67,9 +67,12 @@ beforeAll(async () => {
   [urls.site] = site.urls;
 });
 
-afterAll(() => {
-  services?.child.kill();
-  site?.child.kill();
+// Waits for the processes to end, so that none outlives the test file.
+const stop = (child) =>
+  child && running(child) ? new Promise((resolve) => child.once('exit', resolve).kill()) : Promise.resolve();
+
+afterAll(async () => {
+  await Promise.all([stop(services?.child), stop(site?.child)]);
   if (siteDir) fs.rmSync(siteDir, { recursive: true, force: true });
 });
 

@@ -35,6 +35,24 @@ export function memorySessionStore(): SessionStorage {
 }
 
 /**
+ * Waits until the app's loads have left their pauses between requests (the test set-up counts
+ * them): a load in a pause when the last test ends would otherwise go on after the stand-ins
+ * have closed and keep the worker from exiting. A pause that starts right after another ended
+ * counts too, so the count must stay at nought for a moment.
+ */
+async function pausesEnded(limitMs = 8000): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { pendingPauses } = require('../common/utils') as { pendingPauses?: () => number };
+  if (!pendingPauses) return;
+  const until = Date.now() + limitMs;
+  let quiet = 0;
+  while (quiet < 2 && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    quiet = pendingPauses() === 0 ? quiet + 1 : 0;
+  }
+}
+
+/**
  * Starts both stand-ins once for the test file and gives every test a clean state: both
  * services reset, the wallet-service layer set up afresh against its stand-in (without a
  * request time limit, whose timer would run on a fake clock), remote configuration and the
@@ -50,9 +68,10 @@ export function withStandIns(): StandIns {
     services.backend = await startTestBackend({ transaction: (txid) => services.wallet.transaction(txid) });
   });
   afterAll(async () => {
+    await pausesEnded();
     await services.backend?.close();
     await services.wallet?.close();
-  });
+  }, 15000);
   beforeEach(async () => {
     await AsyncStorage.clear();
     services.backend.reset();

@@ -197,7 +197,8 @@ describe('the display currency', () => {
   it('is set at the backend, and the five prices come back quoted in it', async () => {
     // An opening price of 0 has no change to speak of, never Infinity.
     services.backend.state.prices.ZUB.open = 0;
-    const { store } = await openSettings();
+    const yemPrice = { open: 2, last: 2, quote: 'USD', usdt: 2, changes: 0 } as const;
+    const { store } = await openSettings({ priceInfo: { YEM: yemPrice } });
     const watch = watchBackendRequests();
     try {
       await choose('currency', 'TWD');
@@ -219,8 +220,13 @@ describe('the display currency', () => {
     for (const field of ['nuxPriceInfo', 'ethPriceInfo', 'usdtPriceInfo', 'zubPriceInfo', 'filPriceInfo'] as const) {
       expect(Number.isFinite(user[field].changes)).toBe(true);
     }
-    // The per-wallet price map waits for the wallet home's next load.
-    expect(user.priceInfo).toEqual({});
+    // The per-wallet price map follows at once, so no wallet figure keeps the old currency's
+    // amount under the new currency's name; entries of other wallets stay.
+    expect(Object.keys(user.priceInfo).sort()).toEqual(['ETH', 'FIL', 'NUX', 'USDT-ERC20', 'ZUB', 'YEM'].sort());
+    expect(user.priceInfo.NUX).toEqual(user.nuxPriceInfo);
+    expect(user.priceInfo['USDT-ERC20']).toEqual(user.usdtPriceInfo);
+    expect(user.priceInfo.FIL).toEqual(user.filPriceInfo);
+    expect(user.priceInfo.YEM).toEqual(yemPrice);
   });
 
   it.each`

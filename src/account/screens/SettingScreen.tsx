@@ -11,6 +11,7 @@ import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { updateUser, useAppDispatch, useAppSelector, type NotifStatus, type RootState } from '../../store';
 import {
   changeCurrency,
+  changedPriceFields,
   CURRENCY_ITEMS,
   displayCurrency,
   LANGUAGE_ITEMS,
@@ -116,7 +117,7 @@ export function SettingScreen({ navigation, screenProps }: AppScreenProps<'Setti
     setBusy(true);
     try {
       const prices = await changeCurrency(store.getState().user.id, value as Currency);
-      dispatch(updateUser(prices));
+      dispatch(updateUser(changedPriceFields(prices, store.getState().user.priceInfo)));
     } catch (error) {
       showFailure(error);
     } finally {

@@ -1,6 +1,6 @@
 // What the settings screen changes: the language with the backend headers, the display
 // currency with the prices quoted in it, and the member's push subscriptions.
-import { CURRENCIES, type Currency } from '../../common/constants';
+import { CURRENCIES, NUX_CURRENCY_SYMBOAL, WALLET_SDK_CURRENCY_SYMBOL, type Currency } from '../../common/constants';
 import {
   getETHPrice,
   getFILPrice,
@@ -42,21 +42,39 @@ export function setLanguageHeaders(accessToken: string, language: string): void 
 }
 
 const PRICE_READERS: readonly [keyof TokenPrices, string, () => Promise<PriceReply>][] = [
-  ['nuxPriceInfo', 'NUX', getNUXPrice],
-  ['ethPriceInfo', 'ETH', getETHPrice],
-  ['usdtPriceInfo', 'USDT', getUSDTPrice],
-  ['zubPriceInfo', 'ZUB', getZUBPrice],
-  ['filPriceInfo', 'FIL', getFILPrice],
+  ['nuxPriceInfo', NUX_CURRENCY_SYMBOAL, getNUXPrice],
+  ['ethPriceInfo', WALLET_SDK_CURRENCY_SYMBOL.ETH, getETHPrice],
+  ['usdtPriceInfo', WALLET_SDK_CURRENCY_SYMBOL.USDT, getUSDTPrice],
+  ['zubPriceInfo', WALLET_SDK_CURRENCY_SYMBOL.ZUB, getZUBPrice],
+  ['filPriceInfo', WALLET_SDK_CURRENCY_SYMBOL.FIL, getFILPrice],
 ];
+
+/** The prices of a currency change: the five records, and the same by wallet-service symbol. */
+export type ChangedPrices = { records: TokenPrices; bySymbol: Record<string, PriceInfo> };
 
 /**
  * Sets the member's currency at the backend, then reads the five prices (quoted in it) in
  * parallel. Any failure throws, and nothing is returned to store.
  */
-export async function changeCurrency(userId: string, currency: Currency): Promise<TokenPrices> {
+export async function changeCurrency(userId: string, currency: Currency): Promise<ChangedPrices> {
   await updateRemoteUser(userId, { currency });
-  const records = await Promise.all(PRICE_READERS.map(async ([, symbol, read]) => toPriceInfo(await read(), symbol)));
-  return Object.fromEntries(PRICE_READERS.map(([field], index) => [field, records[index]])) as TokenPrices;
+  const read = await Promise.all(PRICE_READERS.map(async ([, symbol, reader]) => toPriceInfo(await reader(), symbol)));
+  return {
+    records: Object.fromEntries(PRICE_READERS.map(([field], index) => [field, read[index]])) as TokenPrices,
+    bySymbol: Object.fromEntries(PRICE_READERS.map(([, symbol], index) => [symbol, read[index]])),
+  };
+}
+
+/**
+ * The store fields a currency change writes. The per-wallet price map is laid over too: the
+ * wallet figures read it beside the display currency, and a map left in the old currency
+ * would show old amounts under the new currency's name until the wallet home loads again.
+ */
+export function changedPriceFields(
+  prices: ChangedPrices,
+  storedMap: Readonly<Record<string, PriceInfo>> | undefined,
+): TokenPrices & { priceInfo: Record<string, PriceInfo> } {
+  return { ...prices.records, priceInfo: { ...storedMap, ...prices.bySymbol } };
 }
 
 export type NotifRow = { key: string; label: string; subscribed: boolean };

@@ -99,6 +99,7 @@ const cardsDisabled = () =>
 /** No load runs: the refresh indicator is down and the cards take taps. */
 const idle = () => !refreshing() && !cardsDisabled();
 const totalAssetsText = () => within(screen.getByTestId('wallet.totalAssets')).getByText(/ (USD|TWD|CNY)$/).props.children;
+const shownNow = (testID: string) => screen.queryAllByTestId(testID).length > 0;
 const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
 const lastAlertButton = (text: string): AlertButton => {
   const buttons = (alerts.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
@@ -398,6 +399,26 @@ describe('prices', () => {
     await pull();
     await runUntil(idle);
     expect(requests).toHaveLength(5);
+  });
+});
+
+describe('a display currency chosen in the settings', () => {
+  it('converts the figures at once, without waiting for a load of the home', async () => {
+    await createWalletSet();
+    const { store, ref } = await openWallet();
+    await runUntil(() => idle() && store.getState().user.priceInfo.NUX?.last === 0.52, 'the prices');
+    // NUX 10,000 × 0.52, ETH 5 × 3,050, ZUB 500 × 1.9, FIL 20 × 5.2.
+    expect(figure('totalBalance')).toBe('≒ 21,504');
+
+    await act(async () => void navigateTo(ref, 'Setting'));
+    await fireEvent.press(screen.getByTestId('setting.currency'));
+    await fireEvent.press(screen.getByTestId('setting.currency.item.TWD'));
+    await runUntil(() => store.getState().user.nuxPriceInfo.quote === 'TWD' && shownNow('setting.currency'), 'the change');
+    await act(async () => void navigateTo(ref, 'Wallet'));
+
+    // At 31.5 TWD to the dollar, not the dollar figure renamed.
+    expect(figure('totalBalance')).toBe('≒ 677,376');
+    expect(totalAssetsText()).toMatch(/^677,\d{3}(\.\d+)? TWD$/);
   });
 });
 

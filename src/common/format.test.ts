@@ -7,8 +7,7 @@ import {
   formatBytes,
   formatDate,
   numberWithComma,
-  trimLeft0,
-} from './format';
+  trimLeft0, withThousands } from './format';
 
 describe('numberWithComma', () => {
   it.each`
@@ -58,6 +57,24 @@ describe('numberWithComma', () => {
 
   it.each([null, undefined, {}, [1], true, NaN, Infinity, -Infinity])('%p gives the empty text', (value) => {
     expect(numberWithComma(value)).toBe('');
+  });
+});
+
+describe('withThousands', () => {
+  it.each`
+    text             | shown
+    ${'15250.00'}    | ${'15,250.00'}
+    ${'163775.43'}   | ${'163,775.43'}
+    ${'1234567'}     | ${'1,234,567'}
+    ${'999.99'}      | ${'999.99'}
+    ${'0.00'}        | ${'0.00'}
+    ${'-2500.5'}     | ${'-2,500.5'}
+    ${'0.123456789'} | ${'0.123456789'}
+    ${'15,250.00'}   | ${'15,250.00'}
+    ${'---'}         | ${'---'}
+    ${''}            | ${''}
+  `('$text reads $shown', ({ text, shown }) => {
+    expect(withThousands(text)).toBe(shown);
   });
 });
 

@@ -39,6 +39,18 @@ export function numberWithComma(value: unknown, decimals = 4): string {
   return isNegativeZero(text) ? text.slice(1) : text;
 }
 
+/**
+ * A finished amount text with its whole part grouped by thousands, its fraction kept as it
+ * stands (a fiat value's "15250.00" reads "15,250.00"). Texts without digits ("---", "")
+ * come back unchanged.
+ */
+export function withThousands(text: string): string {
+  if (typeof text !== 'string') return '';
+  const match = /^(\s*[+-]?)(\d+)(.*)$/s.exec(text);
+  if (!match || match[3].includes(',')) return text;
+  return `${match[1]}${match[2].replace(GROUP_OF_THREE, ',')}${match[3]}`;
+}
+
 // The exact decimal a balance reads as; the empty text reads as 0.
 function readDecimal(value: unknown): BigNumber | null {
   if (typeof value !== 'number' && typeof value !== 'string') return null;

@@ -60,10 +60,10 @@ describe('TokensListScreen', () => {
     await openList();
     // ZovEzir2 holds nothing and has no history; FIL never shows.
     expect(cards()).toEqual([
-      ['NUX', '10,000', '5200.00 USD'],
-      ['ZUB', '1,234', '2345.68 USD'],
+      ['NUX', '10,000', '5,200.00 USD'],
+      ['ZUB', '1,234', '2,345.68 USD'],
       ['ZOVEzir', '1,000', '0.00 USD'],
-      ['ETH', '5', '15250.00 USD'],
+      ['ETH', '5', '15,250.00 USD'],
       ['XYZ', '0', '0.00 USD'],
     ]);
     expect(total()).toBe('22,795.68 USD');

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { CURRENCIES } from '../../common/constants';
 import { failureMessage } from '../../common/failure';
+import { withThousands } from '../../common/format';
 import { colors, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection } from '../../common/utils';
@@ -100,7 +101,7 @@ export function TokensListScreen({ navigation, screenProps }: AppScreenProps<'To
                 iconName={wallet.currencySymbol}
                 headerTitle={tokenTitle(wallet.currencySymbol)}
                 contentTitle={tokenBalanceText(wallet.currencySymbol, balances?.[i])}
-                value={values[i]}
+                value={withThousands(values[i])}
                 currency={quote}
               />
             </View>

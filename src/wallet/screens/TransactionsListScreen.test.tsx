@@ -64,6 +64,8 @@ describe('TransactionsListScreen: the history', () => {
 
     expect(screen.getByText('NUX')).toBeTruthy();
     expect(balanceText()).toBe('10,000');
+    // Grouped as every fiat figure of the wallet is.
+    expect(screen.getByText('5,200.00 USD')).toBeTruthy();
     expect(textOf(screen.getByTestId('transactionsList.change'))).toBe('(4.00%) Last 24 hours');
     // Every kind of row the history tells apart, in time order.
     expect(drawnRows()).toEqual([

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 import { useStore } from 'react-redux';
 
 import { CURRENCIES } from '../../common/constants';
-import { numberWithComma } from '../../common/format';
+import { numberWithComma, withThousands } from '../../common/format';
 import { colors, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { NotificationGuide, ScreenHeader, useNotificationPermission } from '../../common/widgets';
@@ -158,7 +158,7 @@ export function TransactionsListScreen({ navigation, route, screenProps }: AppSc
   const price = getTokenPriceInfo(priceInfo, coin, quote);
   const amount = walletAmount(coin, balance);
   const balanceText = amount === null ? '---' : numberWithComma(amount.toFixed(), 4);
-  const fiat = balance ? getBalanceVal(balance, price, coin) : '';
+  const fiat = balance ? withThousands(getBalanceVal(balance, price, coin)) : '';
   const empty = balance !== undefined && amount !== null && amount.isZero() && history.length === 0;
 
   const sheetEntries = useMemo<ActionSheetEntry[]>(

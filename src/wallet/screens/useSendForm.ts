@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CURRENCIES, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
 import { failureMessage } from '../../common/failure';
-import { balanceWithCommas, numberWithComma } from '../../common/format';
+import { balanceWithCommas, numberWithComma, withThousands } from '../../common/format';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection, delay } from '../../common/utils';
 import { useNotificationPermission } from '../../common/widgets';
@@ -216,13 +216,13 @@ export function useSendForm(
       name,
       avatar,
       balance: balance ? balanceWithCommas(ownBalanceOf(coin, balance)) : NO_FEE,
-      value: getBalanceVal(balance, price, coin, 2) || NO_FEE,
+      value: withThousands(getBalanceVal(balance, price, coin, 2)) || NO_FEE,
     },
     currency: quote,
     address,
     setAddress,
     amount,
-    amountValue: amountValue(amount).times(last).toFixed(2, BigNumber.ROUND_HALF_UP),
+    amountValue: withThousands(amountValue(amount).times(last).toFixed(2, BigNumber.ROUND_HALF_UP)),
     changeAmount: (typed) => setAmount(amountFieldText(typed, maximum)),
     focusAmount: () => {
       if (amount === '0') setAmount('');

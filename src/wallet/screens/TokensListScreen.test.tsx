@@ -103,6 +103,26 @@ describe('TokensListScreen', () => {
     expect(cards()[0]).toEqual(['NUX', '12', '6.50 USD']);
   });
 
+  it('back from a wallet whose balance changed, shows no figure of before, and the new ones before the probes end', async () => {
+    const { navigator: ref } = await openList();
+    await fireEvent.press(within(screen.getByTestId('tokensList.card.NUX')).getByTestId('assetCard'));
+    await runUntil(() => currentRoute(ref) === 'TransactionsList', 'the NUX wallet');
+    // A send from there: 1.5 NUX and its fee have left.
+    setTokens('NUX', '9998.5');
+    await act(async () => ref.goBack());
+
+    expect(cards()[0]).toEqual(['NUX', '---', '--- USD']);
+    expect(total()).toBe('--- USD');
+    // The balances are read after the first pause; the three history probes take longer.
+    await runUntil(() => cards()[0][1] !== '---', 'the new figures');
+    expect(loaded()).toBe(false);
+    // Above 1 a token card shows the whole tokens, as its own screen shows 4 decimals.
+    expect(cards()[0]).toEqual(['NUX', '9,998', '5,199.22 USD']);
+    await runUntil(loaded, 'the reload');
+    expect(cards()[0]).toEqual(['NUX', '9,998', '5,199.22 USD']);
+    expect(total()).toBe('21,399.22 USD');
+  });
+
   it('keeps the wallets that always show when the balances cannot be read', async () => {
     await openList(() => services.wallet.expireSessions());
     expect(cards()).toEqual([

@@ -32,18 +32,22 @@ export function TokensListScreen({ navigation, screenProps }: AppScreenProps<'To
   const priceInfo = useAppSelector((state) => state.user.priceInfo);
   const quote = useAppSelector((state) => state.user.nuxPriceInfo?.quote) || CURRENCIES.USD;
 
-  const [shown, setShown] = useState<WalletRecord[]>([]);
-  // One record per shown wallet; null while none were read (at first, after a pull, or when the read failed).
-  const [balances, setBalances] = useState<(BalanceRecord | undefined)[] | null>(null);
+  // The shown wallets, and one record per shown wallet: null while none were read (at first,
+  // while a focus or a pull reloads, or when the read failed).
+  const [view, setView] = useState<{ shown: WalletRecord[]; balances: (BalanceRecord | undefined)[] | null }>({
+    shown: [],
+    balances: null,
+  });
   const [refreshing, setRefreshing] = useState(false);
   const [firstLoad, setFirstLoad] = useState(true);
 
   const load = useNewestLoad(async (ticket) => {
     try {
-      const { cards, balancesRead } = await loadTokensList(store.getState().user.wallets);
+      const { cards, balancesRead } = await loadTokensList(store.getState().user.wallets, (balanceOf) => {
+        if (ticket.isNewest()) setView(({ shown }) => ({ shown, balances: shown.map(balanceOf) }));
+      });
       if (!ticket.isNewest()) return;
-      setShown(cards.map((c) => c.wallet));
-      setBalances(balancesRead ? cards.map((c) => c.balance) : null);
+      setView({ shown: cards.map((c) => c.wallet), balances: balancesRead ? cards.map((c) => c.balance) : null });
     } catch (error) {
       if (!ticket.isNewest()) return;
       await checkNetworkConnection({}, () => console.warn('The token list did not load:', failureMessage(error)));
@@ -55,24 +59,21 @@ export function TokensListScreen({ navigation, screenProps }: AppScreenProps<'To
     }
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      setRefreshing(true);
-      void load();
-    }, [load]),
-  );
-
-  const pull = () => {
-    setBalances(null);
+  // A focus (back from a send, say) reloads like a pull: the figures of before read "---"
+  // until the new ones are in, rather than standing as if they were current.
+  const reload = useCallback(() => {
+    setView(({ shown }) => ({ shown, balances: null }));
     setRefreshing(true);
     void load();
-  };
+  }, [load]);
+  useFocusEffect(reload);
 
   const open = (wallet: WalletRecord) => {
     logEvent(`click${tokenTitle(wallet.currencySymbol)}Wallet`);
     navigate(Routes.TransactionsList, { coin: wallet.currencySymbol });
   };
 
+  const { shown, balances } = view;
   const values = shown.map((wallet, i) => tokenFiatValue(wallet.currencySymbol, balances?.[i], priceInfo, quote));
   const total = tokensTotal(values, balances !== null && balances.length > 0);
   const waiting = Platform.OS === 'ios' && firstLoad;
@@ -83,7 +84,7 @@ export function TokensListScreen({ navigation, screenProps }: AppScreenProps<'To
       <ScrollView
         testID="tokensList.scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl tintColor={tones.white} colors={[tones.white]} refreshing={refreshing} onRefresh={pull} />}
+        refreshControl={<RefreshControl tintColor={tones.white} colors={[tones.white]} refreshing={refreshing} onRefresh={reload} />}
       >
         <View style={styles.total}>
           <Text style={styles.totalLabel}>{translate('wallet.tokenslist.totalbalance')}</Text>

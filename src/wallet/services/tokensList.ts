@@ -134,10 +134,14 @@ export type TokensListLoad = {
 
 /**
  * One load: the balances of the candidates, then a history probe of each ZovEzir wallet,
- * one request at a time with a pause before, between and after. A failed balance read gives
+ * one request at a time with a pause before, between and after. `onBalances` hears the
+ * balances as soon as they are read, so the cards already shown can take their new figures. A failed balance read gives
  * the wallets that always show; a failed probe, or no wallet list, fails the load.
  */
-export async function loadTokensList(wallets: readonly WalletRecord[] | null | undefined): Promise<TokensListLoad> {
+export async function loadTokensList(
+  wallets: readonly WalletRecord[] | null | undefined,
+  onBalances?: (balanceOf: (wallet: WalletRecord) => BalanceRecord | undefined) => void,
+): Promise<TokensListLoad> {
   await delay(TOKENS_PAUSE_MS);
   if (!Array.isArray(wallets)) throw new Error('The wallet list has not been read yet');
   const candidates = candidatesOf(wallets);
@@ -147,6 +151,11 @@ export async function loadTokensList(wallets: readonly WalletRecord[] | null | u
   } catch {
     return { cards: alwaysShownTokens(candidates), balancesRead: false };
   }
+  // The figures can be shown now; which cards show waits for the history probes.
+  onBalances?.((wallet) => {
+    const index = candidates.findLastIndex((c) => c.walletId === wallet.walletId);
+    return index < 0 ? undefined : balances[index];
+  });
   const withHistory = new Set<string>();
   for (const symbol of HISTORY_PROBED) {
     await delay(TOKENS_PAUSE_MS);

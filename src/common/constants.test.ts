@@ -69,13 +69,11 @@ it('INPUTDATA_MAX_VALUE is 2^256 - 1', () => {
   expect(INPUTDATA_MAX_VALUE).toBe(new BigNumber(2).pow(256).minus(1).toFixed());
 });
 
-it('POINT_VIEW_OPTIONS cycles yesterday, 7 days, 1 month, each with its own picture', () => {
-  expect(POINT_VIEW_OPTIONS.map((o) => [o.title, o.fromDays])).toEqual([
-    ['yesterday', 1],
-    ['7days', 7],
-    ['1month', 30],
+it('POINT_VIEW_OPTIONS cycles yesterday, 7 days, 1 month, each beside the picture of its own period', () => {
+  expect(POINT_VIEW_OPTIONS.map((o) => [o.title, o.fromDays, o.icon])).toEqual([
+    ['yesterday', 1, require('../assets/images/iconYda.png')],
+    ['7days', 7, require('../assets/images/7Day.png')],
+    ['1month', 30, require('../assets/images/icon30Day.png')],
   ]);
-  const icons = POINT_VIEW_OPTIONS.map((o) => o.icon);
-  icons.forEach((icon) => expect(icon).toBeTruthy());
-  expect(new Set(icons.map((icon) => JSON.stringify(icon))).size).toBe(3);
+  expect(new Set(POINT_VIEW_OPTIONS.map((o) => JSON.stringify(o.icon))).size).toBe(3);
 });

@@ -97,14 +97,14 @@ export const DEFAULT_WALLET_NAME = Object.freeze({
 export type PointViewOption = {
   /** Last segment of the text key under "constant.". */
   title: 'yesterday' | '7days' | '1month';
-  /** Pictures the period that the next tap selects. */
+  /** The period's own picture (1D, 7D, 30D), shown beside its caption. */
   icon: ImageSourcePropType;
   fromDays: number;
 };
 
 /** The periods of the home screen's point total, in the order a tap cycles through them. */
 export const POINT_VIEW_OPTIONS: readonly PointViewOption[] = Object.freeze([
-  { title: 'yesterday', icon: require('../assets/images/7Day.png'), fromDays: 1 },
-  { title: '7days', icon: require('../assets/images/icon30Day.png'), fromDays: 7 },
-  { title: '1month', icon: require('../assets/images/iconYda.png'), fromDays: 30 },
+  { title: 'yesterday', icon: require('../assets/images/iconYda.png'), fromDays: 1 },
+  { title: '7days', icon: require('../assets/images/7Day.png'), fromDays: 7 },
+  { title: '1month', icon: require('../assets/images/icon30Day.png'), fromDays: 30 },
 ]);

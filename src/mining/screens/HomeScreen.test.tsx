@@ -532,20 +532,24 @@ describe('the period figure', () => {
     await refreshed();
     await waitFor(() => expect(text('home.period.value')).toBe('13.75'));
     expect(text('home.period.caption')).toBe('YESTERDAY');
+    const picture = () => screen.getByTestId('home.period.icon').props.source;
+    expect(picture()).toEqual(require('../../assets/images/iconYda.png'));
 
     const today = dayjs().startOf('day');
     const day = (offset: number) => today.add(offset, 'day').format('YYYY-MM-DD');
+    // Each caption beside its own period's picture (1D, 7D, 30D).
     const steps = [
-      { caption: '7 DAYS', sum: '33.75' },
+      { caption: '7 DAYS', sum: '33.75', picture: require('../../assets/images/7Day.png') },
       // 133.755, rounded in decimal.
-      { caption: '1 MONTH', sum: '133.76' },
-      { caption: 'YESTERDAY', sum: '13.75' },
+      { caption: '1 MONTH', sum: '133.76', picture: require('../../assets/images/icon30Day.png') },
+      { caption: 'YESTERDAY', sum: '13.75', picture: require('../../assets/images/iconYda.png') },
     ];
     for (const step of steps) {
       const release = holdRequests();
       await fireEvent.press(screen.getByTestId('home.period'));
       expect(text('home.period.value')).toBe('--');
       expect(text('home.period.caption')).toBe(step.caption);
+      expect(picture()).toEqual(step.picture);
       await act(async () => release());
       await waitFor(() => expect(text('home.period.value')).toBe(step.sum));
     }

@@ -19,7 +19,7 @@ export function PointsFigure({ testID, value, icon, caption, onPress }: PointsFi
         {value}
       </Text>
       <View style={styles.caption}>
-        <Image source={icon} style={styles.icon} />
+        <Image testID={`${testID}.icon`} source={icon} style={styles.icon} />
         <Text testID={`${testID}.caption`} style={textStyles.note}>
           {caption}
         </Text>

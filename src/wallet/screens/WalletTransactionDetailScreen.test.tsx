@@ -303,8 +303,12 @@ describe('WalletTransactionDetailScreen rows', () => {
     ${'an old plan deposit'}                     | ${'NUX'}      | ${BEFORE_CUTOFF}  | ${'{"type":"investment_plan","nuxFee":"7"}'}      | ${'200 NUX'}
     ${'the last moment before the cutoff'}       | ${'NUX'}      | ${1587748651.634} | ${'{"nuxFee":"3"}'}                               | ${'3 NUX'}
     ${'the cutoff itself'}                       | ${'NUX'}      | ${1587748651.635} | ${'{"nuxFee":"3"}'}                               | ${'0.0045\nETH'}
-  `('the fee of $case', async ({ coin, timestamp, description, fee }) => {
+    ${'an entry without a fee'}                  | ${'NUX'}      | ${undefined}      | ${''}                                             | ${'---\nETH'}
+    ${'an entry with an empty fee'}              | ${'ETH'}      | ${undefined}      | ${''}                                             | ${'---\nETH'}
+  `('the fee of $case', async ({ case: name, coin, timestamp, description, fee }) => {
     const transaction = entry({ description, ...(timestamp !== undefined && { timestamp }) });
+    if (name === 'an entry without a fee') delete transaction.transactionFee;
+    if (name === 'an entry with an empty fee') transaction.transactionFee = '';
     await openDetail({ transaction, coin });
     expect(row('fee')).toEqual({ label: 'Transaction Fee', value: fee });
   });

@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { CHAIN_NETWORK, COIN_SYMBOL, INPUTDATA_MAX_VALUE } from '../../common/constants';
 import { Wallets, type BalanceRecord, type WalletRecord } from '../../platform/walletSdk';
 import { deleteExchangeTxid, getTransactionRecords, patchExchangeTxid, type BackendId } from '../../services/backend';
+import { shownText } from '../../common/shownValue';
 import { crashReporter } from '../../services/notify';
 import type { DisplayTransaction, TransactionRecord } from './displayTransaction';
 import { decimalOf, estimateFee, GAS_LIMIT } from './transfer';
@@ -126,7 +127,10 @@ export function nuxFee(description: unknown): string {
 export function feeText(transaction: DisplayTransaction, coin: string): string {
   const sent = timestampSeconds(transaction.timestamp);
   if (sent * 1000 < NUX_FEE_CUTOFF_MS && coin !== 'ETH') return `${nuxFee(transaction.description)} NUX`;
-  return `${transaction.transactionFee ?? ''}\n${coin === 'FIL' ? 'FIL' : 'ETH'}`;
+  // An entry that only the backend's records know (a mining withdrawal before it is on the
+  // chain) carries no fee: "---" stands for it, never a bare unit.
+  const fee = shownText(transaction.transactionFee as unknown).trim();
+  return `${decimalOf(fee) === null ? '---' : fee}\n${coin === 'FIL' ? 'FIL' : 'ETH'}`;
 }
 
 type Translate = (key: string) => string;

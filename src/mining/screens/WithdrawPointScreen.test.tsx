@@ -50,7 +50,7 @@ const text = (testID: string) => {
 const amountField = () => screen.getByTestId('withdrawPoint.amount');
 const button = () => screen.getByTestId('withdrawPoint.withdraw');
 const disabled = () => button().props.accessibilityState?.disabled === true;
-const loaded = () => text('withdrawPoint.maximum') !== 'You can withdraw up to 0';
+const loaded = () => screen.queryByTestId('withdrawPoint.loading') === null;
 const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
 const transactions = () => services.wallet.state.transactions as { from: string; to: string; amount: string; price: string; txid: string }[];
 const ethOf = async (address: string) => (await Wallets.getBalances([{ ...eth, address }]))[0].balance;
@@ -293,8 +293,9 @@ describe('the amount field and the button', () => {
     await openWithdraw();
     jest.useRealTimers();
     expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to 10492.5');
-    // 0 points are below the stand-in's minimum of 100.
+    // 0 points are below the stand-in's minimum of 100, which the screen names.
     expect(disabled()).toBe(true);
+    expect(text('withdrawPoint.minimum')).toBe('Minimum transfer 100');
 
     await fireEvent(amountField(), 'focus');
     expect(amountField().props.value).toBe('');
@@ -319,7 +320,25 @@ describe('the amount field and the button', () => {
     expect(disabled()).toBe(false);
   });
 
-  it('a failed load keeps the screen usable; the press meets the ETH alert with "---"', async () => {
+  it('says it is loading, and takes no amount nor press, until its figures are in', async () => {
+    const { go } = await renderApp({ user: { wallet: nux, wallets: [eth, nux] } });
+    fakeTime();
+    await go('Home');
+    await go('WithdrawPoint', {});
+    expect(screen.getByTestId('withdrawPoint.loading')).toBeTruthy();
+    expect(screen.queryByTestId('withdrawPoint.maximum')).toBeNull();
+    expect(screen.queryByTestId('withdrawPoint.fee')).toBeNull();
+    expect(amountField().props.editable).toBe(false);
+    expect(disabled()).toBe(true);
+    await fireEvent.press(button());
+    expect(alerts).not.toHaveBeenCalled();
+
+    await runUntil(loaded, 'the load');
+    expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to 492.5');
+    expect(amountField().props.editable).toBe(true);
+  });
+
+  it('a failed load leaves the figures unknown and the button disabled, rather than alerting a fee of "---"', async () => {
     jest.spyOn(Wallets, 'getTransactionFee').mockRejectedValueOnce(Object.assign(new Error('fees are down'), { code: 'X' }));
     await openWithdraw();
     expect(alerts.mock.calls).toEqual([['Error', 'fees are down']]);
@@ -327,8 +346,10 @@ describe('the amount field and the button', () => {
     await runUntil(() => true);
     jest.useRealTimers();
     expect(text('withdrawPoint.fee')).toBe('≒ --- ETH');
-    expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to 0');
+    expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to ---');
+    expect(screen.queryByTestId('withdrawPoint.minimum')).toBeNull();
+    expect(disabled()).toBe(true);
     await fireEvent.press(button());
-    expect(alerts.mock.calls[1].slice(0, 2)).toEqual(['ETH insufficient', '--- ETH is required for transaction fee']);
+    expect(alerts.mock.calls).toHaveLength(1);
   });
 });

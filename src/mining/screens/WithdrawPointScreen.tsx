@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { amountToNumber } from '../../common/format';
+import { amountToNumber, numberWithComma } from '../../common/format';
 import { colors, fontSizes, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection, delay } from '../../common/utils';
@@ -49,6 +49,9 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
   const [balance, setBalance] = useState<BalanceRecord>();
   const [progress, setProgress] = useState(0);
   const [withdrawFee, setWithdrawFee] = useState<unknown>(0);
+  // Until the figures are in, the screen says so and its button takes no press: an amount
+  // checked against a total of 0 and a fee of "---" would only mislead.
+  const [loadState, setLoadState] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   // Set at once, so that nothing starts a second withdrawal (and a second fee payment) before
   // the next render.
@@ -77,8 +80,10 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
       setBalance(loaded.balance);
       setLevel(inForce);
       setFeeText(estimate);
+      setLoadState('loaded');
     } catch (error) {
       if (!ticket.isShown()) return;
+      setLoadState('failed');
       await checkNetworkConnection({}, () => {
         crashReporter.notify(error);
         const message = typeof error === 'string' ? '' : failureMessage(error);
@@ -93,7 +98,8 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
 
   const shownFee = shownWithdrawFee(withdrawFee, feeText);
   const points = amountToNumber(amount);
-  const enabled = meetsMinimum(points, minimum) && !busy;
+  const loaded = loadState === 'loaded';
+  const enabled = loaded && meetsMinimum(points, minimum) && !busy;
 
   const run = useNewestLoad(async (ticket, pin: string, feePrice: string, withdrawn: number, confirmedFee: unknown) => {
     if (running.current || !wallet) return;
@@ -133,7 +139,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
   });
 
   const press = () => {
-    if (running.current) return;
+    if (running.current || !loaded) return;
     const notEnough =
       minimum === null ? points > totalPoints || points <= 0 : points < minimum;
     if (notEnough) {
@@ -164,7 +170,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
             testID="withdrawPoint.amount"
             style={styles.amountField}
             value={amount}
-            editable={!busy}
+            editable={loaded && !busy}
             onFocus={() => {
               if (amount === '0') setAmount('');
             }}
@@ -173,13 +179,26 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
             returnKeyType="done"
             textAlign="center"
           />
-          <Text testID="withdrawPoint.maximum" style={styles.maximum}>
-            {translate('home.withdraw.maxwithdraw', { amount: plainPoints(totalPoints) })}
-          </Text>
+          {loadState === 'loading' ? (
+            <ActivityIndicator testID="withdrawPoint.loading" size="small" color={colors.gray} />
+          ) : (
+            <Text testID="withdrawPoint.maximum" style={styles.maximum}>
+              {translate('home.withdraw.maxwithdraw', { amount: loaded ? plainPoints(totalPoints) : NO_FEE })}
+            </Text>
+          )}
+          {loaded && typeof minimum === 'number' && minimum > 0 && (
+            <Text testID="withdrawPoint.minimum" style={styles.maximum}>
+              {`${translate('home.withdraw.minimumtransfer')} ${numberWithComma(plainPoints(minimum))}`}
+            </Text>
+          )}
         </View>
         <View style={styles.feeRow}>
           <Text style={styles.feeLabel}>{translate('home.withdraw.fee')}</Text>
-          <Text testID="withdrawPoint.fee" style={styles.feeText}>{`≒ ${shownFee} ETH`}</Text>
+          {loadState === 'loading' ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <Text testID="withdrawPoint.fee" style={styles.feeText}>{`≒ ${shownFee} ETH`}</Text>
+          )}
         </View>
       </ScrollView>
       <Pressable

@@ -121,6 +121,8 @@ describe('sending', () => {
     expect(text('walletWithdraw.level')).toBe('Regular (< 5 mins)');
     expect(text('walletWithdraw.maximum')).toBe('10,000 NUX is the maximum you can transfer');
     expect(sendDisabled()).toBe(true);
+    // The balance's value at 0.5 USD, grouped as every fiat figure is.
+    expect(screen.getByText('5,000.00 USD')).toBeTruthy();
 
     await fillIn(RECIPIENT, '25.5');
     expect(sendDisabled()).toBe(false);
@@ -400,16 +402,37 @@ describe('the ZUB notice', () => {
   });
 });
 
+describe('while the balance and fees load', () => {
+  it('says so, and takes no amount nor send, rather than offer a maximum of 0', async () => {
+    const app = await openApp();
+    fakeTime();
+    await goTo(app.navigator, 'WalletWithdraw', { coin: NUX, address: RECIPIENT });
+    expect(screen.getByTestId('walletWithdraw.loading')).toBeTruthy();
+    expect(screen.queryByTestId('walletWithdraw.maximum')).toBeNull();
+    expect(screen.getByTestId('walletWithdraw.amount').props.editable).toBe(false);
+    expect(sendDisabled()).toBe(true);
+
+    await runUntil(loaded, 'the load');
+    expect(screen.queryByTestId('walletWithdraw.loading')).toBeNull();
+    expect(text('walletWithdraw.maximum')).toBe('10,000 NUX is the maximum you can transfer');
+    await fireEvent(screen.getByTestId('walletWithdraw.amount'), 'focus');
+    await fireEvent.changeText(screen.getByTestId('walletWithdraw.amount'), '5');
+    expect(sendDisabled()).toBe(false);
+  });
+});
+
 describe('a failed load', () => {
   it('without a wallet of the coin in the store: "Error" with the message; nothing can be sent', async () => {
-    await openSend({ coin: NUX }, { wallets: [walletOf('ETH')] });
+    await openSend({ coin: NUX, address: RECIPIENT }, { wallets: [walletOf('ETH')] });
     await runUntil(() => alerts.mock.calls.length > 0);
     expect(alertTexts()).toEqual([['Error', 'WALLET_NOT_FOUND']]);
     expect(crashReporterControl.reports.map((r) => r.message)).toEqual(['WALLET_NOT_FOUND']);
     expect(text('walletWithdraw.balance')).toBe('---');
     expect(text('walletWithdraw.fee')).toBe('≒ --- ETH');
+    expect(text('walletWithdraw.maximum')).toBe('--- NUX is the maximum you can transfer');
     await fireEvent.changeText(screen.getByTestId('walletWithdraw.amount'), '5');
     expect(fieldValue('walletWithdraw.amount')).toBe('0');
+    expect(sendDisabled()).toBe(true);
   });
 
   it('offline: only the network alert', async () => {

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { NotificationGuide, ScreenHeader } from '../../common/widgets';
@@ -82,14 +82,19 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
           testID="walletWithdraw.amount"
           style={styles.amountField}
           value={form.amount}
+          editable={form.loaded && !form.sending}
           onFocus={form.focusAmount}
           onChangeText={form.changeAmount}
           keyboardType="numeric"
           textAlign="center"
         />
-        <Text testID="walletWithdraw.maximum" style={styles.maximum}>
-          {translate('wallet.send.maxcantransfer', { amount: form.maximum, coin: form.symbol })}
-        </Text>
+        {form.loading ? (
+          <ActivityIndicator testID="walletWithdraw.loading" size="small" color={colors.gray} />
+        ) : (
+          <Text testID="walletWithdraw.maximum" style={styles.maximum}>
+            {translate('wallet.send.maxcantransfer', { amount: form.maximum, coin: form.symbol })}
+          </Text>
+        )}
 
         {!form.isFil && (
           <FeeLevelPicker

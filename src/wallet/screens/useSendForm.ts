@@ -58,7 +58,12 @@ export type SendForm = {
   changeAmount: (typed: string) => void;
   /** A "0" empties when the field gains focus. */
   focusAmount: () => void;
+  /** "---" until the balance and fees are in. */
   maximum: string;
+  /** The balance and fees are being read: the form says so and takes no amount nor send. */
+  loading: boolean;
+  /** The figures are in; until then nothing can be sent. */
+  loaded: boolean;
   fee: { text: string; level: FeeLevelName; options: FeeLevelOption[] | null };
   selectFeeLevel: (level: FeeLevelName) => void;
   canSend: boolean;
@@ -94,6 +99,7 @@ export function useSendForm(
   const [maximum, setMaximum] = useState(ZERO);
   const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState(0);
+  const [loadState, setLoadState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const permission = useNotificationPermission();
   // Set at once, so that a second PIN cannot start a second transfer before the next render.
   const busy = useRef(false);
@@ -124,6 +130,7 @@ export function useSendForm(
       setLevel(inForce);
       setFeeText(fee);
       setMaximum(most);
+      setLoadState('loaded');
       if (coin === WALLET_SDK_CURRENCY_SYMBOL.ZUB) {
         showAlert(translate('wallet.send.notice'), translate('wallet.send.noticecontent'), [
           { text: translate('wallet.send.continue') },
@@ -132,6 +139,7 @@ export function useSendForm(
       }
     } catch (error) {
       if (!ticket.isShown()) return;
+      setLoadState('failed');
       await checkNetworkConnection({}, () => {
         crashReporter.notify(error);
         const message = failureMessage(error);
@@ -168,7 +176,8 @@ export function useSendForm(
     }
   });
 
-  const canSend = address.trim() !== '' && amountValue(amount).isGreaterThan(0) && !sending;
+  const loaded = loadState === 'loaded';
+  const canSend = loaded && address.trim() !== '' && amountValue(amount).isGreaterThan(0) && !sending;
 
   const send = () => {
     if (!canSend || !wallet) return;
@@ -227,7 +236,9 @@ export function useSendForm(
     focusAmount: () => {
       if (amount === '0') setAmount('');
     },
-    maximum: numberWithComma(maximum.toFixed()),
+    maximum: loaded ? numberWithComma(maximum.toFixed()) : NO_FEE,
+    loading: loadState === 'loading',
+    loaded,
     fee: {
       text: feeText,
       level,

@@ -100,13 +100,37 @@ describe('AddWalletAddressScreen: adding', () => {
     expect(user().addressBook[2]).toMatchObject({ address: NEW_ADDRESS, note: '' });
   });
 
-  it('refuses an empty address without asking the backend', async () => {
+  it.each(['', '   '])('refuses the empty address %p without asking the backend', async (address) => {
     const { user } = await openAddScreen();
-    await fill('', 'Nobody');
+    await fill(address, 'Nobody');
     await pressSave();
     expect(alertTexts()).toEqual([[t('wallet.add.addressisrequired'), undefined]]);
     expect(savedAtBackend()).toHaveLength(2);
     expect(user().addressBook).toEqual([ALICE, BOB]);
+  });
+
+  it.each`
+    case                            | address
+    ${'too short'}                  | ${'0x1234'}
+    ${'one digit short'}            | ${NEW_ADDRESS.slice(0, -1)}
+    ${'not hexadecimal'}            | ${`0x${'g'.repeat(40)}`}
+    ${'a broken checksum'}          | ${'0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD'}
+    ${'a Filecoin address'}         | ${'f1abjxfbp274xpdqcpuaykwkfb43omjotacm2p3za'}
+  `('refuses an address that is $case, as the send screen would, without asking the backend', async ({ address }) => {
+    const { user } = await openAddScreen();
+    await fill(address, 'Typo');
+    await pressSave();
+    expect(alertTexts()).toEqual([[t('wallet.send.address'), t('wallet.scan.informationinvalid')]]);
+    expect(savedAtBackend()).toHaveLength(2);
+    expect(user().addressBook).toEqual([ALICE, BOB]);
+    expect(field('address').props.value).toBe(address);
+  });
+
+  it('saves an address as a send takes it: without blanks around it and with its "0x"', async () => {
+    const { user } = await openAddScreen();
+    await fill(`  ${NEW_ADDRESS.slice(2)} `, 'Carol');
+    await pressSave();
+    expect(user().addressBook[2]).toMatchObject({ address: NEW_ADDRESS, note: 'Carol' });
   });
 });
 
@@ -139,8 +163,11 @@ describe('AddWalletAddressScreen: failures', () => {
     name                                 | edit         | address              | alert
     ${'an address saved already (add)'}  | ${undefined} | ${ALICE.address.toUpperCase().replace('0X', '0x')} | ${[t('wallet.add.addressexists'), undefined]}
     ${'an address saved already (edit)'} | ${1}         | ${ALICE.address}     | ${[t('wallet.add.addressexists'), undefined]}
-    ${'a refusal with a message'}        | ${undefined} | ${'   '}             | ${['Address is required', undefined]}
-  `('alerts $name, changes nothing and keeps the fields', async ({ edit, address, alert }) => {
+    ${'a refusal with a message'}        | ${undefined} | ${NEW_ADDRESS}       | ${['Not in this book', undefined]}
+  `('alerts $name, changes nothing and keeps the fields', async ({ name, edit, address, alert }) => {
+    if (name === 'a refusal with a message') {
+      await failEndpoint(services.backend, { path: '/address_book', method: 'POST', status: 400, body: { error: { message: 'Not in this book' } } });
+    }
     const { user } = await openAddScreen(edit);
     await fill(address, 'Kept');
     await pressSave();

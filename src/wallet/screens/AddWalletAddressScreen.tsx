@@ -15,6 +15,8 @@ import {
   updateEntry,
   withEntryReplaced,
 } from '../services/addressBook';
+import { destinationAddress } from '../services/address';
+import { Coin } from '../services/transfer';
 import { ScanIcon } from '../widgets/AddressBookIcons';
 
 /** Adds an entry to the address book, or edits the one whose `id`, `address` and `note` it was given. */
@@ -45,13 +47,20 @@ export function AddWalletAddressScreen({ navigation, route, screenProps }: AppSc
 
   const save = async () => {
     if (saving.current) return;
-    if (address === '') {
+    if (address.trim() === '') {
       showAlert(translate('wallet.add.addressisrequired'));
+      return;
+    }
+    // Checked as the send screen checks a recipient, so the book holds only addresses that
+    // can be sent to, and in the form a send takes.
+    const recipient = destinationAddress(address, Coin.ETH);
+    if (recipient === undefined) {
+      showAlert(translate('wallet.send.address'), translate('wallet.scan.informationinvalid'));
       return;
     }
     saving.current = true;
     try {
-      const fields = { address, note };
+      const fields = { address: recipient, note };
       let message: string;
       if (id !== undefined) {
         const entry = await updateEntry(id, fields);

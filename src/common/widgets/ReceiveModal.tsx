@@ -9,6 +9,7 @@ import { shareSheet } from '../../platform/share';
 import { failureMessage } from '../failure';
 import { colors, fontSizes, spacing, textStyles, tones } from '../theme';
 import { copyClipboard } from '../utils';
+import { MiddleCutText } from './MiddleCutText';
 
 type Translate = Pick<ScreenProps, 'translate'>;
 
@@ -133,9 +134,7 @@ export function ReceiveAddressContent({ address, screenProps: { translate } }: R
   };
   return (
     <View style={styles.addressContent}>
-      <Text testID="receiveModal.address" style={styles.address} numberOfLines={1} ellipsizeMode="middle">
-        {address}
-      </Text>
+      <MiddleCutText testID="receiveModal.address" style={styles.address} text={address} />
       <Pressable
         testID="receiveModal.copy"
         accessibilityRole="button"

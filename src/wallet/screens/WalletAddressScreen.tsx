@@ -6,7 +6,7 @@ import { alertFailure } from '../../common/failure';
 import { capitalizeFirstLetter } from '../../common/format';
 import { colors } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import { ScreenHeader } from '../../common/widgets';
+import { MiddleCutText, ScreenHeader } from '../../common/widgets';
 import { useNavigate, type AppScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { deleteAddressBook } from '../../services/backend';
@@ -94,9 +94,7 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
     >
       <AddressEntryIcon />
       <View style={styles.texts}>
-        <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
-          {item.address}
-        </Text>
+        <MiddleCutText testID={`walletAddress.address.${index}`} style={styles.address} text={item.address} />
         <Text style={styles.note} numberOfLines={1}>
           {item.note}
         </Text>

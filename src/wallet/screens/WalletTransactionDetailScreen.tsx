@@ -6,7 +6,7 @@ import { numberWithComma } from '../../common/format';
 import { colors } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { copyClipboard, delay } from '../../common/utils';
-import { ScreenHeader, SignedAmount } from '../../common/widgets';
+import { MiddleCutText, ScreenHeader, SignedAmount } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../services/notify';
@@ -64,14 +64,18 @@ function Row({ name, label, value, onCopy, alignRight }: RowProps) {
         {label}
       </Text>
       <View style={styles.valueBox}>
-        <Text
-          testID={`transactionDetail.${name}.value`}
-          style={[styles.value, alignRight && styles.right]}
-          numberOfLines={oneLine ? 1 : undefined}
-          ellipsizeMode="middle"
-        >
-          {value}
-        </Text>
+        {oneLine ? (
+          <MiddleCutText
+            testID={`transactionDetail.${name}.value`}
+            style={[styles.value, styles.right]}
+            containerStyle={styles.oneLine}
+            text={value}
+          />
+        ) : (
+          <Text testID={`transactionDetail.${name}.value`} style={[styles.value, alignRight && styles.right]}>
+            {value}
+          </Text>
+        )}
         {onCopy && (
           <Pressable testID={`transactionDetail.${name}.copy`} accessibilityRole="button" hitSlop={8} onPress={onCopy} style={styles.copy}>
             <CopyIcon />
@@ -319,6 +323,7 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, color: colors.info, fontSize: 14, textAlign: 'right' },
   right: { textAlign: 'right' },
   copy: { marginLeft: 8 },
+  oneLine: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: colors.gray },
   explorer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 48, marginTop: 24 },
   ether: { width: 20, height: 20, marginRight: 8 },

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
+import { MiddleCutText } from '../../common/widgets';
 import { FiatValueLine } from './FiatValueLine';
 
 const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri);
@@ -22,9 +23,7 @@ export function SendFromRow({ avatar, address, name, balance, value, currency }:
     <View style={styles.row}>
       {isWebAddress(avatar) ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={[styles.avatar, styles.noAvatar]} />}
       <View style={styles.texts}>
-        <Text style={textStyles.body} numberOfLines={1} ellipsizeMode="middle">
-          {address}
-        </Text>
+        <MiddleCutText testID="walletWithdraw.fromAddress" style={textStyles.body} text={address} />
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>

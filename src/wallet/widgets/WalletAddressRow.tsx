@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../common/theme';
+import { MiddleCutText } from '../../common/widgets';
 
 const COPY_PICTURE = require('../../assets/images/iconCopy.png');
 
@@ -11,14 +12,11 @@ export type WalletAddressRowProps = {
   onPress: () => void;
 };
 
-/** The member's address on one line, cut at its end, with a copy picture once it is known. */
+/** The member's address on one line, cut in its middle when too long, with a copy picture once it is known. */
 export function WalletAddressRow({ label, address, onPress }: WalletAddressRowProps) {
   return (
     <Pressable testID="wallet.address" accessibilityRole="button" onPress={onPress} style={styles.row}>
-      <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-        {address}
-      </Text>
+      <MiddleCutText prefix={label} text={address} style={styles.address} containerStyle={styles.line} />
       {address !== '' && <Image testID="wallet.address.copy" source={COPY_PICTURE} style={styles.copy} />}
     </Pressable>
   );
@@ -26,6 +24,7 @@ export function WalletAddressRow({ label, address, onPress }: WalletAddressRowPr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
-  address: { flex: 1, color: colors.info, fontSize: fontSizes.label },
+  line: { flex: 1 },
+  address: { color: colors.info, fontSize: fontSizes.label },
   copy: { width: 16, height: 16, marginLeft: spacing.sm },
 });

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { Linking } from 'react-native';
 
 import { VERSION, VERSION_ENV } from '../../common/constants';
-import { LINK } from '../../common/widgets';
+import { DEFAULT_AVATAR_PICTURE, LINK } from '../../common/widgets';
 import { translate } from '../../i18n';
 import { push, pushControl } from '../../platform/push/local';
 import { remoteConfig } from '../../platform/remoteConfig/local';
@@ -61,6 +61,9 @@ describe('the profile screen', () => {
     expect(screen.queryByTestId('screenHeader.back')).toBeNull();
     expect(screen.getByText('Demo Member')).toBeTruthy();
     expect(screen.getByTestId('settingProfile.avatar').props.source).toEqual({ uri: 'https://img.example/demo.png' });
+    // Offline the picture cannot load: the one shipped with the app stands in, not a blank disc.
+    await fireEvent(screen.getByTestId('settingProfile.avatar'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByTestId('settingProfile.avatar').props.source).toBe(DEFAULT_AVATAR_PICTURE);
     expect(screen.getByTestId('settingProfile.uid')).toHaveTextContent('User ID100001');
     expect(screen.getByTestId('settingProfile.email')).toHaveTextContent('Emaildemo@example.test');
     expect(screen.getByTestId('settingProfile.social')).toHaveTextContent('Social AccountFacebook');
@@ -73,9 +76,14 @@ describe('the profile screen', () => {
     await openProfile({ name: odd, email: odd, avatar: odd, loginBy: 'Google' });
     expect(screen.getByTestId('setting-profile')).toBeTruthy();
     expect(screen.queryByTestId('screenError')).toBeNull();
-    expect(screen.getByTestId('settingProfile.avatar').props.source).toBeUndefined();
+    expect(screen.getByTestId('settingProfile.avatar').props.source).toBe(DEFAULT_AVATAR_PICTURE);
     expect(screen.getByTestId('settingProfile.email')).toHaveTextContent(/^Email$/);
     expect(screen.getByTestId('settingProfile.uid')).toHaveTextContent('User ID100001');
+  });
+
+  it.each(['', 'not an address'])('without an avatar of its own (%p) shows the picture shipped with the app', async (avatar) => {
+    await openProfile({ name: 'Demo Member', avatar });
+    expect(screen.getByTestId('settingProfile.avatar').props.source).toBe(DEFAULT_AVATAR_PICTURE);
   });
 
   it.each`

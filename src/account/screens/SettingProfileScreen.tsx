@@ -7,7 +7,7 @@ import { VERSION, VERSION_ENV } from '../../common/constants';
 import { shownText } from '../../common/shownValue';
 import { colors, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import { LINK, ScreenHeader, type LinkKey } from '../../common/widgets';
+import { LINK, MemberAvatar, ScreenHeader, type LinkKey } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { Routes, useNavigate, type AppScreenProps, type RouteWithoutParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
@@ -127,11 +127,7 @@ export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={tones.white} />}
       >
         <View style={styles.member}>
-          {avatar ? (
-            <Image testID="settingProfile.avatar" source={{ uri: avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />
-          ) : (
-            <View testID="settingProfile.avatar" style={styles.avatar} />
-          )}
+          <MemberAvatar testID="settingProfile.avatar" uri={avatar} size={64} style={styles.avatar} />
           <Text style={styles.name}>{name}</Text>
         </View>
 
@@ -214,7 +210,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkBackground1 },
   content: { paddingBottom: 32 },
   member: { alignItems: 'center', paddingVertical: 20 },
-  avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.darkBackground2 },
+  avatar: { backgroundColor: colors.darkBackground2 },
   name: { color: colors.info, fontSize: 17, fontWeight: 'bold', marginTop: 10 },
   row: {
     flexDirection: 'row',

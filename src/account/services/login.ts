@@ -11,8 +11,11 @@ import { updateUser, type AppDispatch, type UserState } from '../../store';
 import '../../wallet/services/walletSdkSetup';
 import type { LoginType, SocialCredential } from './socialLogin';
 
-/** The avatar of a member whose backend record has none. */
-export const DEFAULT_AVATAR = 'https://www.gravatar.com/avatar/?d=mp&s=200';
+/**
+ * The avatar stored for a member whose backend record has none: no address, so the screens
+ * show the picture shipped with the app, which needs no network.
+ */
+export const DEFAULT_AVATAR = '';
 
 /** The provider name the wallet service knows WeChat sign-ins by. */
 export const WECHAT_WALLET_PROVIDER = 'wechat_p';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
 import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
+import { DEFAULT_AVATAR_PICTURE } from '../../common/widgets';
 import type { WalletWithdrawParams } from '../../navigation';
 import { analyticsControl } from '../../platform/analytics/local';
 import { crashReporterControl } from '../../platform/crashReporter/local';
@@ -123,6 +124,8 @@ describe('sending', () => {
     expect(sendDisabled()).toBe(true);
     // The balance's value at 0.5 USD, grouped as every fiat figure is.
     expect(screen.getByText('5,000.00 USD')).toBeTruthy();
+    // A member without a picture of their own: the one shipped with the app.
+    expect(screen.getByTestId('walletWithdraw.avatar').props.source).toBe(DEFAULT_AVATAR_PICTURE);
 
     await fillIn(RECIPIENT, '25.5');
     expect(sendDisabled()).toBe(false);

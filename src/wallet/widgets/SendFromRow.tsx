@@ -1,13 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
-import { MiddleCutText } from '../../common/widgets';
+import { MemberAvatar, MiddleCutText } from '../../common/widgets';
 import { FiatValueLine } from './FiatValueLine';
 
-const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri);
-
 export type SendFromRowProps = {
-  /** The member's picture; anything but a web address draws a blank disc. */
+  /** The member's picture; anything but a web address draws the default one. */
   avatar: string;
   address: string;
   name: string;
@@ -21,7 +19,7 @@ export type SendFromRowProps = {
 export function SendFromRow({ avatar, address, name, balance, value, currency }: SendFromRowProps) {
   return (
     <View style={styles.row}>
-      {isWebAddress(avatar) ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={[styles.avatar, styles.noAvatar]} />}
+      <MemberAvatar testID="walletWithdraw.avatar" uri={avatar} size={36} style={styles.avatar} />
       <View style={styles.texts}>
         <MiddleCutText testID="walletWithdraw.fromAddress" style={textStyles.body} text={address} />
         <Text style={styles.name} numberOfLines={1}>
@@ -46,8 +44,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     backgroundColor: colors.darkBackground1,
   },
-  avatar: { width: 36, height: 36, borderRadius: 18, marginRight: spacing.md },
-  noAvatar: { backgroundColor: colors.disabled },
+  avatar: { marginRight: spacing.md },
   texts: { flex: 1, marginRight: spacing.sm },
   name: { ...textStyles.note, marginTop: spacing.xxs },
   balance: { alignItems: 'flex-end' },

@@ -117,7 +117,7 @@ test('a member resets a forgotten PIN, sends with the new one and logs out in th
     await visible(page, 'reset-pin-code').waitFor({ timeout: 10000 });
     await typePin(page, NEW_PIN);
     await visible(page, 'resetPinCode.reset').click();
-    await answerAlert(page, 'OK', { title: '錢包安全碼已重設！' });
+    await answerAlert(page, '確定', { title: '錢包安全碼已重設！' });
     // Back on the profile screen, at the root of the settings tab.
     await visible(page, 'setting-profile').waitFor({ timeout: 10000 });
     // The request is closed with the code read afresh (the backend refuses any other).

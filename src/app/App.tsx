@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../common/theme';
 import { getSetupLocale, setI18nConfig, translate as lookup, type TranslateOptions } from '../i18n';
 import { openHeldRoute, setTopLevelNavigator, type ScreenProps, type TopLevelNavigator } from '../navigation';
+import { setDefaultButtonText } from '../platform/alert';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { installWalletConnectHandlers } from '../walletconnect/handlers';
 import { LaunchVideo } from './LaunchVideo';
@@ -57,6 +58,8 @@ export default function App({ language }: Props) {
     [locale],
   );
   const screenProps: ScreenProps = useMemo(() => ({ translate, locale, setLocale }), [translate, locale]);
+  // An alert given no button shows one in the language of the screens.
+  useEffect(() => setDefaultButtonText(translate('app.ok')), [translate]);
 
   const onReady = useCallback(() => {
     navigator.current = navigationRef;

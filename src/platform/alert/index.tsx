@@ -9,6 +9,9 @@ export function showAlert(...alert: [title: string, message?: string, buttons?: 
   Alert.alert(...alert);
 }
 
+/** The platform's alerts name their own button. */
+export function setDefaultButtonText(_text: string): void {}
+
 export function AlertHost(): null {
   return null;
 }

@@ -9,6 +9,8 @@ export type { AlertButton, AlertOptions };
 type Shown = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
 let nextId = 1;
+// The one button of an alert given none; the app sets it in the language shown.
+let defaultButtonText = 'OK';
 let queue: Shown[] = [];
 const listeners = new Set<(q: Shown[]) => void>();
 const publish = () => listeners.forEach((l) => l(queue));
@@ -18,11 +20,17 @@ function dismiss(id: number) {
   publish();
 }
 
+/** The text of the one button of an alert given none ("OK" until set). */
+export function setDefaultButtonText(text: string): void {
+  if (text) defaultButtonText = text;
+}
+
 /** Shows an alert: a title, an optional message, its buttons (one "OK" when none) and options. */
 export function showAlert(
   ...[title, message, buttons]: [title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions]
 ): void {
-  queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
+  const shownButtons = buttons?.length ? buttons : [{ text: defaultButtonText }];
+  queue = [...queue, { id: nextId++, title, message, buttons: shownButtons }];
   publish();
 }
 
@@ -50,7 +58,7 @@ export function AlertHost() {
             {current.buttons.map((button, i) => (
               <Pressable key={i} onPress={() => press(button)} style={styles.button} accessibilityRole="button">
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text ?? 'OK'}
+                  {button.text ?? defaultButtonText}
                 </Text>
               </Pressable>
             ))}

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from './ScreenHeader';
 
@@ -57,12 +57,25 @@ describe('ScreenHeader', () => {
   });
 
   it('keeps a long back title on one line, ending in an ellipsis', async () => {
-    const long = 'A back title far longer than the left third of the bar';
+    const long = 'A back title far longer than a side of the bar may take';
     const goBack = jest.fn();
     await render(<ScreenHeader navigation={{ goBack }} title="Terms of Service" backScreenTitle={long} />);
     const backTitle = screen.getByText(long);
     expect(backTitle.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     await fireEvent.press(screen.getByTestId('screenHeader.back'));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the back title take the width it needs, and keeps the title centred by a right side as wide', async () => {
+    await render(<ScreenHeader navigation={{ goBack: jest.fn() }} title="Detail" backScreenTitle="Transactions" />);
+    const side = StyleSheet.flatten(screen.getByTestId('screenHeader.left').props.style);
+    // Not a fixed share of the bar, which cut "Transactions" to "Trans…" on a phone.
+    expect(side.flex).toBeUndefined();
+    expect(side.maxWidth).toBe('40%');
+    await fireEvent(screen.getByTestId('screenHeader.left'), 'layout', { nativeEvent: { layout: { width: 132, height: 44 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('screenHeader.right').props.style).width).toBe(132);
+    // A back button alone still leaves room for the arrow on both sides.
+    await fireEvent(screen.getByTestId('screenHeader.left'), 'layout', { nativeEvent: { layout: { width: 20, height: 44 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('screenHeader.right').props.style).width).toBe(56);
   });
 });

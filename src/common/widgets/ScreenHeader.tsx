@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, spacing, textStyles } from '../theme';
@@ -18,15 +18,23 @@ export type ScreenHeaderProps = {
 };
 
 const BAR_HEIGHT = 44;
+// The sides' least width: the arrow and a margin.
+const MIN_SIDE = 56;
 
-/** The plain header bar: a back button, the upper-cased title, and a right area that keeps it centred. */
+/**
+ * The plain header bar: a back button, the upper-cased title, and a right area as wide as the
+ * back button, which keeps the title centred. The back button takes the width its label needs
+ * (up to a side's share), so "Transactions" reads whole beside the arrow; the title yields.
+ */
 export function ScreenHeader({ navigation, title, backScreenTitle, isBackButtonVisible }: ScreenHeaderProps) {
   // Stacks draw no header of their own, so this bar keeps clear of the status bar. Outside a
   // safe-area provider (some tests) there is no inset to keep.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [sideWidth, setSideWidth] = useState(MIN_SIDE);
+  const onSideLayout = (event: LayoutChangeEvent) => setSideWidth(Math.max(MIN_SIDE, event.nativeEvent.layout.width));
   return (
     <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
-      <View style={styles.side}>
+      <View testID="screenHeader.left" style={styles.side} onLayout={onSideLayout}>
         {isBackButtonVisible !== false && (
           <Pressable
             testID="screenHeader.back"
@@ -49,7 +57,7 @@ export function ScreenHeader({ navigation, title, backScreenTitle, isBackButtonV
           {title?.toUpperCase()}
         </Text>
       </View>
-      <View style={styles.side} />
+      <View testID="screenHeader.right" style={{ width: sideWidth }} />
     </View>
   );
 }
@@ -61,9 +69,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.darkBackground1,
   },
-  side: { flex: 1, justifyContent: 'center' },
-  centre: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.sm },
+  side: { minWidth: MIN_SIDE, maxWidth: '40%', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
+  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.sm, paddingRight: spacing.sm },
   backTitle: { flexShrink: 1, color: colors.primary, fontSize: fontSizes.row },
   title: { ...textStyles.headerTitle, textAlign: 'center' },
 });

@@ -50,24 +50,29 @@ describe('PointRecordRow', () => {
     expect(title()).toHaveTextContent('today Living-room Edge');
   });
 
-  it('shows a pending withdrawal as "Withdraw", in red, with the caption PENDING', async () => {
+  it('shows a pending withdrawal as "Withdraw" on the day it was asked for, in red, with the caption PENDING', async () => {
     await render(<PointRecordRow point={record({ type: 'withdraw', value: -100, withdraw: { status: 'pending' } })} screenProps={screenProps} />);
-    expect(title()).toHaveTextContent('Withdraw');
+    expect(title()).toHaveTextContent('2024/03/05 Withdraw', { exact: true });
     expect(caption()).toHaveTextContent('PENDING');
     expect(amount()).toEqual({ integer: '-100', fraction: '.00', colors: [colors.red, colors.red] });
   });
 
   it.each`
     type         | withdraw                      | shownTitle    | shownCaption
-    ${'admin'}   | ${undefined}                  | ${'Admin'}    | ${'ADMIN'}
-    ${'withdraw'}| ${{ status: 'completed' }}    | ${'Withdraw'} | ${'COMPLEDED'}
-    ${'withdraw'}| ${{ status: 'canceled' }}     | ${'Withdraw'} | ${'CANCELLED'}
-    ${undefined} | ${undefined}                  | ${'---'}      | ${'---'}
-    ${''}        | ${undefined}                  | ${'---'}      | ${'---'}
+    ${'admin'}   | ${undefined}                  | ${'2024/03/05 Admin'}    | ${'ADMIN'}
+    ${'withdraw'}| ${{ status: 'completed' }}    | ${'2024/03/05 Withdraw'} | ${'COMPLEDED'}
+    ${'withdraw'}| ${{ status: 'canceled' }}     | ${'2024/03/05 Withdraw'} | ${'CANCELLED'}
+    ${undefined} | ${undefined}                  | ${'2024/03/05 ---'}      | ${'---'}
+    ${''}        | ${undefined}                  | ${'2024/03/05 ---'}      | ${'---'}
   `('titles a record of type "$type" $shownTitle with the caption $shownCaption', async ({ type, withdraw, shownTitle, shownCaption }) => {
     await render(<PointRecordRow point={record({ type, withdraw })} screenProps={screenProps} />);
-    expect(title()).toHaveTextContent(shownTitle);
+    expect(title()).toHaveTextContent(shownTitle, { exact: true });
     expect(caption()).toHaveTextContent(shownCaption);
+  });
+
+  it('titles a withdrawal without a readable creation time by its name alone', async () => {
+    await render(<PointRecordRow point={record({ type: 'withdraw', createdAt: 'soon' })} screenProps={screenProps} />);
+    expect(title()).toHaveTextContent('Withdraw', { exact: true });
   });
 
   it('shows 0 without a sign, in the accent colour', async () => {

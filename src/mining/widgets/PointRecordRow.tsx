@@ -29,12 +29,17 @@ export type PointRecordRowProps = {
 // type, or one that is no text.
 const typeWord = (point: PointRecord) => shownText(point.type) || 'unknown';
 
-/** The row's title: a mining record's day and Edge, else the name of its type. */
+/**
+ * The row's title: a mining record's day and Edge, else the day and the name of its type (a
+ * withdrawal without its day could not be told from the next one).
+ */
 export function pointRecordTitle(point: PointRecord, translate: Translate, title?: string): string {
   if (point.type === 'mining') {
     return `${formatDate(pointRecordDay(point), 'YYYY/MM/DD')} ${title ?? shownText(point.edgeName)}`;
   }
-  return translate(`component.${typeWord(point)}`);
+  const name = translate(`component.${typeWord(point)}`);
+  const day = pointRecordDay(point);
+  return day.isValid() ? `${formatDate(day, 'YYYY/MM/DD')} ${name}` : name;
 }
 
 /** The caption under the amount: the withdrawal's state when it has one, else the type. */

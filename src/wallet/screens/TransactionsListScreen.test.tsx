@@ -59,7 +59,7 @@ const sheetLabels = () => screen.queryAllByTestId(/^actionSheet\.entry\./).map((
 
 describe('TransactionsListScreen: the history', () => {
   it('folds the NUX chain entries, the ETH plan deposits and the backend records into one history, newest first', async () => {
-    const [, , , , , , , , , replaced, , pending] = services.wallet.seedDemoHistory();
+    services.wallet.seedDemoHistory();
     await openCoin('NUX');
 
     expect(screen.getByText('NUX')).toBeTruthy();
@@ -69,14 +69,14 @@ describe('TransactionsListScreen: the history', () => {
     expect(textOf(screen.getByTestId('transactionsList.change'))).toBe('(4.00%) Last 24 hours');
     // Every kind of row the history tells apart, in time order.
     expect(drawnRows()).toEqual([
-      { picture: 'imgWithdrawn', title: pending, right: '-5.00|PENDING' },
-      { picture: 'imgWithdrawn', title: replaced, right: '-7.00|DROPPED' },
-      { picture: 'imgWithdrawn', title: expect.stringMatching(/^0x/), right: '-40.00|20.8 USD' },
+      { picture: 'imgWithdrawn', title: 'Send', right: '-5.00|PENDING' },
+      { picture: 'imgWithdrawn', title: 'Send', right: '-7.00|DROPPED' },
+      { picture: 'imgWithdrawn', title: 'Send', right: '-40.00|20.8 USD' },
       { picture: 'imgMining', title: 'Mining Withdrawal', right: '+100.00|52 USD' },
-      { picture: 'imgSave', title: expect.stringMatching(/^0x/), right: '+250.00|130 USD' },
+      { picture: 'imgSave', title: 'Receive', right: '+250.00|130 USD' },
       { picture: 'imgSave', title: 'NUX 30-Day Deposit', right: '+500.00|260 USD' },
       { picture: 'finance', title: 'NUX 90-Day Deposit', right: '-1,000.00|520 USD' },
-      { picture: 'imgWithdrawn', title: expect.stringMatching(/^0x/), right: '0.00|0 USD' },
+      { picture: 'imgWithdrawn', title: 'Authorization', right: '0.00|0 USD' },
     ]);
     expect(screen.getByTestId('transactionsList.earn')).toBeTruthy();
     expect(screen.queryByTestId('profitSharingCard')).toBeNull();
@@ -109,8 +109,8 @@ describe('TransactionsListScreen: the history', () => {
     expect(textOf(screen.getByTestId('transactionsList.change'))).toBe('(1.67%) Last 24 hours');
     // The cancel's self-transfer counts as incoming; the plan deposit is not listed.
     expect(drawnRows()).toEqual([
-      { picture: 'imgSave', title: expect.stringMatching(/^0x/), right: '0|0 USD' },
-      { picture: 'imgSave', title: expect.stringMatching(/^0x/), right: '+0.5000|1,525 USD' },
+      { picture: 'imgSave', title: 'Receive', right: '0|0 USD' },
+      { picture: 'imgSave', title: 'Receive', right: '+0.5000|1,525 USD' },
     ]);
     expect(screen.queryByTestId('transactionsList.earn')).toBeNull();
   });
@@ -120,7 +120,7 @@ describe('TransactionsListScreen: the history', () => {
     await openCoin('ZOVEzir');
     expect(drawnRows()).toEqual([
       { picture: 'imgWithdrawn', title: 'Exchange', right: '-200.00|0 USD' },
-      { picture: 'imgSave', title: expect.stringMatching(/^0x/), right: '+1,200.00|0 USD' },
+      { picture: 'imgSave', title: 'Receive', right: '+1,200.00|0 USD' },
     ]);
     expect(textOf(screen.getByTestId('transactionsList.change'))).toBe('(0.00%) Last 24 hours');
   });
@@ -178,7 +178,7 @@ describe('TransactionsListScreen: loads', () => {
     services.wallet.seedDemoHistory();
     await openCoin('ZUB');
     expect(balanceText()).toBe('500');
-    expect(drawnRows()).toEqual([{ picture: 'imgSave', title: expect.stringMatching(/^0x/), right: '+500.00|950 USD' }]);
+    expect(drawnRows()).toEqual([{ picture: 'imgSave', title: 'Receive', right: '+500.00|950 USD' }]);
     // The card keeps the standing it had: none yet.
     expect(textOf(screen.getByTestId('profitSharingCard.amount'))).toBe('0');
     expect(crashReporterControl.reports.map((r) => r.metadata?.status)).toEqual([404]);
@@ -233,7 +233,7 @@ describe('TransactionsListScreen: loads', () => {
     expect(drawnRows()).toEqual(before);
     await runUntil(() => loaded() && drawnRows().length === before.length + 1, 'the reload');
     expect(balanceText()).toBe('9,998.5');
-    expect(drawnRows()[0]).toEqual({ picture: 'imgWithdrawn', title: expect.stringMatching(/^0x/), right: '-1.50|PENDING' });
+    expect(drawnRows()[0]).toEqual({ picture: 'imgWithdrawn', title: 'Send', right: '-1.50|PENDING' });
   });
 });
 

@@ -115,9 +115,12 @@ describe('TransactionRow', () => {
     ['an exchange', { txid: '0x2', type: 'exchange', typeName: 'ZOVEZIR2 → NUX (1:1)' }, 'Exchange'],
     ['a deposit, by its plan', { txid: '0x3', type: 'deposit', planName: 'Plan A' }, 'Plan A'],
     ['a redemption, by its plan', { txid: '0x4', type: 'redeem', planName: 'Plan B' }, 'Plan B'],
-    ['a chain entry without a plan, by its txid', { txid: '0x5' }, '0x5'],
+    ['a sent transfer as Send, not by its hash', { txid: '0x5', fromAddress: own, toAddress: OTHER }, 'Send'],
+    ['a received transfer as Receive', { txid: '0x6', fromAddress: OTHER, toAddress: own }, 'Receive'],
+    ['an approval as Authorization', { txid: '0x7', fromAddress: own, toAddress: OTHER, abiMethod: 'approve' }, 'Authorization'],
+    ['a deposit record without its plan, by its txid', { txid: '0x8', type: 'deposit' }, '0x8'],
   ])('titles %s', async (_, item, title) => {
-    const row = await drawRow({ timestamp: DAY, amount: 1, ...item });
+    const row = await drawRow({ timestamp: DAY, amount: 1, fromAddress: OTHER, toAddress: own, ...item });
     expect(row.title).toHaveTextContent(title, { exact: true });
     expect(row.title).toHaveStyle({ color: colors.info });
   });
@@ -149,7 +152,7 @@ describe('TransactionList', () => {
   );
 
   it('mounts only a window of a history of 1,000 rows', async () => {
-    const history = Array.from({ length: 1000 }, (_, i) => transfer({ txid: `0x${i}`, amount: String(i) }));
+    const history = Array.from({ length: 1000 }, (_, i) => transfer({ txid: `0x${i}`, type: 'deposit', amount: String(i) }));
     await withStore(list(history));
     const mounted = screen.getAllByTestId('transactionRow');
     expect(mounted.length).toBeGreaterThan(0);
@@ -161,10 +164,10 @@ describe('TransactionList', () => {
   it('draws the rows in the given order, without sorting or filtering, repeated txids included', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const history = [
-      transfer({ txid: '0xb', timestamp: DAY }),
-      transfer({ txid: '0xa', timestamp: DAY + 86400 }),
-      transfer({ txid: '0xb', timestamp: DAY - 86400, pending: true }),
-      transfer({ txid: '', amount: '0' }),
+      transfer({ txid: '0xb', type: 'deposit', timestamp: DAY }),
+      transfer({ txid: '0xa', type: 'deposit', timestamp: DAY + 86400 }),
+      transfer({ txid: '0xb', type: 'deposit', timestamp: DAY - 86400, pending: true }),
+      transfer({ txid: '', type: 'deposit', amount: '0' }),
     ];
     const onPress = jest.fn();
     await withStore(list(history, onPress));

@@ -83,10 +83,20 @@ function fiatValue(amount: BigNumber | null, last: unknown): string {
   return numberWithComma(amount.abs().times(price).toFixed(), 2);
 }
 
-function title(item: DisplayTransaction, translate: TransactionRowProps['screenProps']['translate']): string {
+/**
+ * The row's title. A transfer of the chain's own (no backend type, no plan) is named as the
+ * detail screen names its type, Send or Receive (an approval: Authorization), not by its
+ * hash, which tells the member nothing and looks alike from row to row.
+ */
+function title(item: DisplayTransaction, outgoing: boolean, translate: TransactionRowProps['screenProps']['translate']): string {
   if (item.type === 'withdraw') return translate('wallet.transactionslist.miningwithdrawl');
   if (item.type === 'exchange') return translate('wallet.transactionslist.exchange');
-  return item.planName || item.txid || '';
+  if (item.planName) return item.planName;
+  if (!item.type) {
+    if (item.abiMethod === 'approve') return translate('wallet.transactiondetail.authorization');
+    return translate(outgoing ? 'app.send' : 'app.receive');
+  }
+  return item.txid || '';
 }
 
 function dateLine(item: DisplayTransaction, translate: TransactionRowProps['screenProps']['translate']): string {
@@ -124,7 +134,7 @@ function TransactionRowView({ item, priceInfo, onTransactionPress, coin, screenP
       <Image testID={`transactionRow.picture.${picture}`} source={ROW_PICTURES[picture]} style={styles.picture} />
       <View style={styles.middle}>
         <Text testID="transactionRow.title" style={styles.title} numberOfLines={1} ellipsizeMode="middle">
-          {title(item, translate)}
+          {title(item, outgoing, translate)}
         </Text>
         <Text testID="transactionRow.date" style={styles.date}>
           {dateLine(item, translate)}

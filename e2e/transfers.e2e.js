@@ -48,7 +48,8 @@ async function resetServices() {
 }
 
 const visible = (locator) => locator.locator('visible=true');
-const rowOf = (page, txid) => visible(page.getByTestId('transactionRow')).filter({ hasText: txid });
+// A row is known by its txid (its title names the kind of transfer).
+const rowOf = (page, txid) => visible(page.locator(`[id="transactionRow.${txid}"]`));
 
 /** From the tokens list, a token's history with its first load ended. */
 async function openHistory(page, symbol) {

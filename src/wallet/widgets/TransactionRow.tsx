@@ -130,7 +130,13 @@ function TransactionRowView({ item, priceInfo, onTransactionPress, coin, screenP
   const status = statusText(item, translate);
 
   return (
-    <Pressable testID="transactionRow" accessibilityRole="button" onPress={() => onTransactionPress(item)} style={styles.row}>
+    <Pressable
+      testID="transactionRow"
+      nativeID={item.txid ? `transactionRow.${item.txid}` : undefined}
+      accessibilityRole="button"
+      onPress={() => onTransactionPress(item)}
+      style={styles.row}
+    >
       <Image testID={`transactionRow.picture.${picture}`} source={ROW_PICTURES[picture]} style={styles.picture} />
       <View style={styles.middle}>
         <Text testID="transactionRow.title" style={styles.title} numberOfLines={1} ellipsizeMode="middle">

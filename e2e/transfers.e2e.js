@@ -178,7 +178,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
     assert.equal(sentNux.amount, '25');
     assert.equal(sentNux.pending, true);
     assert.equal((await balanceOf(session, nux)).token_balance, '9975');
-    // A history row is titled with its txid.
+    // A history row is known by its txid.
     const nuxRow = rowOf(page, sentNux.txid);
     await nuxRow.getByText('PENDING', { exact: true }).waitFor({ timeout: 20000 });
     await visible(page.getByTestId('transactionsList.balance')).getByText('9,975', { exact: true }).waitFor({ timeout: 20000 });
@@ -228,9 +228,13 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
     await pendingNux.click();
     await Promise.all([feesRead, balancesRead]);
     await visible(page.getByTestId('transactionDetail.status')).getByText('PENDING', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(await visible(page.getByTestId('transactionDetail.counterparty.value')).textContent(), checksummed(ALICE));
+    // Long values lose their middle on a phone-sized screen; the label holds them whole.
+    const wholeOf = (testID) => visible(page.getByTestId(testID)).getAttribute('aria-label');
+    assert.equal(await wholeOf('transactionDetail.counterparty.value'), checksummed(ALICE));
     assert.equal(await visible(page.getByTestId('transactionDetail.amount.value')).textContent(), '25 NUX');
-    assert.equal(await visible(page.getByTestId('transactionDetail.txid.value')).textContent(), sentNux.txid);
+    assert.equal(await wholeOf('transactionDetail.txid.value'), sentNux.txid);
+    const shownTxid = await visible(page.getByTestId('transactionDetail.txid.value')).textContent();
+    assert.match(shownTxid, new RegExp(`^${sentNux.txid.slice(0, 6)}.*….*${sentNux.txid.slice(-6)}$`));
     const accelerate = visible(page.getByTestId('transactionDetail.accelerate'));
     await accelerate.waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);

@@ -49,7 +49,7 @@ export function MiddleCutText({ prefix = '', text, style, containerStyle, testID
   }
   return (
     <View style={containerStyle} onLayout={web ? onLayout : undefined}>
-      <Text testID={testID} style={style} numberOfLines={1} ellipsizeMode="middle">
+      <Text testID={testID} style={style} numberOfLines={1} ellipsizeMode="middle" accessibilityLabel={`${prefix}${text}`}>
         {`${prefix}${shown}`}
       </Text>
     </View>

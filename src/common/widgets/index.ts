@@ -1,3 +1,4 @@
+export { AmountField } from './AmountField';
 export { Dot, type DotProps } from './Dot';
 export { LINK, type LinkKey } from './links';
 export { DEFAULT_AVATAR_PICTURE, MemberAvatar, type MemberAvatarProps } from './MemberAvatar';

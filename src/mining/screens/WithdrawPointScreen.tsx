@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { amountToNumber, numberWithComma } from '../../common/format';
 import { colors, fontSizes, tones } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection, delay } from '../../common/utils';
-import { ScreenHeader } from '../../common/widgets';
+import { AmountField, ScreenHeader } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
@@ -166,7 +166,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
         <Text style={styles.divider}>{translate('home.withdraw.tonuxwallet')}</Text>
         <View style={styles.block}>
           <Text style={styles.label}>{translate('app.amount')}</Text>
-          <TextInput
+          <AmountField
             testID="withdrawPoint.amount"
             style={styles.amountField}
             value={amount}

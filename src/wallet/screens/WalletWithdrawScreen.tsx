@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
-import { NotificationGuide, ScreenHeader } from '../../common/widgets';
+import { AmountField, NotificationGuide, ScreenHeader } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { AddressEntryIcon, ScanIcon } from '../widgets/AddressBookIcons';
 import { FeeLevelPicker } from '../widgets/FeeLevelPicker';
@@ -78,7 +78,7 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
           <Text style={styles.label}>{translate('app.amount')}</Text>
           <FiatValueLine value={form.amountValue} unit={form.currency} />
         </View>
-        <TextInput
+        <AmountField
           testID="walletWithdraw.amount"
           style={styles.amountField}
           value={form.amount}

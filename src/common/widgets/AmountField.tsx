@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors } from '../theme';
+
+/**
+ * The large amount input of the money screens. Focus shows as an underline in the accent
+ * colour within the field's own box: the browser's focus outline, drawn around the box, lay
+ * over the labels above and below it.
+ */
+export function AmountField({ style, onFocus, onBlur, ...props }: TextInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...props}
+      style={[style, styles.field, focused && styles.focused]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { outlineWidth: 0, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  focused: { borderBottomColor: colors.primary },
+});

@@ -86,7 +86,7 @@ test('the wallet figures agree, follow a send at once and follow a change of the
     await page.getByTestId('walletWithdraw.send').waitFor({ state: 'detached', timeout: 20000 });
     await reads(page, 'transactionsList.balance', '9,998.5');
 
-    await visible(page.getByTestId('screenHeader.back')).click();
+    await visible(page.getByTestId('transactionsList')).getByTestId('screenHeader.back').click();
     await page.getByText('TOKENS', { exact: true }).waitFor({ timeout: 10000 });
     // No figure of before the send stands as if it were current.
     const back = await card(page, 'NUX');
@@ -108,11 +108,17 @@ test('the wallet figures agree, follow a send at once and follow a change of the
     await page.getByTestId('setting.currency.item.TWD').click();
     await reads(page, 'setting.currency', 'TWD');
     // The tab bar shows on the home screen, under the settings.
-    await visible(page.getByTestId('screenHeader.back')).click();
+    await page.getByTestId('setting').getByTestId('screenHeader.back').click();
     await dismissAlerts(page, { waitMs: 1500 });
     await page.getByTestId('tab-AppWallet').click();
 
-    // The token list, open in the wallet tab, converts at once: 9,998.5 × 16.38.
+    // The token list, open in the wallet tab, reloads as it regains focus, and its values are
+    // in the new currency: 9,998.5 × 16.38 (the prices are not read again here).
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tokensList.card.NUX"] [data-testid="assetCard.figure"]')?.innerText === '9,998',
+      null,
+      { timeout: 20000 },
+    );
     assert.deepEqual(await card(page, 'NUX'), { figure: '9,998', text: 'NUX\n9,998\n163,775.43 TWD' });
     const listTotal = await shownText(page, 'tokensList.total');
     assert.match(listTotal, /^[\d,]+(\.\d+)? TWD$/);
@@ -123,8 +129,8 @@ test('the wallet figures agree, follow a send at once and follow a change of the
 
     // The home converts its figures of its last load (before the send) at once: 21,504 × 31.5,
     // not 21,504 under a new name; a pull brings the send in.
-    await visible(page.getByTestId('screenHeader.back')).click();
-    await visible(page.getByTestId('screenHeader.back')).click();
+    await visible(page.getByTestId('transactionsList')).getByTestId('screenHeader.back').click();
+    await visible(page.getByTestId('tokensList')).getByTestId('screenHeader.back').click();
     await reads(page, 'wallet.totalBalance', /≒ 677,376\s*TWD/);
     assert.match(await shownText(page, 'wallet.totalAssets'), /TWD$/);
     await app.screenshot('figures-home-twd');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -26,7 +26,11 @@ export function AmountField({ style, onFocus, onBlur, ...props }: TextInputProps
   );
 }
 
+// The browser's own ring ("auto") ignores a width of 0; only "none" takes it away. The type
+// of the style knows the drawn styles alone.
+const NO_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
-  field: { outlineWidth: 0, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  field: { ...NO_OUTLINE, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   focused: { borderBottomColor: colors.primary },
 });

@@ -85,6 +85,16 @@ test('the wallet figures agree, follow a send at once and follow a change of the
     await enterPin(page);
     await page.getByTestId('walletWithdraw.send').waitFor({ state: 'detached', timeout: 20000 });
     await reads(page, 'transactionsList.balance', '9,998.5');
+    // The transfer's row is named as a transfer, and its detail's back label reads whole.
+    const sent = visible(page.getByTestId('transactionRow')).first();
+    await sent.getByTestId('transactionRow.title').getByText('Send', { exact: true }).waitFor({ timeout: 20000 });
+    await sent.click();
+    const backLabel = visible(page.getByTestId('screenHeader.back')).getByText('Transactions', { exact: true });
+    await backLabel.waitFor({ timeout: 10000 });
+    assert.equal(await backLabel.evaluate((e) => e.scrollWidth <= e.clientWidth), true, 'the back label is not cut');
+    await app.screenshot('figures-transaction-detail');
+    await backLabel.click();
+    await reads(page, 'transactionsList.balance', '9,998.5');
 
     await visible(page.getByTestId('transactionsList')).getByTestId('screenHeader.back').click();
     await page.getByText('TOKENS', { exact: true }).waitFor({ timeout: 10000 });

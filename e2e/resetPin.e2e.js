@@ -128,7 +128,11 @@ test('a member resets a forgotten PIN, sends with the new one and logs out in th
     // Sending with the new PIN, once the wallet home has read the member's wallets.
     await page.getByTestId('tab-AppWallet').click();
     await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="wallet.address"]')].some((e) => /0x[0-9a-f]{40}/i.test(e.innerText)),
+      // The address is drawn cut in its middle; its label holds it whole.
+      () =>
+        [...document.querySelectorAll('[data-testid="wallet.address"] [aria-label]')].some((e) =>
+          /0x[0-9a-f]{40}/i.test(e.getAttribute('aria-label')),
+        ),
       null,
       { timeout: 20000 },
     );

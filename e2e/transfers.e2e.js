@@ -83,7 +83,8 @@ async function openSend(page, symbol) {
 async function pickFromAddressBook(page, index, address) {
   await page.getByTestId('walletWithdraw.addressBook').click();
   const entry = visible(page.getByTestId(`walletAddress.entry.${index}`));
-  await entry.getByText(address, { exact: true }).waitFor({ timeout: 15000 });
+  // The entry's address is drawn cut in its middle; its label holds it whole.
+  await entry.getByLabel(address, { exact: true }).waitFor({ timeout: 15000 });
   await entry.click();
   await page.getByTestId('walletWithdraw.address').waitFor({ timeout: 10000 });
   await page.waitForFunction(

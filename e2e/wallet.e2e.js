@@ -95,13 +95,16 @@ test('a new member sets the PIN, gets the wallets and sees them on the wallet ta
     await home.getByText('TOTAL PROFIT').waitFor();
 
     const nux = wallets.find((w) => w.currency_symbol === 'NUX');
-    await home.getByText(`My Address: ${nux.address}`).waitFor({ timeout: 10000 });
+    // Drawn cut in its middle when too long; the label holds it whole.
+    await home.getByLabel(`My Address: ${nux.address}`, { exact: true }).waitFor({ timeout: 10000 });
     await app.screenshot('wallet-home');
 
     await home.getByTestId('wallet.address').click();
     const sheet = page.getByTestId('receiveModal.sheet');
     await sheet.getByText('RECEIVE', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(await sheet.getByTestId('receiveModal.address').textContent(), nux.address);
+    assert.equal(await sheet.getByTestId('receiveModal.address').getAttribute('aria-label'), nux.address);
+    const shownAddress = await sheet.getByTestId('receiveModal.address').textContent();
+    assert.ok(shownAddress.startsWith(nux.address.slice(0, 6)) && shownAddress.endsWith(nux.address.slice(-6)), shownAddress);
     // The QR code is drawn: an SVG with its modules' path.
     await page.waitForFunction(
       () => {

@@ -408,7 +408,8 @@ describe('replies with values it cannot show as they are', () => {
     await openRefreshed();
     expect(rows().map((r) => r.props.testID)).toEqual(['1', '2', '3', '4'].map((id) => `pointRecordRow.${id}`));
     const row = (id: number) => within(screen.getByTestId(`pointRecordRow.${id}`));
-    expect(row(2).getByTestId('pointRecordRow.title')).toHaveTextContent('---');
+    // Its day, and "---" for the name of its type.
+    expect(row(2).getByTestId('pointRecordRow.title')).toHaveTextContent(/^(today|\d{4}\/\d{2}\/\d{2}) ---$/);
     expect(row(2).getByTestId('pointRecordRow.caption')).toHaveTextContent('---');
     // The withdrawal's state is unusable: its type names it.
     expect(row(3).getByTestId('pointRecordRow.caption')).toHaveTextContent('WITHDRAW');

@@ -209,7 +209,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
     // A transfer just sent is pending but not yet offered for acceleration.
     await ethRow.click();
     await visible(page.getByTestId('transactionDetail.status')).getByText('PENDING', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(await visible(page.getByTestId('transactionDetail.counterparty.value')).textContent(), checksummed(BOB));
+    assert.equal(await visible(page.getByTestId('transactionDetail.counterparty.value')).getAttribute('aria-label'), checksummed(BOB));
     assert.equal(await visible(page.getByTestId('transactionDetail.amount.value')).textContent(), '0.1 ETH');
     assert.equal(await page.getByTestId('transactionDetail.accelerate').count(), 0);
     await app.screenshot('transfers-eth-detail');

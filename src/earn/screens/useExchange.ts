@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CURRENCIES, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
 import { failureMessage } from '../../common/failure';
-import { balanceWithCommas } from '../../common/format';
+import { balanceWithCommas, withThousands } from '../../common/format';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection, delay } from '../../common/utils';
 import type { ScreenProps } from '../../i18n';
@@ -256,7 +256,7 @@ export function useExchange(
     symbol,
     balance: balance ? balanceWithCommas(isEth ? balance.balance : balance.tokenBalance) : NO_FEE,
     currency,
-    fiatValue: exchangeFiatValue(input, price),
+    fiatValue: withThousands(exchangeFiatValue(input, price)),
     input,
     output,
     changeInput,

@@ -3,10 +3,10 @@ import dayjs from 'dayjs';
 
 import { analyticsControl } from '../../platform/analytics/local';
 import { simulateConnection } from '../../platform/network';
-import { backendAPI } from '../../services/backend';
 import { alertTexts, watchAlerts } from '../../testing/alerts';
 import { renderApp, type AppUnderTest } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { requestPath, withRequestHooks } from '../../testing/requestHooks';
 import { withStandIns } from '../../testing/standIns';
 import type { EdgeRecord } from '../services/records';
 
@@ -19,12 +19,11 @@ jest.mock('../../navigation/screens', () =>
 jest.setTimeout(20000);
 
 const services = withStandIns();
-const cleanups: (() => void)[] = [];
+const { holdRequests, watchRequests } = withRequestHooks();
 beforeEach(() => {
   simulateConnection(true);
   watchAlerts();
 });
-afterEach(() => cleanups.splice(0).forEach((clean) => clean()));
 
 const HIDDEN = { includeHiddenElements: true };
 const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
@@ -41,30 +40,7 @@ const storedEdge = (changes: Partial<EdgeRecord> = {}): EdgeRecord => ({
 });
 
 /** The paths (with their queries) of the backend requests as they leave. */
-function watchPaths(): string[] {
-  const seen: string[] = [];
-  const id = backendAPI.interceptors.request.use((config) => {
-    seen.push(String(config.url).replace(/^\//, ''));
-    return config;
-  });
-  cleanups.push(() => backendAPI.interceptors.request.eject(id));
-  return seen;
-}
-
-/** Holds the backend's requests until the returned function is called. */
-function holdRequests(): () => void {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const id = backendAPI.interceptors.request.use(async (config) => {
-    await gate;
-    return config;
-  });
-  cleanups.push(() => backendAPI.interceptors.request.eject(id));
-  return () => {
-    backendAPI.interceptors.request.eject(id);
-    release();
-  };
-}
+const watchPaths = () => watchRequests((config) => requestPath(config.url));
 
 async function openEdge(
   { edges = [storedEdge()], edge = storedEdge(), before }: { edges?: EdgeRecord[]; edge?: EdgeRecord; before?: () => void } = {},

@@ -5,10 +5,10 @@ import { colors } from '../../common/theme';
 import { simulateClipboard, simulatedClipboardText } from '../../platform/clipboard';
 import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
-import { backendAPI } from '../../services/backend';
 import { alertCalls, alertTexts, pressAlertButton, watchAlerts } from '../../testing/alerts';
 import { renderApp, type AppUnderTest } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { requestPath, withRequestHooks } from '../../testing/requestHooks';
 import { withStandIns } from '../../testing/standIns';
 import { recordWarnings } from '../../testing/warnings';
 import type { EdgeRecord } from '../services/records';
@@ -23,13 +23,12 @@ jest.mock('../../navigation/screens', () =>
 jest.setTimeout(20000);
 
 const services = withStandIns();
-const cleanups: (() => void)[] = [];
+const { holdRequests, watchRequests } = withRequestHooks();
 beforeEach(() => {
   simulateConnection(true);
   simulateClipboard();
   watchAlerts();
 });
-afterEach(() => cleanups.splice(0).forEach((clean) => clean()));
 
 const HIDDEN = { includeHiddenElements: true };
 const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
@@ -48,32 +47,12 @@ const GARAGE: EdgeRecord = { id: 103, name: 'Garage NAS', icon: 'purple', type: 
 const PORTS = { success: ['TCP 443', 'UDP 3478'], failed: ['TCP 8080'] };
 
 /** The requests that change an Edge, as they leave. */
-function watchChanges(): { method: string; url: string; data: unknown }[] {
-  const seen: { method: string; url: string; data: unknown }[] = [];
-  const id = backendAPI.interceptors.request.use((config) => {
-    if (config.method !== 'get') {
-      seen.push({ method: String(config.method), url: String(config.url).replace(/^\//, ''), data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data });
-    }
-    return config;
-  });
-  cleanups.push(() => backendAPI.interceptors.request.eject(id));
-  return seen;
-}
-
-/** Holds the backend's requests until the returned function is called. */
-function holdRequests(): () => void {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const id = backendAPI.interceptors.request.use(async (config) => {
-    await gate;
-    return config;
-  });
-  cleanups.push(() => backendAPI.interceptors.request.eject(id));
-  return () => {
-    backendAPI.interceptors.request.eject(id);
-    release();
-  };
-}
+const watchChanges = () =>
+  watchRequests((config) =>
+    config.method !== 'get'
+      ? { method: String(config.method), url: requestPath(config.url), data: (typeof config.data === 'string' ? JSON.parse(config.data) : config.data) as unknown }
+      : undefined,
+  );
 
 /** The home stack up to the Edge's settings, the store holding the demo member's Edges. */
 async function openSettings(edge: EdgeRecord = LIVING_ROOM, portStatus: object = PORTS): Promise<AppUnderTest> {

@@ -10,11 +10,11 @@ import { analyticsControl } from '../../platform/analytics/local';
 import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
-import { backendAPI } from '../../services/backend';
 import type { AppStore, UserState } from '../../store';
 import { watchAlerts } from '../../testing/alerts';
 import { renderApp, type NavRef } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint, type InjectedFailure } from '../../testing/backend';
+import { requestPath, withRequestHooks } from '../../testing/requestHooks';
 import { withStandIns } from '../../testing/standIns';
 import { recordWarnings } from '../../testing/warnings';
 import { UNRECORDED_PAYMENTS_KEY, unrecordedPayments } from '../../wallet/services/unrecordedPayments';
@@ -29,12 +29,9 @@ jest.setTimeout(20000);
 
 const services = withStandIns();
 let alerts: jest.SpyInstance;
-const afterThisTest: (() => void)[] = [];
+const { holdRequests, watchRequests: watchLeaving, watchReplies: watchArriving } = withRequestHooks();
 beforeEach(() => {
   alerts = watchAlerts();
-});
-afterEach(() => {
-  afterThisTest.splice(0).forEach((clean) => clean());
 });
 
 type Opened = { store: AppStore; ref: NavRef };
@@ -45,44 +42,11 @@ const HIDDEN = { includeHiddenElements: true };
 /** The demo member's data at the stand-in (wire form), to arrange before the screen opens. */
 const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
 
-const pathOf = (url: unknown) => String(url).replace(/^\//, '');
-
 /** The paths of the backend requests, as they leave. */
-function watchRequests(): string[] {
-  const seen: string[] = [];
-  const id = backendAPI.interceptors.request.use((config) => {
-    seen.push(pathOf(config.url));
-    return config;
-  });
-  afterThisTest.push(() => backendAPI.interceptors.request.eject(id));
-  return seen;
-}
+const watchRequests = () => watchLeaving((config) => requestPath(config.url));
 
 /** The paths of the backend requests that were answered, as the replies arrive. */
-function watchReplies(): string[] {
-  const seen: string[] = [];
-  const id = backendAPI.interceptors.response.use((reply) => {
-    seen.push(pathOf(reply.config.url));
-    return reply;
-  });
-  afterThisTest.push(() => backendAPI.interceptors.response.eject(id));
-  return seen;
-}
-
-/** Holds every backend request from now on until the returned function is called. */
-function holdRequests(): () => void {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const id = backendAPI.interceptors.request.use(async (config) => {
-    await gate;
-    return config;
-  });
-  afterThisTest.push(() => backendAPI.interceptors.request.eject(id));
-  return () => {
-    backendAPI.interceptors.request.eject(id);
-    release();
-  };
-}
+const watchReplies = () => watchArriving((reply) => requestPath(reply.config.url));
 
 /** The navigation tree over the real store with the demo member signed in, on the home screen. */
 async function openHome(user: Partial<UserState> = {}, beforeOpening?: () => void): Promise<Opened> {

@@ -2,10 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { simulateConnection } from '../../platform/network';
-import { backendAPI } from '../../services/backend';
 import { alertTexts, watchAlerts } from '../../testing/alerts';
 import { renderApp } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { withRequestHooks } from '../../testing/requestHooks';
 import { withStandIns } from '../../testing/standIns';
 
 jest.mock('../../navigation/screens', () =>
@@ -15,12 +15,11 @@ jest.mock('../../navigation/screens', () =>
 jest.setTimeout(20000);
 
 const services = withStandIns();
-const cleanups: (() => void)[] = [];
+const { holdRequests, watchRequests } = withRequestHooks();
 beforeEach(() => {
   simulateConnection(true);
   watchAlerts();
 });
-afterEach(() => cleanups.splice(0).forEach((clean) => clean()));
 
 const HIDDEN = { includeHiddenElements: true };
 const DAY = 24 * 60 * 60 * 1000;
@@ -41,31 +40,11 @@ function arrange(count: number) {
 }
 
 /** The pages asked for, in order. */
-function watchPages(): number[] {
-  const pages: number[] = [];
-  const id = backendAPI.interceptors.request.use((config) => {
+const watchPages = () =>
+  watchRequests((config) => {
     const page = /\/point_records\?.*current_page=(\d+)/.exec(String(config.url));
-    if (page) pages.push(Number(page[1]));
-    return config;
+    return page ? Number(page[1]) : undefined;
   });
-  cleanups.push(() => backendAPI.interceptors.request.eject(id));
-  return pages;
-}
-
-/** Holds the backend's requests until the returned function is called. */
-function holdRequests(): () => void {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const id = backendAPI.interceptors.request.use(async (config) => {
-    await gate;
-    return config;
-  });
-  cleanups.push(() => backendAPI.interceptors.request.eject(id));
-  return () => {
-    backendAPI.interceptors.request.eject(id);
-    release();
-  };
-}
 
 async function openHistory(before?: () => void) {
   const app = await renderApp();

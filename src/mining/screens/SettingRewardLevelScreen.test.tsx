@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { backendAPI } from '../../services/backend';
 import { alertCalls, watchAlerts } from '../../testing/alerts';
 import { renderApp, type AppUnderTest } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
+import { withRequestHooks } from '../../testing/requestHooks';
 import { withStandIns } from '../../testing/standIns';
 import { recordWarnings } from '../../testing/warnings';
 import type { RewardLevel } from '../services/records';
@@ -20,30 +20,14 @@ jest.mock('../../navigation/screens', () =>
 jest.setTimeout(20000);
 
 const services = withStandIns();
-const cleanups: (() => void)[] = [];
+const { holdRequests } = withRequestHooks();
 beforeEach(() => {
   watchAlerts();
 });
-afterEach(() => cleanups.splice(0).forEach((clean) => clean()));
 
 const HIDDEN = { includeHiddenElements: true };
 const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
 const EARLIER: RewardLevel = { pointsWeighted: 2, miningDifficulty: 3, totalRewardPoints: 1000.123456, tokenConfidence: 40 };
-
-/** Holds the backend's requests until the returned function is called. */
-function holdRequests(): () => void {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const id = backendAPI.interceptors.request.use(async (config) => {
-    await gate;
-    return config;
-  });
-  cleanups.push(() => backendAPI.interceptors.request.eject(id));
-  return () => {
-    backendAPI.interceptors.request.eject(id);
-    release();
-  };
-}
 
 /** The reward-level screen as its notification opens it, in the settings tab. */
 async function openRewardLevel(rewardLevel?: RewardLevel, before?: () => void): Promise<AppUnderTest> {

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../../common/shownValue';
-import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
+import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
+import { FigureCard } from '../widgets/FigureCard';
 import { levelTone, rangeText, upgradeText, type LevelTone } from '../services/rewardLevel';
 import { useMinerConfidence } from './useMinerConfidence';
 
@@ -22,17 +23,16 @@ export function MinerConfidenceScreen({ navigation, screenProps }: AppScreenProp
     <View testID="minerConfidence-screen" style={styles.screen}>
       <ScreenHeader navigation={navigation} title={translate('setting.miner.confidence')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <View style={styles.cardTexts}>
-            <Text testID="minerConfidence.current" style={styles.current}>
-              {`${translate('setting.miner.level')} ${confidence.currentName}`}
-            </Text>
-            <Text style={styles.caption}>{translate('setting.miner.confidence').toUpperCase()}</Text>
-          </View>
+        <FigureCard
+          figure={`${translate('setting.miner.level')} ${confidence.currentName}`}
+          figureTestID="minerConfidence.current"
+          figureColor={colors.warn}
+          caption={translate('setting.miner.confidence')}
+        >
           <Text testID="minerConfidence.confidence" style={styles.confidence}>
             {confidence.confidence}
           </Text>
-        </View>
+        </FigureCard>
         <View style={[styles.row, styles.headerRow]}>
           {['setting.miner.level', 'setting.miner.range', 'setting.miner.upgrade'].map((key) => (
             <Text key={key} style={[styles.cell, styles.headerCell]}>
@@ -59,17 +59,6 @@ export function MinerConfidenceScreen({ navigation, screenProps }: AppScreenProp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkBackground2 },
   content: { paddingBottom: spacing.xxl },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: 8,
-    backgroundColor: colors.darkBackground1,
-  },
-  cardTexts: { flex: 1 },
-  current: { color: colors.warn, fontSize: fontSizes.figure, fontWeight: 'bold' },
-  caption: { ...textStyles.note, marginTop: spacing.xs },
   confidence: { color: colors.info, fontSize: fontSizes.headline },
   row: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import type { AppScreenProps } from '../../navigation';
+import { FigureCard } from '../widgets/FigureCard';
 import { useRewardLevel } from './useRewardLevel';
 
 const NUX = require('../../assets/images/imgNux.png');
@@ -20,15 +21,14 @@ export function SettingRewardLevelScreen({ navigation, screenProps }: AppScreenP
         backScreenTitle={translate('setting.reward.backtitle')}
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <View style={styles.cardTexts}>
-            <Text testID="rewardLevel.weighting" style={styles.weighting}>
-              {level.weighting}
-            </Text>
-            <Text style={styles.caption}>{translate('setting.reward.weight').toUpperCase()}</Text>
-          </View>
+        <FigureCard
+          figure={level.weighting}
+          figureTestID="rewardLevel.weighting"
+          figureColor={colors.primary}
+          caption={translate('setting.reward.weight')}
+        >
           <Image source={NUX} style={styles.nux} />
-        </View>
+        </FigureCard>
         <View style={styles.divider}>
           <Text style={styles.dividerText}>{translate('setting.reward.effection')}</Text>
         </View>
@@ -64,17 +64,6 @@ export function SettingRewardLevelScreen({ navigation, screenProps }: AppScreenP
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkBackground2 },
   content: { paddingBottom: spacing.xxl },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: 8,
-    backgroundColor: colors.darkBackground1,
-  },
-  cardTexts: { flex: 1 },
-  weighting: { color: colors.primary, fontSize: fontSizes.figure, fontWeight: 'bold' },
-  caption: { ...textStyles.note, marginTop: spacing.xs },
   nux: { width: 36, height: 36 },
   divider: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, backgroundColor: colors.darkBackground1 },
   dividerText: textStyles.sectionLabel,

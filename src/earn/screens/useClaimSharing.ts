@@ -15,7 +15,7 @@ import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
 import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
-import { levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
+import { feeInForce, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { amountValue } from '../../wallet/services/send';
 import {
   canAffordClaim,
@@ -73,21 +73,17 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
     try {
       const loaded = await loadClaim(userId, wallet);
       if (!ticket.isShown()) return;
-      let inForce: FeeLevelName = 'high';
-      let estimate = claimLevelFee(loaded.levels, 'high');
       const check = claimFeeCheck(loaded.balance?.balance, loaded.levels, loaded.serviceFee);
       if (check.outcome === 'insufficient') {
         alertEthRequired(check.lowTotal, { locale, onGoToEthWallet: () => navigation.popToTop() });
-      } else if (check.outcome === 'low') {
-        inForce = 'low';
-        estimate = check.low ?? NO_FEE;
       }
+      const inForce = feeInForce(check, { level: 'high', fee: claimLevelFee(loaded.levels, 'high') });
       setServiceFee(loaded.serviceFee);
       setLevels(loaded.levels);
       setBalance(loaded.balance);
       setClaimable(loaded.claimable);
-      setLevel(inForce);
-      setFeeText(estimate);
+      setLevel(inForce.level);
+      setFeeText(inForce.fee);
     } catch (error) {
       if (!ticket.isShown()) return;
       await checkNetworkConnection({}, () => {

@@ -16,7 +16,7 @@ import type { BalanceRecord, FeeLevels, WalletRecord } from '../../platform/wall
 import { crashReporter, logEvent } from '../../services/notify';
 import { useAppSelector } from '../../store';
 import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
-import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
+import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, feeInForce, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { amountValue, displaySymbol, maximumAmount } from '../../wallet/services/send';
 import {
   DEFAULT_RATE,
@@ -113,13 +113,8 @@ export function useExchange(
       const loaded = await loadExchange(coin, wallets, feeWallet, translate('wallet.exchange.wentwrong'));
       if (!ticket.land()) return;
       const native = loaded.balance?.balance;
-      let inForce = level;
-      let fee = exchangeLevelFee(coin, loaded.levels, inForce);
       const check = ethFeeCheck(native, loaded.levels, exchangeGasLimit(coin));
-      if (check.outcome === 'low') {
-        inForce = 'low';
-        fee = check.low ?? NO_FEE;
-      }
+      const { level: inForce, fee } = feeInForce(check, { level, fee: exchangeLevelFee(coin, loaded.levels, level) });
       setWallet(loaded.wallet);
       setLevels(loaded.levels);
       setBalance(loaded.balance);

@@ -55,6 +55,19 @@ export function ethFeeCheck(
   return { outcome: 'unchanged', low, medium };
 }
 
+/** What a fee shows when it cannot be worked out. */
+export const NO_FEE = '---';
+
+export type FeeInForce = { level: FeeLevelName; fee: string };
+
+/**
+ * The level in force after the check at load, and its fee as shown: the low one when the
+ * balance covers no more than the medium fee ("---" without its price), else `usual`.
+ */
+export function feeInForce(check: EthFeeCheck, usual: FeeInForce): FeeInForce {
+  return check.outcome === 'low' ? { level: 'low', fee: check.low ?? NO_FEE } : usual;
+}
+
 /**
  * The check at the press: the fee (0 when it is no number, such as "---") is strictly below
  * the native balance. False while the balance has not been read.

@@ -6,5 +6,6 @@ export { middleCut, MiddleCutText, type MiddleCutTextProps } from './MiddleCutTe
 export { IOS_NOTIFICATION_SETTINGS_URL, NotificationGuide, type NotificationGuideProps } from './NotificationGuide';
 export { useNotificationPermission, type NotificationPermission } from './NotificationPermission';
 export { ScannerMask, type ScannerMaskProps } from './ScannerMask';
+export { SCANNER_HEADER_HEIGHT, ScannerHeader, type ScannerHeaderProps } from './ScannerHeader';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SignedAmount, type SignedAmountProps } from './SignedAmount';

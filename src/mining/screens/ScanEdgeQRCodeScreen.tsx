@@ -6,8 +6,7 @@ import { settings } from '../../common/settings';
 import { colors, tones } from '../../common/theme';
 import { useNewestLoad, type LoadTicket } from '../../common/useNewestLoad';
 import { checkNetworkConnection } from '../../common/utils';
-import { IOS_NOTIFICATION_SETTINGS_URL, LINK, ScannerMask } from '../../common/widgets';
-import { BackArrow } from '../../common/widgets/Arrows';
+import { IOS_NOTIFICATION_SETTINGS_URL, LINK, SCANNER_HEADER_HEIGHT, ScannerHeader, ScannerMask } from '../../common/widgets';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { exposeCameraDevHooks, QRScanner } from '../../platform/camera';
@@ -154,7 +153,7 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
             buttonPositive: translate('app.ok'),
           }}
           refusedView={
-            <View style={[styles.refused, { paddingTop: top + HEADER_HEIGHT }]}>
+            <View style={[styles.refused, { paddingTop: top + SCANNER_HEADER_HEIGHT }]}>
               <Text testID="scanEdgeQRCode.refused" style={styles.refusedText}>
                 {translate('app.allowcamera')}
               </Text>
@@ -172,22 +171,11 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
           <ScannerMask />
         </QRScanner>
       )}
-      <View style={[styles.header, { paddingTop: top, height: HEADER_HEIGHT + top }]}>
-        <View style={styles.side}>
-          <Pressable
-            testID="scanEdgeQRCode.back"
-            accessibilityRole="button"
-            hitSlop={8}
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          >
-            <BackArrow color={colors.primary} />
-          </Pressable>
-        </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {translate('home.scan.title')}
-        </Text>
-        <View style={[styles.side, styles.right]}>
+      <ScannerHeader
+        title={translate('home.scan.title')}
+        backTestID="scanEdgeQRCode.back"
+        onBack={() => navigation.goBack()}
+        right={
           <Pressable
             testID="scanEdgeQRCode.help"
             accessibilityRole="button"
@@ -196,8 +184,8 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
           >
             <Image source={QUESTION} style={styles.question} />
           </Pressable>
-        </View>
-      </View>
+        }
+      />
       {busy && (
         <View testID="scanEdgeQRCode.busy" style={styles.cover}>
           <ActivityIndicator size="large" color={colors.primary} />
@@ -207,16 +195,8 @@ export function ScanEdgeQRCodeScreen({ navigation, screenProps }: AppScreenProps
   );
 }
 
-const HEADER_HEIGHT = 44;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tones.black },
-  // Transparent and without shadow, over the camera's picture.
-  header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  side: { flex: 1, justifyContent: 'center' },
-  right: { alignItems: 'flex-end', paddingRight: 12 },
-  back: { paddingLeft: 8, alignSelf: 'flex-start' },
-  title: { flex: 3, textAlign: 'center', color: colors.info, fontSize: 17, fontWeight: 'bold' },
   question: { width: 24, height: 24 },
   refused: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   refusedText: { textAlign: 'center', color: colors.info, fontSize: 15, marginBottom: 20 },

@@ -1,11 +1,9 @@
-import { useContext, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../common/settings';
 import { colors, tones } from '../../common/theme';
-import { BackArrow } from '../../common/widgets/Arrows';
-import { ScannerMask } from '../../common/widgets';
+import { ScannerHeader, ScannerMask } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
 import { exposeCameraDevHooks, QRScanner } from '../../platform/camera';
 
@@ -19,7 +17,6 @@ if (settings.P_ENV === 'development') exposeCameraDevHooks();
 export function ScanWalletAddressScreen({ navigation, route, screenProps }: AppScreenProps<'ScanWalletAddress'>) {
   const { translate } = screenProps;
   const onScan = route.params?.onScan;
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // The camera goes on reading until the screen is gone: only the first code counts.
   const handedOn = useRef(false);
 
@@ -55,36 +52,18 @@ export function ScanWalletAddressScreen({ navigation, route, screenProps }: AppS
         <ScannerMask />
         <Text style={styles.hint}>{translate('wallet.scan.lineupqrcode')}</Text>
       </QRScanner>
-      <View style={[styles.header, { paddingTop: top, height: HEADER_HEIGHT + top }]}>
-        <View style={styles.side}>
-          <Pressable
-            testID="scanWalletAddress.back"
-            accessibilityRole="button"
-            hitSlop={8}
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          >
-            <BackArrow color={colors.info} />
-          </Pressable>
-        </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {translate('wallet.scan.title')}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <ScannerHeader
+        title={translate('wallet.scan.title')}
+        backTestID="scanWalletAddress.back"
+        backColor={colors.info}
+        onBack={() => navigation.goBack()}
+      />
     </View>
   );
 }
 
-const HEADER_HEIGHT = 44;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tones.black },
-  // Transparent and without shadow, over the camera's picture.
-  header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  side: { flex: 1, justifyContent: 'center' },
-  back: { paddingLeft: 8, alignSelf: 'flex-start' },
-  title: { flex: 3, textAlign: 'center', color: colors.info, fontSize: 17, fontWeight: 'bold' },
   hint: { position: 'absolute', left: 32, right: 32, bottom: 35, textAlign: 'center', color: colors.info, fontSize: 14 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   refusedText: { textAlign: 'center', color: colors.info, fontSize: 15 },

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { colors, spacing, textStyles, tones } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
-import { SubscriptionCard } from '../widgets/SubscriptionCard';
+import { SubscriptionCards } from '../widgets/SubscriptionCard';
 import { useSubscriptionsFailedList } from './useSubscriptionsFailedList';
 
 /** The member's subscriptions that failed; a card takes no tap. */
@@ -20,21 +20,7 @@ export function SubscriptionsFailedListScreen({ navigation, screenProps }: AppSc
       >
       {list.body === 'loading' && <Text style={styles.text}>{translate('wallet.subscriptionsfailed.loading')}</Text>}
       {list.body === 'none' && <Text style={styles.text}>{translate('wallet.subscriptionsfailed.norecord')}</Text>}
-      {list.body === 'cards' &&
-        list.cards.map((card) => (
-          <SubscriptionCard
-            key={card.key}
-            id={card.key}
-            planName={card.planName}
-            status={card.status}
-            amount={card.amount}
-            date={card.date}
-            apr={card.apr}
-            coin={card.coin}
-            profit={card.profit}
-            screenProps={screenProps}
-          />
-        ))}
+      {list.body === 'cards' && <SubscriptionCards cards={list.cards} screenProps={screenProps} />}
       </ScrollView>
     </View>
   );

@@ -5,7 +5,7 @@ import { NotificationGuide, ScreenHeader } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import type { AppScreenProps } from '../../navigation';
-import { SubscriptionCard } from '../widgets/SubscriptionCard';
+import { SubscriptionCards } from '../widgets/SubscriptionCard';
 import { useSubscriptionsList } from './useSubscriptionsList';
 
 /** The member's running subscriptions with the total profit and deposits; back returns to the wallet home. */
@@ -36,21 +36,7 @@ export function SubscriptionsListScreen({ navigation, screenProps }: AppScreenPr
             {`${translate('wallet.subscriptionslist.totaldeposited')} ${list.totalDeposited}`}
           </Text>
         </View>
-        {list.cards.map((card) => (
-          <SubscriptionCard
-            key={card.key}
-            id={card.key}
-            planName={card.planName}
-            status={card.status}
-            amount={card.amount}
-            date={card.date}
-            apr={card.apr}
-            coin={card.coin}
-            profit={card.profit}
-            onPress={card.open}
-            screenProps={screenProps}
-          />
-        ))}
+        <SubscriptionCards cards={list.cards} screenProps={screenProps} />
         <Pressable testID="subscriptionsList.failedHistory" accessibilityRole="link" style={styles.link} onPress={list.failedHistory}>
           <Text style={textStyles.link}>{translate('wallet.subscriptionslist.failedhistory')}</Text>
           <ForwardArrow color={colors.primary} size={18} />

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import type { ScreenProps } from '../../i18n';
-import { statusLabel } from '../services/subscriptions';
+import { statusLabel, type SubscriptionCardFields } from '../services/subscriptions';
 
 export type SubscriptionCardProps = {
   id: string;
@@ -41,6 +41,35 @@ export function SubscriptionCard({ id, planName, onPress, status, amount, date, 
         <Text testID="subscriptionCard.profit" style={styles.profit}>{`+ ${profit} (NUX)`}</Text>
       </View>
     </Pressable>
+  );
+}
+
+export type SubscriptionCardsProps = {
+  /** Each card's texts, its key, and what a tap opens (none: a tap does nothing). */
+  cards: readonly (SubscriptionCardFields & { key: string; open?: () => void })[];
+  screenProps: Pick<ScreenProps, 'translate'>;
+};
+
+/** The cards of a list of subscriptions, in its order. */
+export function SubscriptionCards({ cards, screenProps }: SubscriptionCardsProps) {
+  return (
+    <>
+      {cards.map((card) => (
+        <SubscriptionCard
+          key={card.key}
+          id={card.key}
+          planName={card.planName}
+          status={card.status}
+          amount={card.amount}
+          date={card.date}
+          apr={card.apr}
+          coin={card.coin}
+          profit={card.profit}
+          onPress={card.open}
+          screenProps={screenProps}
+        />
+      ))}
+    </>
   );
 }
 

@@ -5,17 +5,12 @@
 // NUX from the member's address at the stand-in wallet service.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, demoMemberWithWallets, skipIntroToLogin, walletService } = require('./harness');
+const { openApp, backend, demoMemberWithWallets, enterPin, loadedTotalBalance, resetStandIns, signInDemo, walletService } = require('./harness');
 
 const PIN = '135790';
 // The test chain's NUX staking contract, and the plan "NUX 90-Day Deposit" on it.
 const NUX_CONTRACT = { id: 1, address: '0x0000000000000000000000000000000000c0a001' };
 const PLAN = 2;
-
-async function resetServices() {
-  await backend('POST', '/__dev/reset');
-  await walletService('POST', '/__dev/reset', {});
-}
 
 async function nuxBalance(session, wallets) {
   const nux = wallets.find((w) => w.currency_symbol === 'NUX');
@@ -28,14 +23,8 @@ async function nuxBalance(session, wallets) {
   return balances[0].token_balance;
 }
 
-async function enterPin(page) {
-  await page.getByTestId('enterPinCode.next').waitFor({ timeout: 10000 });
-  await page.getByTestId('pinCodeCells.input').fill(PIN);
-  await page.getByTestId('enterPinCode.next').click();
-}
-
 test('the member approves NUX for a plan, subscribes 1,000 NUX and sees the running subscription', { timeout: 180000 }, async () => {
-  await resetServices();
+  await resetStandIns();
   const { session, wallets } = await demoMemberWithWallets(PIN);
   // The backend knows no approval of the NUX staking contract yet.
   assert.equal((await backend('POST', '/__dev/approvals', { contract: NUX_CONTRACT.id, state: 'none' })).status, 200);
@@ -44,17 +33,9 @@ test('the member approves NUX for a plan, subscribes 1,000 NUX and sees the runn
   const { page } = app;
   try {
     await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-    await skipIntroToLogin(page);
-    await page.evaluate(() => window.__nuxSignInAs('demo'));
-    await page.getByTestId('login.google').click();
+    await signInDemo(page);
 
-    const totalBalance = page.getByTestId('wallet.totalBalance').getByTestId('assetCard');
-    await totalBalance.waitFor({ timeout: 20000 });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="wallet.totalBalance"] [data-testid="assetCard"]')?.getAttribute('aria-disabled') !== 'true',
-      null,
-      { timeout: 20000 },
-    );
+    const totalBalance = await loadedTotalBalance(page);
     await totalBalance.click();
     await page.getByTestId('tokensList.card.NUX').getByText('10,000', { exact: true }).waitFor({ timeout: 15000 });
     await page.getByTestId('tokensList.card.NUX').getByTestId('assetCard').click();
@@ -72,7 +53,7 @@ test('the member approves NUX for a plan, subscribes 1,000 NUX and sees the runn
     assert.equal(await page.getByTestId('authorize.fee').textContent(), '0.004500 ETH');
     await app.screenshot('earn-authorize');
     await page.getByTestId('authorize.accept').click();
-    await enterPin(page);
+    await enterPin(page, PIN);
     await page.getByText('STILL AUTHORIZING', { exact: true }).waitFor({ timeout: 15000 });
     await app.screenshot('earn-authorizing');
 
@@ -94,7 +75,7 @@ test('the member approves NUX for a plan, subscribes 1,000 NUX and sees the runn
     await page.getByTestId('depositConfirmation.confirm').waitFor({ timeout: 10000 });
     assert.match(await page.getByTestId('depositConfirmation.description').textContent(), /^1,000 NUX will be deposited for 90 days/);
     await page.getByTestId('depositConfirmation.confirm').click();
-    await enterPin(page);
+    await enterPin(page, PIN);
 
     // Every deposit ends on the subscriptions list, which shows the new subscription.
     await page.getByTestId('subscriptionsList.totalProfit').waitFor({ timeout: 30000 });
@@ -110,6 +91,6 @@ test('the member approves NUX for a plan, subscribes 1,000 NUX and sees the runn
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
-    await resetServices();
+    await resetStandIns();
   }
 });

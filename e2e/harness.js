@@ -127,19 +127,48 @@ async function skipIntroToLogin(page) {
   await page.getByText('Join Valtren Network').waitFor({ timeout: 10000 });
 }
 
+/** Fresh stand-ins: the backend's and the wallet service's state as they start. */
+async function resetStandIns() {
+  await backend('POST', '/__dev/reset');
+  await walletService('POST', '/__dev/reset', {});
+}
+
+/** From a first launch's intro, the demo member signs in with Google at the login screen. */
+async function signInDemo(page) {
+  await skipIntroToLogin(page);
+  await page.evaluate(() => window.__nuxSignInAs('demo'));
+  await page.getByTestId('login.google').click();
+}
+
+/** The wallet home's total-balance card, once it takes taps (the home has loaded). */
+async function loadedTotalBalance(page) {
+  const totalBalance = page.getByTestId('wallet.totalBalance').getByTestId('assetCard');
+  await totalBalance.waitFor({ timeout: 20000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="wallet.totalBalance"] [data-testid="assetCard"]')?.getAttribute('aria-disabled') !== 'true',
+    null,
+    { timeout: 20000 },
+  );
+  return totalBalance;
+}
+
+/** Enters `pin` on the PIN screen and goes on. */
+async function enterPin(page, pin) {
+  await page.getByTestId('enterPinCode.next').waitFor({ timeout: 10000 });
+  await page.getByTestId('pinCodeCells.input').fill(pin);
+  await page.getByTestId('enterPinCode.next').click();
+}
+
 /**
  * A first launch of the demo member, who has a PIN and the wallet set at fresh stand-ins,
  * signed in with Google through the intro and the login screen; resolves on the wallet home.
  * Notifications open the member's routes only from here on.
  */
 async function signInDemoWithWallets(page, pin = '135790') {
-  await backend('POST', '/__dev/reset');
-  await walletService('POST', '/__dev/reset', {});
+  await resetStandIns();
   await demoMemberWithWallets(pin);
   await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-  await skipIntroToLogin(page);
-  await page.evaluate(() => window.__nuxSignInAs('demo'));
-  await page.getByTestId('login.google').click();
+  await signInDemo(page);
   await page.getByTestId('wallet.totalBalance').waitFor({ timeout: 20000 });
 }
 
@@ -167,4 +196,8 @@ module.exports = {
   skipIntroToLogin,
   signInDemoWithWallets,
   dismissAlerts,
+  resetStandIns,
+  signInDemo,
+  loadedTotalBalance,
+  enterPin,
 };

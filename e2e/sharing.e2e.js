@@ -4,17 +4,12 @@
 // backend orders are patched with the txids of the payments at the wallet service.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { checksummed, openApp, backend, demoMemberWithWallets, skipIntroToLogin, walletService } = require('./harness');
+const { checksummed, openApp, backend, demoMemberWithWallets, enterPin, loadedTotalBalance, resetStandIns, signInDemo, walletService } = require('./harness');
 
 const PIN = '135790';
 // Where the stand-in backend has claim fees and exchanged tokens paid.
 const FEE_ADDRESS = '0x00000000000000000000000000000000000fee02';
 const DEPOSIT_ADDRESS = '0x00000000000000000000000000000000000e0c01';
-
-async function resetServices() {
-  await backend('POST', '/__dev/reset');
-  await walletService('POST', '/__dev/reset', {});
-}
 
 /** The orders the page posts and the PATCH bodies it sends, by path prefix. */
 function watchOrders(page, prefix) {
@@ -33,17 +28,15 @@ function watchOrders(page, prefix) {
   return seen;
 }
 
-async function enterPin(page) {
-  await page.getByTestId('enterPinCode.next').waitFor({ timeout: 10000 });
-  await page.getByTestId('pinCodeCells.input').fill(PIN);
-  await page.getByTestId('enterPinCode.next').click();
+async function enterOrderPin(page) {
+  await enterPin(page, PIN);
   await page.getByText('PROCESSING YOUR ORDER').waitFor({ timeout: 10000 });
 }
 
 const textOf = (page, testID) => page.getByTestId(testID).textContent();
 
 test('the member claims profit-sharing points and exchanges ZovEzir into NUX; both orders carry their txids', { timeout: 150000 }, async () => {
-  await resetServices();
+  await resetStandIns();
   const { session, wallets } = await demoMemberWithWallets(PIN);
   assert.equal((await backend('PUT', '/__dev/remote-config', { zovezirTransferConfigStaging: { exchangeEnabled: true } })).status, 200);
   const app = await openApp('/');
@@ -52,17 +45,9 @@ test('the member claims profit-sharing points and exchanges ZovEzir into NUX; bo
     const claims = watchOrders(page, '/profit_sharings');
     const exchanges = watchOrders(page, '/exchanges');
     await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
-    await skipIntroToLogin(page);
-    await page.evaluate(() => window.__nuxSignInAs('demo'));
-    await page.getByTestId('login.google').click();
+    await signInDemo(page);
 
-    const totalBalance = page.getByTestId('wallet.totalBalance').getByTestId('assetCard');
-    await totalBalance.waitFor({ timeout: 20000 });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="wallet.totalBalance"] [data-testid="assetCard"]')?.getAttribute('aria-disabled') !== 'true',
-      null,
-      { timeout: 20000 },
-    );
+    const totalBalance = await loadedTotalBalance(page);
 
     // Profit sharing, from the wallet home's product.
     await page.getByTestId('productTile.zubSharing').click();
@@ -80,7 +65,7 @@ test('the member claims profit-sharing points and exchanges ZovEzir into NUX; bo
     assert.equal(await amount.inputValue(), '50');
     await app.screenshot('claim-sharing');
     await page.getByTestId('claimSharing.send').click();
-    await enterPin(page);
+    await enterOrderPin(page);
     // Back on the profit-sharing screen, which reloads.
     await page.getByTestId('profitSharingCard').getByText('+ 70', { exact: true }).waitFor({ timeout: 20000 });
     await app.screenshot('profit-sharing-claimed');
@@ -114,7 +99,7 @@ test('the member claims profit-sharing points and exchanges ZovEzir into NUX; bo
     assert.equal(await textOf(page, 'exchange.output'), '300');
     await app.screenshot('exchange');
     await page.getByTestId('exchange.send').click();
-    await enterPin(page);
+    await enterOrderPin(page);
     // Success goes back to the token screen.
     await page.getByTestId('exchange.input').waitFor({ state: 'detached', timeout: 20000 });
     await page.getByTestId('transactionsList.balance').waitFor({ timeout: 10000 });
@@ -151,6 +136,6 @@ test('the member claims profit-sharing points and exchanges ZovEzir into NUX; bo
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
-    await resetServices();
+    await resetStandIns();
   }
 });

@@ -4,7 +4,7 @@
 // sheet. The demo member is given a PIN, the wallet set and the stand-in's demo history.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, demoMemberWithWallets, skipIntroToLogin, walletService } = require('./harness');
+const { openApp, demoMemberWithWallets, loadedTotalBalance, resetStandIns, signInDemo, walletService } = require('./harness');
 
 const PIN = '135790';
 
@@ -14,13 +14,8 @@ async function demoMemberWithHistory() {
   await walletService('POST', '/__dev/demo_history', {});
 }
 
-async function resetServices() {
-  await backend('POST', '/__dev/reset');
-  await walletService('POST', '/__dev/reset', {});
-}
-
 test('from the wallet home the member opens the token list, the NUX history and its transfer sheet', async () => {
-  await resetServices();
+  await resetStandIns();
   await demoMemberWithHistory();
   const app = await openApp('/');
   const { page } = app;
@@ -35,18 +30,10 @@ test('from the wallet home the member opens the token list, the NUX history and 
       null,
       { timeout: 30000 },
     );
-    await skipIntroToLogin(page);
-    await page.evaluate(() => window.__nuxSignInAs('demo'));
-    await page.getByTestId('login.google').click();
+    await signInDemo(page);
 
     // The home's total-balance card takes taps once the home has loaded.
-    const totalBalance = page.getByTestId('wallet.totalBalance').getByTestId('assetCard');
-    await totalBalance.waitFor({ timeout: 20000 });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="wallet.totalBalance"] [data-testid="assetCard"]')?.getAttribute('aria-disabled') !== 'true',
-      null,
-      { timeout: 20000 },
-    );
+    const totalBalance = await loadedTotalBalance(page);
     await totalBalance.click();
 
     await page.getByText('TOKENS', { exact: true }).waitFor({ timeout: 10000 });
@@ -79,6 +66,6 @@ test('from the wallet home the member opens the token list, the NUX history and 
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
-    await resetServices();
+    await resetStandIns();
   }
 });

@@ -1,5 +1,5 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../i18n';
@@ -10,6 +10,7 @@ import { failureMessage } from '../failure';
 import { colors, fontSizes, spacing, textStyles, tones } from '../theme';
 import { copyClipboard } from '../utils';
 import { MiddleCutText } from './MiddleCutText';
+import { moveSheet, sheetMotionStyles } from './sheetMotion';
 
 type Translate = Pick<ScreenProps, 'translate'>;
 
@@ -32,10 +33,6 @@ type ReceiveModalState = {
 };
 
 export const QR_CODE_SIZE = 170;
-const OPEN_MS = 300;
-const CLOSE_MS = 200;
-// The web has no native animation driver and would only warn.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * A bottom sheet with a QR code that its holder draws last (over everything else) and opens
@@ -54,10 +51,10 @@ export class ReceiveModal extends Component<ReceiveModalProps, ReceiveModalState
     this.state = { recevieModalAnim: new Animated.Value(0) };
     // A new timing takes over from a running one at the value where it stands.
     this.onOpenRecvieModal = () => {
-      Animated.timing(this.state.recevieModalAnim, { toValue: 1, duration: OPEN_MS, useNativeDriver: NATIVE_DRIVER }).start();
+      moveSheet(this.state.recevieModalAnim, true);
     };
     this.onCloseRecvieModal = () => {
-      Animated.timing(this.state.recevieModalAnim, { toValue: 0, duration: CLOSE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+      moveSheet(this.state.recevieModalAnim, false);
     };
   }
 
@@ -66,16 +63,7 @@ export class ReceiveModal extends Component<ReceiveModalProps, ReceiveModalState
     const v = this.state.recevieModalAnim;
     const height = Dimensions.get('window').height;
     const bottomInset = (this.context as ContextType<typeof SafeAreaInsetsContext>)?.bottom ?? 0;
-    // The cover drops into place at 0.01 and fades in up to 0.5; the sheet rises a full
-    // window height between 0.01 and 1, so nothing shows or blocks taps at 0.
-    const coverStyle = {
-      opacity: v.interpolate({ inputRange: [0, 0.01, 0.5], outputRange: [0, 0, 1], extrapolate: 'clamp' }),
-      transform: [{ translateY: v.interpolate({ inputRange: [0, 0.01], outputRange: [height, 0], extrapolate: 'clamp' }) }],
-    };
-    const sheetStyle = {
-      height,
-      transform: [{ translateY: v.interpolate({ inputRange: [0, 0.01, 1], outputRange: [0, 0, -height], extrapolate: 'clamp' }) }],
-    };
+    const { coverStyle, sheetStyle } = sheetMotionStyles(v, height);
     return (
       <View testID="receiveModal" style={styles.layer}>
         <Animated.View testID="receiveModal.cover" style={[styles.cover, coverStyle]} />

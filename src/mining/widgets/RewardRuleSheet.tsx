@@ -1,8 +1,9 @@
 import { Component, type ContextType } from 'react';
-import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
+import { moveSheet, sheetMotionStyles } from '../../common/widgets/sheetMotion';
 import type { Translate } from '../../i18n';
 import type { RuleTable } from '../services/miningStatus';
 
@@ -19,10 +20,6 @@ type RewardRuleSheetState = {
   recevieModalAnim: Animated.Value;
 };
 
-const OPEN_MS = 300;
-const CLOSE_MS = 200;
-// The web has no native animation driver and would only warn.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 /**
@@ -40,10 +37,10 @@ export class RewardRuleSheet extends Component<RewardRuleSheetProps, RewardRuleS
     super(props);
     this.state = { recevieModalAnim: new Animated.Value(0) };
     this.onOpenRecvieModal = () => {
-      Animated.timing(this.state.recevieModalAnim, { toValue: 1, duration: OPEN_MS, useNativeDriver: NATIVE_DRIVER }).start();
+      moveSheet(this.state.recevieModalAnim, true);
     };
     this.onCloseRecvieModal = () => {
-      Animated.timing(this.state.recevieModalAnim, { toValue: 0, duration: CLOSE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+      moveSheet(this.state.recevieModalAnim, false);
     };
   }
 
@@ -53,16 +50,7 @@ export class RewardRuleSheet extends Component<RewardRuleSheetProps, RewardRuleS
     const v = this.state.recevieModalAnim;
     const height = Dimensions.get('window').height;
     const bottomInset = (this.context as ContextType<typeof SafeAreaInsetsContext>)?.bottom ?? 0;
-    // The cover drops into place at 0.01 and fades in up to 0.5; the sheet rises a full
-    // window height between 0.01 and 1.
-    const coverStyle = {
-      opacity: v.interpolate({ inputRange: [0, 0.01, 0.5], outputRange: [0, 0, 1], extrapolate: 'clamp' }),
-      transform: [{ translateY: v.interpolate({ inputRange: [0, 0.01], outputRange: [height, 0], extrapolate: 'clamp' }) }],
-    };
-    const sheetStyle = {
-      height,
-      transform: [{ translateY: v.interpolate({ inputRange: [0, 0.01, 1], outputRange: [0, 0, -height], extrapolate: 'clamp' }) }],
-    };
+    const { coverStyle, sheetStyle } = sheetMotionStyles(v, height);
     return (
       <View testID="rewardRuleSheet" style={styles.layer}>
         <Animated.View testID="rewardRuleSheet.cover" style={[styles.cover, coverStyle]} />

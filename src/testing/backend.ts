@@ -52,6 +52,23 @@ export async function signInDemoMember(locale: 'en' | 'zh-Hant' = 'en'): Promise
   return reply;
 }
 
+/**
+ * The stand-in backend for a file's tests (or a describe block's): started once, reset before
+ * each test with the demo member signed in, closed after them.
+ */
+export function withDemoMemberBackend(): { readonly backend: StandInBackend } {
+  const started = {} as { backend: StandInBackend };
+  beforeAll(async () => {
+    started.backend = await startTestBackend();
+  });
+  afterAll(() => started.backend.close());
+  beforeEach(async () => {
+    started.backend.reset();
+    await signInDemoMember();
+  });
+  return started;
+}
+
 /** Makes matching requests to the stand-in fail (through its dev-only control endpoint). */
 export async function failEndpoint(backend: StandInBackend, failure: InjectedFailure): Promise<void> {
   await axios.post(`${backend.url}/__dev/fail`, failure);

@@ -1,19 +1,11 @@
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
+import { DEMO_MEMBER_ID, failEndpoint, withDemoMemberBackend } from '../../testing/backend';
 import { edgeAtEntry, edgeRecordDates, loadEdgeDetail, portStatusOf } from './edgeDetail';
 import type { EdgeRecord } from './records';
 import { BrokenReplyError } from './replies';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.reset();
-  await signInDemoMember();
-});
+const services = withDemoMemberBackend();
 
-const account = () => backend.state.accounts[DEMO_MEMBER_ID];
+const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
 
 describe('edgeRecordDates', () => {
   it.each`
@@ -70,7 +62,7 @@ describe('loadEdgeDetail', () => {
   it.each(['/edges/:id/point_records', '/edges/:id', '/edges/:id/port_check'])(
     'fails whole when %s fails, with the message a 5xx gives',
     async (path) => {
-      await failEndpoint(backend, { path, status: 503, times: 1 });
+      await failEndpoint(services.backend, { path, status: 503, times: 1 });
       await expect(loadEdgeDetail(101)).rejects.toThrow('Service temporarily unavailable');
     },
   );
@@ -80,15 +72,15 @@ describe('loadEdgeDetail', () => {
     ['records that are no list', '/edges/:id/point_records', { point_records: 'none' }],
     ['a port check that is no record', '/edges/:id/port_check', ['TCP 443']],
   ])('refuses a reply with %s as broken', async (_case, path, body) => {
-    await failEndpoint(backend, { path, status: 200, body, times: 1 });
+    await failEndpoint(services.backend, { path, status: 200, body, times: 1 });
     await expect(loadEdgeDetail(101)).rejects.toBeInstanceOf(BrokenReplyError);
   });
 
   it('takes a reply without records as none, and skips entries that are no record with an id', async () => {
-    await failEndpoint(backend, { path: '/edges/:id/point_records', status: 200, body: {}, times: 1 });
+    await failEndpoint(services.backend, { path: '/edges/:id/point_records', status: 200, body: {}, times: 1 });
     expect((await loadEdgeDetail(101)).records).toEqual([]);
     const [first] = account().point_records;
-    await failEndpoint(backend, { path: '/edges/:id/point_records', status: 200, body: { point_records: [null, { value: 1 }, first] }, times: 1 });
+    await failEndpoint(services.backend, { path: '/edges/:id/point_records', status: 200, body: { point_records: [null, { value: 1 }, first] }, times: 1 });
     expect((await loadEdgeDetail(101)).records.map((r) => r.id)).toEqual([first.id]);
   });
 });

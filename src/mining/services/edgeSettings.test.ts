@@ -1,17 +1,9 @@
 import { getEdge, getUserEdges } from '../../services/backend';
-import { DEMO_MEMBER_ID, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
+import { DEMO_MEMBER_ID, withDemoMemberBackend } from '../../testing/backend';
 import { changeEdgeColor, renameEdge, settingText, unbindEdge, withChangedEdge, withoutEdge } from './edgeSettings';
 import type { EdgeRecord } from './records';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.reset();
-  await signInDemoMember();
-});
+withDemoMemberBackend();
 
 const edge = (id: EdgeRecord['id'], name = `E${id}`): EdgeRecord => ({ id, name, icon: 'green', reriSn: 'SN', ip: '' });
 

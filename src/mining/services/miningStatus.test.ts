@@ -1,4 +1,4 @@
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
+import { DEMO_MEMBER_ID, failEndpoint, withDemoMemberBackend } from '../../testing/backend';
 import {
   basicFigure,
   breakdownParameters,
@@ -170,18 +170,10 @@ it('opens the reward-rule page of the member’s language', () => {
 });
 
 describe('the reads, at the stand-in', () => {
-  let backend: StandInBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(async () => {
-    backend.reset();
-    await signInDemoMember();
-  });
+  const services = withDemoMemberBackend();
 
   it("gives a past record its own parameters, not the Edge's of today", async () => {
-    const account = backend.state.accounts[DEMO_MEMBER_ID];
+    const account = services.backend.state.accounts[DEMO_MEMBER_ID];
     const [record] = account.point_records;
     const online = (list: { key: string; value: unknown }[] | undefined) => list?.find((x) => x.key === 'parameter.online_time')?.value;
     const own = await loadRecordParameters(record.id);
@@ -190,7 +182,7 @@ describe('the reads, at the stand-in', () => {
   });
 
   it('gives no parameters for a reply without a first item, and fails for a record without a breakdown', async () => {
-    await failEndpoint(backend, { path: '/point_records/:id', status: 200, body: { sections: [] }, times: 1 });
+    await failEndpoint(services.backend, { path: '/point_records/:id', status: 200, body: { sections: [] }, times: 1 });
     await expect(loadRecordParameters(5001)).resolves.toEqual([]);
     await expect(loadRecordParameters(999999)).rejects.toMatchObject({ response: { status: 404 } });
   });

@@ -1,21 +1,13 @@
 import dayjs from 'dayjs';
 
 import { backendAPI } from '../../services/backend';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
+import { DEMO_MEMBER_ID, failEndpoint, withDemoMemberBackend } from '../../testing/backend';
 import { askForPage, dateHeaders, loadPointPage, PAGER_START, pageFailed, pageLanded, type PagerState, type PointPage } from './pointHistory';
 import type { PointRecord } from './records';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.reset();
-  await signInDemoMember();
-});
+const services = withDemoMemberBackend();
 
-const account = () => backend.state.accounts[DEMO_MEMBER_ID];
+const account = () => services.backend.state.accounts[DEMO_MEMBER_ID];
 
 /** The member's history at the stand-in: `count` records, newest first. */
 function arrangeRecords(count: number) {
@@ -82,7 +74,7 @@ describe('paging through the stand-in', () => {
     arrangeRecords(25);
     let step = askForPage(PAGER_START);
     let state = pageLanded(step.state, await loadPointPage(DEMO_MEMBER_ID, step.fetch!)).state;
-    await failEndpoint(backend, { path: `/users/${DEMO_MEMBER_ID}/point_records`, status: 503, times: 1 });
+    await failEndpoint(services.backend, { path: `/users/${DEMO_MEMBER_ID}/point_records`, status: 503, times: 1 });
     step = askForPage(state);
     await expect(loadPointPage(DEMO_MEMBER_ID, step.fetch!)).rejects.toThrow('Service temporarily unavailable');
     state = pageFailed(step.state);
@@ -95,7 +87,7 @@ describe('paging through the stand-in', () => {
   });
 
   it('refuses a page whose reply has no list, rather than taking it for the end', async () => {
-    await failEndpoint(backend, { path: `/users/${DEMO_MEMBER_ID}/point_records`, status: 200, body: { total_point_records: 3 }, times: 1 });
+    await failEndpoint(services.backend, { path: `/users/${DEMO_MEMBER_ID}/point_records`, status: 200, body: { total_point_records: 3 }, times: 1 });
     await expect(loadPointPage(DEMO_MEMBER_ID, 1)).rejects.toThrow("The server's reply holds no list of point records");
   });
 });

@@ -1,4 +1,4 @@
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
+import { DEMO_MEMBER_ID, failEndpoint, withDemoMemberBackend } from '../../testing/backend';
 import type { RewardLevel, TokenConfidenceLevel } from './records';
 import { BrokenReplyError } from './replies';
 import {
@@ -86,15 +86,7 @@ describe('the reward level figures', () => {
 });
 
 describe('the reads, at the stand-in', () => {
-  let backend: StandInBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(async () => {
-    backend.reset();
-    await signInDemoMember();
-  });
+  const services = withDemoMemberBackend();
 
   it("gives the member's reward level and levels, and finds the level the confidence is within", async () => {
     const stored = await loadRewardLevel(DEMO_MEMBER_ID);
@@ -108,12 +100,12 @@ describe('the reads, at the stand-in', () => {
     ['a reward level that is no record', '/users/:userId/reward_level', 'level', () => loadRewardLevel(DEMO_MEMBER_ID)],
     ['levels without their list', '/users/:userId/token_confidence', { levels: [] }, () => loadConfidenceLevels(DEMO_MEMBER_ID)],
   ])('refuses %s as broken', async (_case, path, body, load) => {
-    await failEndpoint(backend, { path, status: 200, body, times: 1 });
+    await failEndpoint(services.backend, { path, status: 200, body, times: 1 });
     await expect(load()).rejects.toBeInstanceOf(BrokenReplyError);
   });
 
   it('skips level entries that are no record', async () => {
-    await failEndpoint(backend, { path: '/users/:userId/token_confidence', status: 200, body: { confidences: [null, { level_name: 'Only', lower_bound: 0 }] }, times: 1 });
+    await failEndpoint(services.backend, { path: '/users/:userId/token_confidence', status: 200, body: { confidences: [null, { level_name: 'Only', lower_bound: 0 }] }, times: 1 });
     expect((await loadConfidenceLevels(DEMO_MEMBER_ID)).map((l) => l.levelName)).toEqual(['Only']);
   });
 });

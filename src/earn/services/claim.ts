@@ -4,7 +4,6 @@
 import { BigNumber } from 'bignumber.js';
 
 import { numberWithComma } from '../../common/format';
-import { delay } from '../../common/utils';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import {
   claimProfitSharingPoints,
@@ -16,7 +15,7 @@ import {
 import { OrderTermsError } from '../../mining/services/withdraw';
 import { isValidEthereumAddress } from '../../wallet/services/address';
 import { canAffordFee, ethFeeCheck, levelAmount, type EthFeeCheck, type FeeLevelName } from '../../wallet/services/feeCheck';
-import { recordedTransfer, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
+import { runEthFeeOrder, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
 import { amountValue } from '../../wallet/services/send';
 import { decimalOf, estimateFee, FEE_DECIMALS, GAS_LIMIT } from '../../wallet/services/transfer';
 import { ERRORS } from '../../wallet/services/walletService';
@@ -161,28 +160,14 @@ export type ClaimRequest = {
  * payment whose txid is not recorded yet is paid (`unrecorded`).
  */
 export async function runClaim(pin: string, request: ClaimRequest): Promise<RecordedTransferOutcome<ClaimOrder>> {
-  const { wallet, progress } = request;
-  progress(0.2);
-  progress(0.5);
-  await delay(1000);
-  const outcome = await recordedTransfer<ClaimOrder>({
+  return runEthFeeOrder(pin, {
+    wallet: request.wallet,
+    feePrice: request.feePrice,
+    progress: request.progress,
     createOrder: () => claimProfitSharingPoints({ token: 'ZUB', amount: request.amount }),
-    pay: async (order) => {
-      const fee = confirmedClaimFee(order, request.confirmedFee);
-      return Wallets.createTransaction(wallet.parentWalletId, order.toAddress, fee, request.feePrice, '', pin, {
-        skip_email_notification: true,
-      });
-    },
+    confirmedFee: (order) => confirmedClaimFee(order, request.confirmedFee),
     record: (order, result) => patchProfitSharingFeeTxid(order.id, result),
     missingTxidMessage: request.missingTxidMessage,
     recordLater: (order) => ({ kind: 'profitSharing', orderId: order.id, member: request.member }),
   });
-  if (!outcome.paid) {
-    progress(0);
-    return outcome;
-  }
-  await delay(300);
-  progress(0.85);
-  progress(1);
-  return outcome;
 }

@@ -4,7 +4,6 @@ import { BigNumber } from 'bignumber.js';
 
 import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
 import { amountToNumber, numberWithComma } from '../../common/format';
-import { delay } from '../../common/utils';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import {
   getMinWithdrawPoints,
@@ -16,7 +15,7 @@ import {
 } from '../../services/backend';
 import { isValidEthereumAddress } from '../../wallet/services/address';
 import { levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
-import { recordedTransfer, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
+import { runEthFeeOrder, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
 import { decimalOf, estimateFee, floor10, GAS_LIMIT } from '../../wallet/services/transfer';
 import { ERRORS, getWallet } from '../../wallet/services/walletService';
 
@@ -156,28 +155,14 @@ export type WithdrawRequest = {
  * txid is not recorded yet is paid (`unrecorded`).
  */
 export async function runWithdrawal(pin: string, request: WithdrawRequest): Promise<RecordedTransferOutcome<WithdrawOrder>> {
-  const { wallet, progress } = request;
-  progress(0.2);
-  progress(0.5);
-  await delay(1000);
-  const outcome = await recordedTransfer<WithdrawOrder>({
+  return runEthFeeOrder(pin, {
+    wallet: request.wallet,
+    feePrice: request.feePrice,
+    progress: request.progress,
     createOrder: () => withdrawPoints({ toAddress: request.ownAddress, tokenNum: request.points }),
-    pay: async (order) => {
-      const fee = confirmedOrderFee(order, request.confirmedFee);
-      return Wallets.createTransaction(wallet.parentWalletId, order.toAddress, fee, request.feePrice, '', pin, {
-        skip_email_notification: true,
-      });
-    },
+    confirmedFee: (order) => confirmedOrderFee(order, request.confirmedFee),
     record: (order, result) => patchWithdrawTxid(order.id, result),
     missingTxidMessage: request.missingTxidMessage,
     recordLater: (order) => ({ kind: 'withdraw', orderId: order.id, member: request.member }),
   });
-  if (!outcome.paid) {
-    progress(0);
-    return outcome;
-  }
-  await delay(300);
-  progress(0.85);
-  progress(1);
-  return outcome;
 }

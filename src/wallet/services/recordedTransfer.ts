@@ -5,6 +5,7 @@
 // progress to itself.
 import { delay } from '../../common/utils';
 import type { DepositResult } from '../../services/backend';
+import { Wallets } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { failureMessage } from './transfer';
 import { isPassingFailure, keepUnrecordedPayment, type RecordTarget } from './unrecordedPayments';
@@ -149,4 +150,52 @@ export async function recordedTransfer<O>(steps: RecordedTransferSteps<O>): Prom
     if (error instanceof UnrecordedPaymentError) return { paid: true, order, txid: error.txid, unrecorded: error };
     return { paid: false, error };
   }
+}
+
+/** An order whose fee is paid in ETH from the parent wallet of the member's NUX wallet. */
+export type EthFeeOrderRun<O extends { id: unknown; toAddress: string }> = {
+  /** The member's NUX token wallet; its parent, the ETH wallet, pays. */
+  wallet: { parentWalletId: number };
+  /** The price per gas unit of the level whose fee was shown. */
+  feePrice: string;
+  progress: (value: number) => void;
+  createOrder: () => Promise<O>;
+  /** The fee to pay, or throws when the order's terms differ from the confirmed ones. */
+  confirmedFee: (order: O) => string;
+  record: (order: O, result: DepositResult) => Promise<unknown>;
+  missingTxidMessage: string;
+  recordLater: (order: O) => RecordTarget;
+};
+
+/**
+ * The run after the PIN of an order paid by an ETH fee (a point withdrawal, a profit-sharing
+ * claim): the progress moves as the order is made, paid and recorded, and falls back to 0 on
+ * a failure, which comes back in the outcome.
+ */
+export async function runEthFeeOrder<O extends { id: unknown; toAddress: string }>(
+  pin: string,
+  run: EthFeeOrderRun<O>,
+): Promise<RecordedTransferOutcome<O>> {
+  const { progress } = run;
+  progress(0.2);
+  progress(0.5);
+  await delay(1000);
+  const outcome = await recordedTransfer<O>({
+    createOrder: run.createOrder,
+    pay: (order) =>
+      Wallets.createTransaction(run.wallet.parentWalletId, order.toAddress, run.confirmedFee(order), run.feePrice, '', pin, {
+        skip_email_notification: true,
+      }),
+    record: run.record,
+    missingTxidMessage: run.missingTxidMessage,
+    recordLater: run.recordLater,
+  });
+  if (!outcome.paid) {
+    progress(0);
+    return outcome;
+  }
+  await delay(300);
+  progress(0.85);
+  progress(1);
+  return outcome;
 }

@@ -638,4 +638,8 @@ export const en: TextTable = {
     subscription: 'Get notified instantly when subscription status changes.',
     withdraw: 'Get notified instantly when each withdraw request is completed.',
   },
+  // Texts of the app's own that the key catalogue above does not hold (messages of mended
+  // faults); one group, so the catalogue stays whole beside it.
+  extra: {
+  },
 };

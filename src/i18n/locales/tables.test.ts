@@ -68,7 +68,13 @@ function flatten(table: TextTable, prefix = ''): Record<string, unknown> {
   return out;
 }
 
-const tables = { en: flatten(en), 'zh-Hant': flatten(zhHant) };
+// The catalogue's texts; the app's own further texts sit apart under "extra".
+const withoutExtra = ({ extra: _extra, ...rest }: TextTable) => rest;
+const tables = { en: flatten(withoutExtra(en)), 'zh-Hant': flatten(withoutExtra(zhHant)) };
+const extras = {
+  en: flatten((en.extra ?? {}) as TextTable, 'extra.'),
+  'zh-Hant': flatten((zhHant.extra ?? {}) as TextTable, 'extra.'),
+};
 const placeholders = (text: unknown) => [...String(text).matchAll(/\{\{([^{}]*)\}\}/g)].map((m) => m[1]).sort();
 const unique = (names: string[]) => [...new Set(names)];
 
@@ -269,3 +275,16 @@ describe('shared texts', () => {
     expect(tables.en['setting.term.paragraph8']).toEqual(expect.stringContaining('(4)'));
   });
 });
+
+describe('the texts beside the catalogue', () => {
+  it('are the same keys in both tables, each a text in its own language with the same placeholders', () => {
+    expect(Object.keys(extras['zh-Hant']).sort()).toEqual(Object.keys(extras.en).sort());
+    for (const [key, text] of Object.entries(extras.en)) {
+      const other = extras['zh-Hant'][key];
+      expect([key, typeof text, typeof other]).toEqual([key, 'string', 'string']);
+      expect([key, unique(placeholders(other))]).toEqual([key, unique(placeholders(text))]);
+      expect([key, other === text]).toEqual([key, false]);
+    }
+  });
+});
+

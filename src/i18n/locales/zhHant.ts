@@ -638,4 +638,6 @@ export const zhHant: TextTable = {
     subscription: '申購狀態變更時立即收到通知。',
     withdraw: '每筆提領申請完成時立即收到通知。',
   },
+  extra: {
+  },
 };

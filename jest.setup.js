@@ -59,3 +59,9 @@ jest.mock('./src/common/utils', () => {
     pendingPauses: () => pending,
   };
 });
+
+// The query client batches its notices on a zero timeout, which a test's fake clock would hold:
+// a promise's turn is never faked.
+require('@tanstack/react-query').notifyManager.setScheduler((callback) => {
+  Promise.resolve().then(callback);
+});

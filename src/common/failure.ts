@@ -1,7 +1,12 @@
-// How the app tells a member that something failed: the one text of any failure, and the
-// usual alert of a failed step.
+// How the app tells a member that something failed: the one text of any failure, and the one
+// presenter that decides between offline, an expired session, a refusal with its message and
+// the unexpected.
 import type { Translate } from '../i18n';
+import { translate as lookup } from '../i18n';
+import { memberLeft } from '../navigation/memberGate';
 import { showAlert } from '../platform/alert';
+import { ErrorCodes } from '../platform/walletSdk/errors';
+import { crashReporter } from '../services/notify/crashReporter';
 import { checkNetworkConnection } from './utils';
 
 /**
@@ -15,7 +20,66 @@ export function failureMessage(error: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
+const codeOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+
+/** Whether the failure is the wallet service's expired session. */
+export const isExpiredSession = (error: unknown): boolean => codeOf(error) === ErrorCodes.ErrExpiredToken;
+
+/**
+ * Sends a failure that has a message to the crash reporter. The backend's bare text for a
+ * status of 500 or more carries nothing to look into and is dropped.
+ */
+export function reportFailure(error: unknown): void {
+  if (typeof error !== 'object' || error === null) return;
+  const { message } = error as { message?: unknown };
+  if (typeof message === 'string' && message !== '') crashReporter.notify(error);
+}
+
+/**
+ * "app.expired" with one OK that cannot be dismissed otherwise and runs `onExpired` (the intro);
+ * the member's side no longer opens from notifications.
+ */
+export function alertSessionExpired(onExpired: () => void, translate: Translate = lookup): void {
+  memberLeft();
+  showAlert(translate('app.expired'), translate('app.relogin'), [{ text: translate('app.ok'), onPress: onExpired }], {
+    cancelable: false,
+  });
+}
+
+export type FailureKind =
+  /** A step the member started: "Error" with the failure's text. */
+  | 'alert'
+  /** A screen's load: reported to the crash reporter, and "Error" with its text. */
+  | 'load'
+  /** A background load: reported (when it says anything), no alert. */
+  | 'report';
+
+export type PresentOptions = {
+  kind: FailureKind;
+  translate?: Translate;
+  /** Given, an expired wallet-service session shows the expired alert, whose OK runs this. */
+  onExpired?: () => void;
+};
+
+/**
+ * The one way a failure reaches the member. Offline: only the offline alert. An expired
+ * session, where the caller handles it: the expired alert. Otherwise as `kind` says. Never throws.
+ */
+export async function presentFailure(error: unknown, { kind, translate = lookup, onExpired }: PresentOptions): Promise<void> {
+  try {
+    await checkNetworkConnection({}, () => {
+      if (onExpired && isExpiredSession(error)) return alertSessionExpired(onExpired, translate);
+      if (kind === 'report') return reportFailure(error);
+      if (kind === 'load') crashReporter.notify(error);
+      showAlert(translate('app.error'), failureMessage(error));
+    });
+  } catch (failure) {
+    console.warn('The failure could not be shown:', failureMessage(failure));
+  }
+}
+
 /** Offline, only the offline alert; otherwise "Error" (`app.error`) with the failure's text. */
 export function alertFailure(error: unknown, translate: Translate): Promise<void> {
-  return checkNetworkConnection({}, () => showAlert(translate('app.error'), failureMessage(error)));
+  return presentFailure(error, { kind: 'alert', translate });
 }

@@ -12,3 +12,4 @@ export { findBestLanguage, type DeviceLanguage, type LanguageMatch } from './dev
 export { en } from './locales/en';
 export { zhHant } from './locales/zhHant';
 export type { Locale, PlaceholderValue, ScreenProps, TextTable, Translate, TranslateOptions } from './types';
+export { LocaleContext, useLocale, useTranslate } from './LocaleContext';

@@ -1,11 +1,11 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { useContext, type ComponentType } from 'react';
 
 import { ScreenErrorBoundary } from '../common/widgets/ScreenErrorBoundary';
-import type { ScreenProps } from '../i18n';
+import { LocaleContext, type ScreenProps } from '../i18n';
 
 export type { ScreenProps };
 
-export const ScreenPropsContext = createContext<ScreenProps | null>(null);
+export const ScreenPropsContext = LocaleContext;
 
 /** The root's `ScreenProps`; only screens under `RootNavigator` may ask. */
 export function useScreenProps(): ScreenProps {

@@ -1,10 +1,12 @@
 // The one render helper of the screen tests: the real store and the real navigators (or the
 // whole root, as a cold start), with the demo member signed in at the stand-in backend.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Root } from '../app/Root';
+import { MemberQueries, Root } from '../app/Root';
+import { createQueryClient } from '../common/query';
 import { translate, type ScreenProps } from '../i18n';
 import { memberEntered, memberLeft, type ParamsArg, type RouteName, type TopLevelNavigator } from '../navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -18,6 +20,9 @@ import { goFromNotification, goTo, goViaService, stackOf } from './navigation';
 import { showsRoute } from './queries';
 import { recordedNavigator } from './recordedNavigator';
 import { allowCallbacksInRouteParams } from './warnings';
+
+/** A query client of its own for each render; kept data is never collected, so no timer outlives the test. */
+export const testQueryClient = () => createQueryClient({ gcTime: Infinity });
 
 export type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 export type SecureStorage = ReturnType<typeof createLocalSecureStorage>['storage'];
@@ -118,7 +123,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnde
   allowCallbacksInRouteParams();
   options.beforeDrawing?.();
   if (options.from === 'root') {
-    view = await render(<Root store={store} persistor={persistor} />);
+    view = await render(<Root store={store} persistor={persistor} queryClient={testQueryClient()} />);
     await waitFor(() => expect(screen.getByTestId('clip-view')).toBeTruthy());
     await act(async () => clipControl.end());
     navigator = rootNavigator();
@@ -126,9 +131,12 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnde
     navigator = createNavigationContainerRef<ParamListBase>();
     view = await render(
       <Provider store={store}>
-        <NavigationContainer ref={navigator}>
-          <RootNavigator screenProps={screenPropsIn(options.locale ?? 'en')} />
-        </NavigationContainer>
+        <QueryClientProvider client={testQueryClient()}>
+          <MemberQueries />
+          <NavigationContainer ref={navigator}>
+            <RootNavigator screenProps={screenPropsIn(options.locale ?? 'en')} />
+          </NavigationContainer>
+        </QueryClientProvider>
       </Provider>,
     );
     // The navigators' first layout lands inside act.

@@ -1,10 +1,8 @@
 // The alerts of the wallet's outcomes, shown by the screens (and their hooks) that started
 // the work: the services behind them only say what happened.
-import { checkNetworkConnection } from '../common/utils';
+import { presentFailure } from '../common/failure';
 import { translate } from '../i18n';
-import { memberLeft } from '../navigation';
 import { showAlert } from '../platform/alert';
-import { loadFailureKind, reportFailure } from './services/loadFailure';
 import { failureMessage, transferFailureAlert, type TransErrorOptions } from './services/transfer';
 
 /**
@@ -51,16 +49,9 @@ export function alertEthRequired(
  * "app.expired" with one OK, which cannot be dismissed otherwise and calls `onExpired` (the
  * intro). Anything else is reported without an alert.
  */
-export async function handleLoadFailure(
+export function handleLoadFailure(
   error: unknown,
   { translate: t, onExpired }: { translate: (key: string) => string; onExpired: () => void },
 ): Promise<void> {
-  await checkNetworkConnection({}, () => {
-    if (loadFailureKind(error) === 'expired') {
-      memberLeft();
-      showAlert(t('app.expired'), t('app.relogin'), [{ text: t('app.ok'), onPress: onExpired }], { cancelable: false });
-      return;
-    }
-    reportFailure(error);
-  });
+  return presentFailure(error, { kind: 'report', translate: t, onExpired });
 }

@@ -7,13 +7,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CHAIN_NETWORK, CURRENCIES, NUX_CURRENCY_SYMBOAL, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
-import { failureMessage } from '../../common/failure';
+import { alertSessionExpired, failureMessage } from '../../common/failure';
 import { useNewestLoad, type LoadTicket } from '../../common/useNewestLoad';
 import { checkNetworkConnection, delay } from '../../common/utils';
 import { useNotificationPermission } from '../../common/widgets';
 import type { ReceiveModal } from '../../common/widgets/ReceiveModal';
 import type { ScreenProps, Translate } from '../../i18n';
-import { isRouteName, memberLeft, Routes, useNavigate, useOpenNotificationRoute, type Navigate } from '../../navigation';
+import { isRouteName, Routes, useNavigate, useOpenNotificationRoute, type Navigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { Auth, ErrorCodes, SignInState, Wallets, type BalanceRecord } from '../../platform/walletSdk';
 import { addWallet, getResetPinRequestStatus } from '../../services/backend';
@@ -72,14 +72,7 @@ async function openStartingNotification(openRoute: (data: object) => boolean): P
 }
 
 function showSessionExpired(translate: Translate, navigate: Navigate): void {
-  // The session is gone: notifications no longer open the member's side.
-  memberLeft();
-  showAlert(
-    translate('app.expired'),
-    translate('app.relogin'),
-    [{ text: translate('app.ok'), onPress: () => navigate(Routes.AuthIntro) }],
-    { cancelable: false },
-  );
+  alertSessionExpired(() => navigate(Routes.AuthIntro), translate);
 }
 
 const codeOf = (error: unknown): unknown =>

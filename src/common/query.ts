@@ -1,0 +1,47 @@
+// The house rules of server reads: one query client per app, no retries (a failed load is
+// shown, and a pull or the next focus loads again), no window-focus refetch (a phone has
+// none: the navigator's focus is the moment to reload).
+import { useFocusEffect } from '@react-navigation/native';
+import { QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+
+export function createQueryClient({ gcTime }: { gcTime?: number } = {}): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, ...(gcTime === undefined ? {} : { gcTime }) },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/**
+ * Runs `load` each time the screen gains focus again; the first focus is the screen's opening,
+ * whose load the query's mount already runs.
+ */
+export function useRefetchOnFocus(load: () => unknown): void {
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focused.current) void latest.current();
+      focused.current = true;
+    }, []),
+  );
+}
+
+/** Calls `onFailure` once for each failed fetch of `query` while the screen is shown. */
+export function useQueryFailure(query: Pick<UseQueryResult, 'error' | 'errorUpdatedAt'>, onFailure: (error: unknown) => void): void {
+  const latest = useRef(onFailure);
+  useEffect(() => {
+    latest.current = onFailure;
+  });
+  const { error, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (error) latest.current(error);
+    // One call per failed fetch: a new failure has a new time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt]);
+}

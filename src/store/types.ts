@@ -1,7 +1,17 @@
 import type { Currency } from '../common/constants';
 import type { WalletRecord } from '../platform/walletSdk/types';
+import type {
+  AddressBookEntry,
+  StoredEdgeInfo as EdgeInfo,
+  StoredEdgeRecord as EdgeRecord,
+  LoginType,
+  NotifStatus,
+  RewardLevel,
+} from '../services/backend/types';
 
 export type { Currency } from '../common/constants';
+// The backend's records that the member's record keeps.
+export type { AddressBookEntry, EdgeInfo, EdgeRecord, LoginType, NotifStatus, RewardLevel };
 
 export type PriceInfo = {
   open: number;
@@ -18,40 +28,6 @@ export type { WalletRecord };
 // The wallet SDK's user state; only setPin is read.
 export type WalletState = {
   setPin: boolean;
-};
-
-export type EdgeInfo = {
-  isOnline: boolean;
-  isQualified: boolean;
-  points: number;
-};
-
-// A bound Edge as the backend returns it.
-export type EdgeRecord = {
-  id: number | string;
-  name: string;
-  icon: string;
-  reriSn: string;
-  ip: string;
-  info?: EdgeInfo;
-};
-
-export type AddressBookEntry = {
-  id: number | string;
-  address: string;
-  note: string;
-};
-
-// Push-subscription switches by notification key.
-export type NotifStatus = Record<string, boolean>;
-
-export type LoginType = 'Facebook' | 'WeChat' | 'Google' | 'Apple';
-
-export type RewardLevel = {
-  totalRewardPoints: number;
-  miningDifficulty: number;
-  pointsWeighted: number;
-  tokenConfidence: number;
 };
 
 // The member's record, the store's only slice. Optional fields are absent by default.

@@ -1,6 +1,6 @@
 // One operation per backend endpoint: each fixes method, path, query and body, converts its
 // body to snake_case and yields the reply of `callBackendAPI` unchanged.
-import type { Currency } from '../../store/types';
+import type { Currency } from '../../common/constants';
 import { toSnakeCaseKeys } from './caseConvert';
 import { buildQueryString, callBackendAPI } from './client';
 import type {

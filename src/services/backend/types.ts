@@ -1,16 +1,41 @@
 // Records of the backend's replies as the client delivers them (keys in camelCase). Only
 // the fields the app reads are named; replies may carry more.
-import type {
-  AddressBookEntry,
-  Currency,
-  EdgeInfo as StoredEdgeInfo,
-  EdgeRecord as StoredEdgeRecord,
-  LoginType,
-  NotifStatus,
-  RewardLevel,
-} from '../../store/types';
+import type { Currency } from '../../common/constants';
 
-export type { AddressBookEntry, NotifStatus, RewardLevel };
+// The Edge as the member's record keeps it; the replies below carry more.
+export type StoredEdgeInfo = {
+  isOnline: boolean;
+  isQualified: boolean;
+  points: number;
+};
+
+// A bound Edge as the backend returns it.
+export type StoredEdgeRecord = {
+  id: number | string;
+  name: string;
+  icon: string;
+  reriSn: string;
+  ip: string;
+  info?: StoredEdgeInfo;
+};
+
+export type AddressBookEntry = {
+  id: number | string;
+  address: string;
+  note: string;
+};
+
+// Push-subscription switches by notification key.
+export type NotifStatus = Record<string, boolean>;
+
+export type LoginType = 'Facebook' | 'WeChat' | 'Google' | 'Apple';
+
+export type RewardLevel = {
+  totalRewardPoints: number;
+  miningDifficulty: number;
+  pointsWeighted: number;
+  tokenConfidence: number;
+};
 
 /** Backend ids are used as they come: numbers, or texts. */
 export type BackendId = number | string;

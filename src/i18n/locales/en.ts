@@ -642,7 +642,7 @@ export const en: TextTable = {
   // faults); one group, so the catalogue stays whole beside it.
   extra: {
     addressbook: {
-      updatefailed: 'The entry could not be updated. The address book has been loaded again.',
+      updatefailed: 'The entry could not be updated: the server answered with another entry. Please check the address book.',
     },
     payment: {
       badamount: "This order's amount cannot be paid.",

@@ -640,7 +640,7 @@ export const zhHant: TextTable = {
   },
   extra: {
     addressbook: {
-      updatefailed: '無法更新此地址。已重新載入通訊錄。',
+      updatefailed: '無法更新此地址：伺服器回覆了另一筆資料。請檢查通訊錄。',
     },
     payment: {
       badamount: '此訂單的金額無法支付。',

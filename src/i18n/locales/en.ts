@@ -641,5 +641,12 @@ export const en: TextTable = {
   // Texts of the app's own that the key catalogue above does not hold (messages of mended
   // faults); one group, so the catalogue stays whole beside it.
   extra: {
+    addressbook: {
+      updatefailed: 'The entry could not be updated: the server answered with another entry. Please check the address book.',
+    },
+    payment: {
+      badamount: "This order's amount cannot be paid.",
+      changed: 'The order has changed since it was shown, so nothing was paid. Check the order shown now and pay again.',
+    },
   },
 };

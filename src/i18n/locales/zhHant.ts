@@ -639,5 +639,12 @@ export const zhHant: TextTable = {
     withdraw: '每筆提領申請完成時立即收到通知。',
   },
   extra: {
+    addressbook: {
+      updatefailed: '無法更新此地址：伺服器回覆了另一筆資料。請檢查通訊錄。',
+    },
+    payment: {
+      badamount: '此訂單的金額無法支付。',
+      changed: '訂單在顯示後已變更，因此未付款。請確認目前顯示的訂單後再付款。',
+    },
   },
 };

@@ -310,14 +310,47 @@ describe('the home refresh', () => {
 });
 
 describe('payments left unrecorded', () => {
-  it('records a txid kept before the app restarted once the member is home', async () => {
-    const order = { id: 4242, txn_fee: 0.0015, to_address: '0x00000000000000000000000000000000000fee01', status: 'pending', deposit_txid: '' };
+  const TXID = `0x${'feed'.repeat(16)}`;
+  /** A withdrawal order at the stand-in whose fee was paid but whose txid is not recorded. */
+  const paidOrder = (id: number) => {
+    const order = { id, txn_fee: 0.0015, to_address: '0x00000000000000000000000000000000000fee01', status: 'pending', deposit_txid: '' };
     account().withdraws.unshift(order);
-    const kept = { kind: 'withdraw', orderId: 4242, member: DEMO_MEMBER_ID, txid: '0xfeed' };
-    await AsyncStorage.setItem(UNRECORDED_PAYMENTS_KEY, JSON.stringify([kept]));
+    return order;
+  };
+  const kept = (orderId: number, txid: unknown) => ({ kind: 'withdraw', orderId, member: DEMO_MEMBER_ID, txid });
+
+  it('records a txid kept before the app restarted once the member is home', async () => {
+    const order = paidOrder(4242);
+    await AsyncStorage.setItem(UNRECORDED_PAYMENTS_KEY, JSON.stringify([kept(4242, TXID)]));
     await openHome();
-    await waitFor(() => expect(order).toMatchObject({ deposit_txid: '0xfeed', status: 'accepted' }));
+    await waitFor(() => expect(order).toMatchObject({ deposit_txid: TXID, status: 'accepted' }));
     expect(await unrecordedPayments()).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  // A damaged store or an older build's entry: "0x0" would tell the backend the payment failed.
+  it.each`
+    name                          | txid
+    ${'"0x0"'}                    | ${'0x0'}
+    ${'an empty txid'}            | ${''}
+    ${'a text that is no hash'}   | ${'not-a-hash'}
+    ${'a hash one digit short'}   | ${TXID.slice(0, -1)}
+    ${'a hash one digit long'}    | ${`${TXID}0`}
+    ${'a hash with no "0x"'}      | ${TXID.slice(2)}
+    ${'a hash of non-hex digits'} | ${`0x${'g'.repeat(64)}`}
+    ${'a number'}                 | ${0}
+    ${'no txid'}                  | ${undefined}
+  `('never sends $name as a kept txid: it is dropped and reported; a good entry beside it is recorded', async ({ txid }) => {
+    const damaged = paidOrder(4242);
+    const good = paidOrder(4243);
+    await AsyncStorage.setItem(UNRECORDED_PAYMENTS_KEY, JSON.stringify([kept(4242, txid), kept(4243, TXID)]));
+    await openHome();
+    await waitFor(() => expect(good).toMatchObject({ deposit_txid: TXID, status: 'accepted' }));
+    expect(damaged).toMatchObject({ deposit_txid: '', status: 'pending' });
+    expect(crashReporterControl.reports).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('withdraw order 4242 has no transaction hash') }),
+    ]);
+    expect(await AsyncStorage.getItem(UNRECORDED_PAYMENTS_KEY)).toBeNull();
     expect(alerts).not.toHaveBeenCalled();
   });
 });

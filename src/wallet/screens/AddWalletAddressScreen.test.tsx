@@ -158,6 +158,46 @@ describe('AddWalletAddressScreen: editing', () => {
   });
 });
 
+describe('AddWalletAddressScreen: the reply to an edit', () => {
+  const CAROL = { id: 3, address: '0x00000000000000000000000000000000000ca201', note: 'Carol' };
+  const OTHER_ADDRESS = '0x00000000000000000000000000000000000e7111';
+
+  // Bob's entry is edited; meanwhile another device added Carol's at the backend.
+  it.each`
+    name                                        | reply                                                              | taken
+    ${'the entry sent'}                         | ${undefined}                                                       | ${true}
+    ${'the entry sent, its id as text'}         | ${{ id: '2', address: NEW_ADDRESS, note: 'Bob' }}                  | ${true}
+    ${'another id'}                             | ${{ id: 1, address: NEW_ADDRESS, note: 'Bob' }}                    | ${false}
+    ${'another address'}                        | ${{ id: 2, address: OTHER_ADDRESS, note: 'Bob' }}                  | ${false}
+  `('a reply naming $name: taken only when it is the entry sent', async ({ reply, taken }) => {
+    const { user } = await openAddScreen(1);
+    services.backend.state.accounts['member-demo-1'].address_book.push({ ...CAROL });
+    if (reply) await failEndpoint(services.backend, { path: '/address_book/:id', method: 'PUT', status: 200, body: reply });
+    await fill(NEW_ADDRESS, 'Bob');
+    await pressSave();
+    if (taken) {
+      expect(alertTexts()).toEqual([[t('wallet.add.update'), t('wallet.add.updatecontent')]]);
+      expect(user().addressBook).toEqual([ALICE, { ...BOB, ...reply, address: NEW_ADDRESS, note: 'Bob' }]);
+      return;
+    }
+    await waitFor(() => expect(alertTexts()).toEqual([[t('app.error'), t('extra.addressbook.updatefailed')]]));
+    // The book as the backend holds it, loaded again; nothing of the reply.
+    expect(user().addressBook).toEqual([ALICE, BOB, CAROL]);
+    expect(field('address').props.value).toBe(NEW_ADDRESS);
+    expect(field('note').props.value).toBe('Bob');
+  });
+
+  it('keeps the book as it was when the load after a reply naming another entry fails too', async () => {
+    const { user } = await openAddScreen(1);
+    await failEndpoint(services.backend, { path: '/address_book/:id', method: 'PUT', status: 200, body: { id: 1, address: NEW_ADDRESS, note: '' } });
+    await failEndpoint(services.backend, { path: '/users/:userId/address_book', status: 503 });
+    await fill(NEW_ADDRESS, 'Bob');
+    await pressSave();
+    await waitFor(() => expect(alertTexts()).toEqual([[t('app.error'), t('extra.addressbook.updatefailed')]]));
+    expect(user().addressBook).toEqual([ALICE, BOB]);
+  });
+});
+
 describe('AddWalletAddressScreen: failures', () => {
   it.each`
     name                                 | edit         | address              | alert

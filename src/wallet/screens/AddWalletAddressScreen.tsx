@@ -10,6 +10,8 @@ import { showAlert } from '../../platform/alert';
 import { updateUser, useAppDispatch, type RootState } from '../../store';
 import {
   addEntry,
+  ChangedEntryError,
+  fetchAddressBook,
   saveFailureOf,
   storedAddressBook,
   updateEntry,
@@ -36,7 +38,19 @@ export function AddWalletAddressScreen({ navigation, route, screenProps }: AppSc
   const openScanner = () =>
     navigate('ScanWalletAddress', { goBackTo: 'AddWalletAddress', onScan: (text: string) => setAddress(text) });
 
+  // The book may no longer be what the screen last read: it is loaded again, and stays as it
+  // was when that load fails too.
+  const reloadAfterChangedEntry = async () => {
+    try {
+      dispatch(updateUser({ addressBook: await fetchAddressBook(store.getState().user.id) }));
+    } catch {
+      // the stored list stays
+    }
+    showAlert(translate('app.error'), translate('extra.addressbook.updatefailed'));
+  };
+
   const alertFailure = (error: unknown) => {
+    if (error instanceof ChangedEntryError) return reloadAfterChangedEntry();
     const failure = saveFailureOf(error);
     return checkNetworkConnection({}, () => {
       if (failure.kind === 'exists') showAlert(translate('wallet.add.addressexists'));

@@ -46,8 +46,23 @@ export async function addEntry(entry: { address: string; note: string }): Promis
   return readAddressBookEntry(await addAddressBook(entry));
 }
 
+/**
+ * The backend answered an update with another entry than the one sent: its reply must not
+ * take the entry's place, or an address the member never typed would stand under their label.
+ */
+export class ChangedEntryError extends Error {
+  constructor() {
+    super('The server answered the update with another entry');
+    this.name = 'ChangedEntryError';
+  }
+}
+
+/** The changed entry as the backend holds it; throws a `ChangedEntryError` for a reply that is not it. */
 export async function updateEntry(id: BackendId, entry: { address: string; note: string }): Promise<AddressBookEntry> {
-  return readAddressBookEntry(await updateAddressBook(id, entry));
+  const reply = readAddressBookEntry(await updateAddressBook(id, entry));
+  // Hexadecimal addresses differ in case only by their checksum.
+  if (!sameEntryId(reply.id, id) || reply.address.toLowerCase() !== entry.address.toLowerCase()) throw new ChangedEntryError();
+  return reply;
 }
 
 /** `list` with the entry of `id` replaced by `entry` in its place (appended when absent). */

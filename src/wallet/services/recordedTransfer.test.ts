@@ -119,13 +119,14 @@ it('an order that cannot be created: nothing is paid or recorded', async () => {
 
 // Once the payment has a txid the funds have moved: the order is never recorded as failed.
 describe('a paid txid the backend does not take at once', () => {
+  const PAID_TXID = `0x${'abc0'.repeat(16)}`;
   const unavailable = () => new BackendError(SERVICE_UNAVAILABLE_MESSAGE);
   const conflict = () => new BackendError('Request failed with status code 409', { response: { status: 409, data: {} } });
 
   /** Runs on a fake clock, so that the pauses between the attempts pass at once. */
   async function paidRun(script: Parameters<typeof scripted>[0]) {
     fakeTime();
-    const { calls, steps } = scripted({ txid: '0xabc', ...script });
+    const { calls, steps } = scripted({ txid: PAID_TXID, ...script });
     const running = recordedTransfer(steps);
     await jest.runAllTimersAsync();
     const outcome: RecordedTransferOutcome<Order> = await running;
@@ -140,14 +141,14 @@ describe('a paid txid the backend does not take at once', () => {
       fails: 3,
       attempts: 3,
       keep: true,
-      kept: [{ kind: 'withdraw', orderId: 7, member: 'm-1', txid: '0xabc' }],
+      kept: [{ kind: 'withdraw', orderId: 7, member: 'm-1', txid: PAID_TXID }],
     },
     { name: 'still down, the caller keeps nothing: only reported', fails: 3, attempts: 3, keep: false, kept: [] },
   ])('$name', async ({ fails, attempts, keep, kept }) => {
     const { outcome, records } = await paidRun({ recordFails: Array.from({ length: fails }, unavailable), keep });
-    expect(records).toEqual(Array.from({ length: attempts }, () => ({ depositTxid: '0xabc' })));
+    expect(records).toEqual(Array.from({ length: attempts }, () => ({ depositTxid: PAID_TXID })));
     if (!outcome.paid) throw new Error('not paid');
-    expect(outcome.txid).toBe('0xabc');
+    expect(outcome.txid).toBe(PAID_TXID);
     expect(outcome.unrecorded !== undefined).toBe(fails >= attempts);
     expect(outcome.unrecorded?.kept ?? false).toBe(kept.length > 0);
     expect(await unrecordedPayments()).toEqual(kept);
@@ -156,14 +157,14 @@ describe('a paid txid the backend does not take at once', () => {
 
   it('a refusal for good is not asked again nor kept; the member is told the payment went through', async () => {
     const { outcome, records } = await paidRun({ recordFails: [conflict()], keep: true });
-    expect(records).toEqual([{ depositTxid: '0xabc' }]);
-    expect(outcome).toMatchObject({ paid: true, txid: '0xabc', unrecorded: { kept: false } });
+    expect(records).toEqual([{ depositTxid: PAID_TXID }]);
+    expect(outcome).toMatchObject({ paid: true, txid: PAID_TXID, unrecorded: { kept: false } });
     expect(await unrecordedPayments()).toEqual([]);
     expect(crashReporterControl.reports).toHaveLength(1);
 
     expect(alertUnrecordedPayment(outcome)).toBe(true);
     expect(alerts.mock.calls).toEqual([
-      ['', expect.stringMatching(/^Your payment went through, but the server has not recorded it\. Do not pay again.*0xabc/)],
+      ['', expect.stringMatching(new RegExp(`^Your payment went through, but the server has not recorded it\\. Do not pay again.*${PAID_TXID}`))],
     ]);
   });
 

@@ -9,7 +9,8 @@ import {
   type UnrecordedPayment,
 } from './unrecordedPayments';
 
-const payment = (orderId: number, txid = `0x${orderId}`): UnrecordedPayment => ({ kind: 'withdraw', orderId, member: 'm-1', txid });
+const txidOf = (n: number) => `0x${String(n).padStart(64, '0')}`;
+const payment = (orderId: number, txid = txidOf(orderId)): UnrecordedPayment => ({ kind: 'withdraw', orderId, member: 'm-1', txid });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -19,8 +20,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the kept list', () => {
   it('keeps one entry per order, the newest txid, whatever else comes along', async () => {
-    await Promise.all([keepUnrecordedPayment(payment(1)), keepUnrecordedPayment(payment(2)), keepUnrecordedPayment(payment(1, '0xnew'))]);
-    expect(await unrecordedPayments()).toEqual([payment(2), payment(1, '0xnew')]);
+    await Promise.all([keepUnrecordedPayment(payment(1)), keepUnrecordedPayment(payment(2)), keepUnrecordedPayment(payment(1, txidOf(11)))]);
+    expect(await unrecordedPayments()).toEqual([payment(2), payment(1, txidOf(11))]);
   });
 
   it('a damaged stored list loses only its damage, and the next payment is kept over it', async () => {
@@ -35,6 +36,20 @@ describe('the kept list', () => {
     expect(warnings).toEqual([['The kept unrecorded payments could not be read']]);
     await expect(keepUnrecordedPayment(payment(4))).resolves.toBe(true);
     expect(await unrecordedPayments()).toEqual([payment(4)]);
+  });
+
+  it.each`
+    name                  | txid
+    ${'"0x0"'}            | ${'0x0'}
+    ${'no hash'}          | ${'0xfeed'}
+    ${'a hash'}           | ${txidOf(7)}
+  `('keeps a payment whose txid is $name only when it is a transaction hash', async ({ txid }) => {
+    const good = txid === txidOf(7);
+    await expect(keepUnrecordedPayment(payment(7, txid))).resolves.toBe(good);
+    expect(await unrecordedPayments()).toEqual(good ? [payment(7, txid)] : []);
+    expect(crashReporterControl.reports).toEqual(
+      good ? [] : [expect.objectContaining({ message: expect.stringContaining('withdraw order 7 has no transaction hash') })],
+    );
   });
 
   it('a store that cannot be written: false, reported, and the list still works after it', async () => {

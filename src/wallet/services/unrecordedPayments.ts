@@ -43,16 +43,29 @@ export function isPassingFailure(error: unknown): boolean {
 const isId = (value: unknown): value is BackendId =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
-function isUnrecordedPayment(value: unknown): value is UnrecordedPayment {
+/** A chain transaction's id: "0x" and 64 hexadecimal digits. */
+const TRANSACTION_HASH = /^0x[0-9a-fA-F]{64}$/;
+
+// Only a txid of that form is ever sent as a paid order's: "0x0" would tell the backend that
+// the payment failed, and it would hand back what the tokens already paid for.
+const isTransactionHash = (txid: unknown): txid is string => typeof txid === 'string' && TRANSACTION_HASH.test(txid);
+
+function isRecordTarget(value: unknown): value is RecordTarget & { txid?: unknown } {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
   return (
     typeof entry.kind === 'string' &&
     Object.prototype.hasOwnProperty.call(RECORDERS, entry.kind) &&
     isId(entry.orderId) &&
-    typeof entry.member === 'string' &&
-    typeof entry.txid === 'string' &&
-    entry.txid !== ''
+    typeof entry.member === 'string'
+  );
+}
+
+/** Tells the crash reporter of a paid order whose txid cannot be recorded, so someone looks at it. */
+function reportUnrecordable(target: RecordTarget, txid: unknown): void {
+  const shown = typeof txid === 'string' ? JSON.stringify(txid.slice(0, 80)) : typeof txid;
+  crashReporter.notify(
+    new Error(`A payment of ${target.kind} order ${String(target.orderId)} has no transaction hash (${shown}): not recorded`),
   );
 }
 
@@ -68,6 +81,15 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+async function writeList(list: UnrecordedPayment[]): Promise<void> {
+  if (list.length === 0) await plainStorage.removeItem(UNRECORDED_PAYMENTS_KEY);
+  else await plainStorage.setItem(UNRECORDED_PAYMENTS_KEY, JSON.stringify(list));
+}
+
+/**
+ * The stored entries that can be recorded. The rest (a damaged store, an older build's entry)
+ * leaves the store at once; an order's entry without a transaction hash is reported as it goes.
+ */
 async function readList(): Promise<UnrecordedPayment[]> {
   const text = await plainStorage.getItem(UNRECORDED_PAYMENTS_KEY);
   if (!text) return [];
@@ -78,12 +100,15 @@ async function readList(): Promise<UnrecordedPayment[]> {
     console.warn('The kept unrecorded payments could not be read');
     return [];
   }
-  return Array.isArray(parsed) ? parsed.filter(isUnrecordedPayment) : [];
-}
-
-async function writeList(list: UnrecordedPayment[]): Promise<void> {
-  if (list.length === 0) await plainStorage.removeItem(UNRECORDED_PAYMENTS_KEY);
-  else await plainStorage.setItem(UNRECORDED_PAYMENTS_KEY, JSON.stringify(list));
+  const stored: unknown[] = Array.isArray(parsed) ? parsed : [];
+  const list: UnrecordedPayment[] = [];
+  for (const entry of stored) {
+    if (!isRecordTarget(entry)) continue;
+    if (isTransactionHash(entry.txid)) list.push({ kind: entry.kind, orderId: entry.orderId, member: entry.member, txid: entry.txid });
+    else reportUnrecordable(entry, entry.txid);
+  }
+  if (list.length !== stored.length) await writeList(list);
+  return list;
 }
 
 /** The kept payments, as stored. */
@@ -91,7 +116,10 @@ export function unrecordedPayments(): Promise<UnrecordedPayment[]> {
   return serial(readList);
 }
 
-/** Keeps a payment for a later record; true when it is stored. Never throws. */
+/**
+ * Keeps a payment for a later record; true when it is stored. A txid that is no transaction
+ * hash is not kept but reported. Never throws.
+ */
 export function keepUnrecordedPayment(payment: UnrecordedPayment): Promise<boolean> {
   const entry: UnrecordedPayment = {
     kind: payment.kind,
@@ -99,6 +127,10 @@ export function keepUnrecordedPayment(payment: UnrecordedPayment): Promise<boole
     member: payment.member,
     txid: payment.txid,
   };
+  if (!isTransactionHash(entry.txid)) {
+    reportUnrecordable(entry, entry.txid);
+    return Promise.resolve(false);
+  }
   return serial(async () => {
     const list = (await readList()).filter((kept) => !sameOrder(kept, entry));
     await writeList([...list, entry]);

@@ -21,6 +21,8 @@ jest.mock('../../navigation/screens', () =>
 );
 
 const PAYEE = '0x000000000000000000000000000000000000b111';
+const OTHER_PAYEE = '0x000000000000000000000000000000000000c222';
+const CHECKSUMMED = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const WRONG_PIN = '000000';
 
 const services = withStandIns();
@@ -35,14 +37,18 @@ beforeEach(async () => {
 const nuxWallet = () => wallets.find((w) => w.currencySymbol === 'NUX')!;
 const ethAddress = () => wallets.find((w) => w.currencySymbol === 'ETH')!.address;
 
-/** Puts an order at the stand-in billing service (wire form). */
-async function putOrder(id: string, fields: Record<string, unknown>) {
+/**
+ * Puts an order at the stand-in billing service (wire form). `asTexts` are figures sent as
+ * texts, which its order endpoint does not take: they go into its state.
+ */
+async function putOrder(id: string, fields: Record<string, unknown>, asTexts: Record<string, string> = {}) {
   await axios.put(`${services.backend.url}/__dev/billing_orders/${encodeURIComponent(id)}`, {
     id,
     status: 'unpaid',
     to_address: PAYEE,
     ...fields,
   });
+  Object.assign(services.backend.state.billingOrders[id], asTexts);
 }
 
 const text = (testID: string) => textOf(screen.getByTestId(testID));
@@ -167,6 +173,39 @@ describe('PaymentConfirmationScreen', () => {
     expect(payDisabled()).toBe(false);
   });
 
+  // The order looked up after the PIN must still ask for what the screen showed.
+  it.each`
+    name                                   | change                                              | total     | payee          | payable
+    ${'a new amount due'}                  | ${{ special_offer: 1 }}                             | ${'97'}   | ${PAYEE}       | ${true}
+    ${'a new payee'}                       | ${{ to_address: OTHER_PAYEE }}                      | ${'93'}   | ${OTHER_PAYEE} | ${true}
+    ${'a payee that is no address now'}    | ${{ to_address: `${PAYEE}?x=1` }}                   | ${'93'}   | ${`${PAYEE}?x=1`} | ${false}
+    ${'an amount that is no NUX now'}      | ${{ price: 1e60 }}                                  | ${'---'}  | ${PAYEE}       | ${false}
+  `('pays nothing for $name since it was shown, and shows the new order', async ({ change, total, payee, payable }) => {
+    const app = await openPayment('order-1001');
+    await putOrder('order-1001', { service_name: 'Edge Cloud Storage', price: 100, special_offer: 5, handling_charge_waived: 2, ...change });
+    await payWith(app);
+    expect(alertTexts()).toEqual([[t('app.error'), t('extra.payment.changed')]]);
+    expect(await nuxHistory()).toEqual([]);
+    expect(text('payment.total')).toBe(total);
+    expect(text('payment.payee')).toBe(payee);
+    expect(payDisabled()).toBe(!payable);
+    if (!payable) return;
+
+    // What is paid now is the new order, as shown.
+    await payWith(app);
+    const [sent] = await nuxHistory();
+    expect(sent).toMatchObject({ amount: total });
+    expect(sent.toAddress.toLowerCase()).toBe(payee.toLowerCase());
+  });
+
+  it('pays an order whose name changed but whose amount and payee did not', async () => {
+    const app = await openPayment('order-1001');
+    await putOrder('order-1001', { service_name: 'Renamed', price: 101, special_offer: 6, handling_charge_waived: 2 });
+    await payWith(app);
+    expect(alertTexts()).toEqual([]);
+    expect((await nuxHistory())[0]).toMatchObject({ amount: '93' });
+  });
+
   it('alerts a wrong PIN, sends nothing, and lets the member try again', async () => {
     const app = await openPayment('order-1001');
     await payWith(app, WRONG_PIN);
@@ -192,6 +231,38 @@ describe('PaymentConfirmationScreen', () => {
     expect(payDisabled()).toBe(true);
     await fireEvent.press(payButton());
     expect(screen.queryByTestId('pinCodeCells.input')).toBeNull();
+  });
+
+  // Each bad order beside a good one of the same kind: only an order with a checked payee and
+  // an amount NUX can carry is offered for the PIN.
+  it.each`
+    name                                       | fields                                                          | asTexts                              | note
+    ${'a payee that is no address'}            | ${{ price: 5, to_address: 'not-an-address' }}                   | ${{}}                                | ${'wallet.scan.informationinvalid'}
+    ${'a payee of 40 non-hex characters'}      | ${{ price: 5, to_address: `0x${'g'.repeat(40)}` }}              | ${{}}                                | ${'wallet.scan.informationinvalid'}
+    ${'a payee with a query behind it'}        | ${{ price: 5, to_address: `${PAYEE}?x=1` }}                     | ${{}}                                | ${'wallet.scan.informationinvalid'}
+    ${'a checksummed payee'}                   | ${{ price: 5, to_address: CHECKSUMMED }}                        | ${{}}                                | ${null}
+    ${'a price of 1e400'}                      | ${{ price: 5 }}                                                 | ${{ price: '1e400' }}                | ${'extra.payment.badamount'}
+    ${'a special offer of 1e400'}              | ${{ price: 5 }}                                                 | ${{ special_offer: '1e400' }}        | ${'extra.payment.badamount'}
+    ${'a price beyond the range of NUX'}       | ${{ price: 1e60 }}                                              | ${{}}                                | ${'extra.payment.badamount'}
+    ${'a price of 19 decimals'}                | ${{ price: 5 }}                                                 | ${{ price: '0.0000000000000000001' }} | ${'extra.payment.badamount'}
+    ${'a price of 18 decimals, sent as text'}  | ${{ price: 5 }}                                                 | ${{ price: '1.000000000000000001' }} | ${null}
+  `('an order with $name is offered for the PIN only when it can be paid', async ({ fields, asTexts, note }) => {
+    await putOrder('order-x', fields, asTexts);
+    const app = await openPayment('order-x');
+    if (note === null) {
+      expect(screen.queryByTestId('payment.note')).toBeNull();
+      await payWith(app);
+      expect(alertTexts()).toEqual([]);
+      const [sent] = await nuxHistory();
+      expect(sent.toAddress.toLowerCase()).toBe(String(fields.to_address ?? PAYEE).toLowerCase());
+      expect(sent.amount).toBe(asTexts.price ?? String(fields.price));
+      return;
+    }
+    expect(text('payment.note')).toBe(t(note));
+    expect(payDisabled()).toBe(true);
+    await fireEvent.press(payButton());
+    expect(screen.queryByTestId('pinCodeCells.input')).toBeNull();
+    expect(await nuxHistory()).toEqual([]);
   });
 
   it('shows the default order and reports a failed wallet read; nothing can be paid', async () => {

@@ -12,6 +12,7 @@ const BLOCK_NOTES: Partial<Record<PaymentBlock, string>> = {
   loadFailed: 'wallet.wallet.payment.loadfailed',
   expired: 'wallet.wallet.payment.expired',
   invalidOrder: 'wallet.scan.informationinvalid',
+  badAmount: 'extra.payment.badamount',
   nothingDue: 'wallet.wallet.payment.nothingdue',
 };
 

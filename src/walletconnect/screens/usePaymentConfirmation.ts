@@ -1,6 +1,6 @@
 // The payment screen's state and sequencing: the load of the order, balance, fee levels and
 // recent history once the screen opens; the checks before the PIN; and the payment after it,
-// which looks the order up again and refuses it once expired.
+// which looks the order up again and refuses it once expired or changed.
 import { BigNumber } from 'bignumber.js';
 import { useEffect, useRef, useState } from 'react';
 
@@ -21,11 +21,13 @@ import { decimalOf, estimateFee, GAS_LIMIT } from '../../wallet/services/transfe
 import { ERRORS } from '../../wallet/services/walletService';
 import {
   amountDue,
+  asksSamePayment,
   DEFAULT_BILLING_ORDER,
   getPaymentBillingById,
   isExpired,
   paymentOf,
   type BillingOrder,
+  type PaymentRefusal,
 } from '../services/billing';
 
 /** What the fee estimate shows before the load has given one. */
@@ -40,6 +42,7 @@ export type PaymentBlock =
   | 'loadFailed'
   | 'expired'
   | 'invalidOrder'
+  | 'badAmount'
   | 'nothingDue'
   | 'feeNotCovered'
   | 'paying'
@@ -72,6 +75,12 @@ export type PaymentConfirmation = {
   progress: number;
   /** The checks before the PIN, then the PIN screen, whose PIN starts the payment. */
   pay: () => void;
+};
+
+const REFUSAL_BLOCKS: Record<PaymentRefusal, PaymentBlock> = {
+  noPayee: 'invalidOrder',
+  badAmount: 'badAmount',
+  nothingDue: 'nothingDue',
 };
 
 /** The payment as PAY was pressed: the fee is the high level's price per gas unit. */
@@ -144,7 +153,7 @@ export function usePaymentConfirmation(
   else if (loading) block = 'loading';
   else if (!loaded || !order || !payment) block = 'loadFailed';
   else if (isExpired(order)) block = 'expired';
-  else if (!payment.payable) block = payment.refusal === 'noPayee' ? 'invalidOrder' : 'nothingDue';
+  else if (!payment.payable) block = REFUSAL_BLOCKS[payment.refusal];
   else if (exceeds) block = 'feeNotCovered';
 
   const runPayment = useNewestLoad(async (ticket, pin: string, transfer: Transfer) => {
@@ -164,6 +173,15 @@ export function usePaymentConfirmation(
         show(() => setProgress(0));
         const body = recheck.found ? 'wallet.wallet.payment.expired' : 'wallet.wallet.payment.checkfailed';
         showAlert(translate('app.error'), translate(body));
+        return;
+      }
+      // Only what the member saw and confirmed is paid; a changed order is shown for a new look.
+      if (!asksSamePayment(recheck.order, transfer)) {
+        show(() => {
+          setProgress(0);
+          setOrder(recheck.order);
+        });
+        showAlert(translate('app.error'), translate('extra.payment.changed'));
         return;
       }
       show(() => setProgress(0.5));

@@ -3,10 +3,12 @@
 // through the backend client: the member's access token must not reach that host.
 import { BigNumber } from 'bignumber.js';
 
+import { INPUTDATA_MAX_VALUE } from '../../common/constants';
 import { settings } from '../../common/settings';
 import { toCamelCaseKeys } from '../../services/backend/caseConvert';
 import { httpSuccess } from '../../services/http';
-import { decimalOf } from '../../wallet/services/transfer';
+import { destinationAddress } from '../../wallet/services/address';
+import { Coin, decimalOf } from '../../wallet/services/transfer';
 
 export const BILLING_PATH = '/v1/nuxservice_billing/';
 
@@ -82,25 +84,37 @@ export async function getPaymentBillingById(id: string): Promise<BillingLookup> 
 
 export const isExpired = (order: BillingOrder) => order.status === 'expired';
 
-// A discount the order does not carry takes nothing off; one that is there must be a number.
+/** NUX counts 18 decimals. */
+const NUX_DECIMALS = 18;
+/** The most NUX a transfer can carry: 2^256 - 1 base units. */
+const MAX_NUX = new BigNumber(INPUTDATA_MAX_VALUE).shiftedBy(-NUX_DECIMALS);
+
+// A figure the token can hold: a finite decimal of at most 18 decimals, within its range.
+function nuxFigure(value: unknown): BigNumber | null {
+  const n = decimalOf(value);
+  if (n === null || (n.decimalPlaces() ?? 0) > NUX_DECIMALS || n.abs().isGreaterThan(MAX_NUX)) return null;
+  return n;
+}
+
+// A discount the order does not carry takes nothing off; one that is there must be a figure.
 function discountOf(value: unknown): BigNumber | null {
-  return value === undefined || value === null ? new BigNumber(0) : decimalOf(value);
+  return value === undefined || value === null ? new BigNumber(0) : nuxFigure(value);
 }
 
 /**
  * The amount due in decimal: `price` less `specialOffer` and `handlingChargeWaived`. Null
- * when the price is missing or a figure is no number.
+ * when the price is missing, or a figure or the amount due is not an amount of NUX.
  */
 export function amountDue(order: BillingOrder): BigNumber | null {
-  const price = decimalOf(order.price);
+  const price = nuxFigure(order.price);
   const offer = discountOf(order.specialOffer);
   const waived = discountOf(order.handlingChargeWaived);
   if (price === null || offer === null || waived === null) return null;
-  return price.minus(offer).minus(waived);
+  return nuxFigure(price.minus(offer).minus(waived));
 }
 
 /** Why an order cannot be paid. */
-export type PaymentRefusal = 'noPayee' | 'nothingDue';
+export type PaymentRefusal = 'noPayee' | 'badAmount' | 'nothingDue';
 
 export type PaymentOrder =
   | { payable: true; toAddress: string; amount: string }
@@ -108,13 +122,25 @@ export type PaymentOrder =
 
 /**
  * What paying `order` sends: the amount due as decimal text (the text shown is the text sent)
- * to its payee. An order without a payee, or whose amount due is unreadable, 0 or less, is
- * refused.
+ * to its payee, in the form a transfer takes. An order whose payee is no Ethereum address, whose
+ * figures are not amounts of NUX, or whose amount due is 0 or less, is refused.
  */
 export function paymentOf(order: BillingOrder): PaymentOrder {
-  const toAddress = typeof order.toAddress === 'string' ? order.toAddress.trim() : '';
-  if (toAddress === '') return { payable: false, refusal: 'noPayee' };
+  const toAddress = typeof order.toAddress === 'string' ? destinationAddress(order.toAddress, Coin.ETH) : undefined;
+  if (toAddress === undefined) return { payable: false, refusal: 'noPayee' };
+  if (order.price === undefined || order.price === null) return { payable: false, refusal: 'nothingDue' };
   const due = amountDue(order);
-  if (due === null || !due.isGreaterThan(0)) return { payable: false, refusal: 'nothingDue' };
+  if (due === null) return { payable: false, refusal: 'badAmount' };
+  if (!due.isGreaterThan(0)) return { payable: false, refusal: 'nothingDue' };
   return { payable: true, toAddress, amount: due.toFixed() };
+}
+
+/** Whether `order` still asks for the payment `confirmed`: the same amount to the same payee. */
+export function asksSamePayment(order: BillingOrder, confirmed: { toAddress: string; amount: string }): boolean {
+  const now = paymentOf(order);
+  return (
+    now.payable &&
+    now.toAddress.toLowerCase() === confirmed.toAddress.toLowerCase() &&
+    new BigNumber(now.amount).isEqualTo(confirmed.amount)
+  );
 }

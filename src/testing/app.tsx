@@ -2,7 +2,10 @@
 // whole root, as a cold start), with the demo member signed in at the stand-in backend.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Root } from '../app/Root';
 import { translate, type ScreenProps } from '../i18n';
@@ -45,6 +48,8 @@ export type RenderAppOptions = {
   beforeDrawing?: () => void;
   /** The locale of the navigators' texts ("en" unless given); a cold start takes the stored language. */
   locale?: 'en' | 'zh-Hant';
+  /** The navigators' safe-area insets (a notched phone's status bar); none unless given. */
+  insets?: Partial<EdgeInsets>;
 };
 
 export type AppUnderTest = {
@@ -77,6 +82,13 @@ const screenPropsIn = (locale: string): ScreenProps => ({
   setLocale: () => undefined,
   translate: (key, options) => translate(key, { locale, ...options }),
 });
+
+/** `tree` under a safe-area provider with `insets` (the others 0), in a window of the default test size. */
+function withInsets(tree: ReactElement, insets: Partial<EdgeInsets>): ReactElement {
+  const { width, height } = Dimensions.get('window');
+  const metrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets } };
+  return <SafeAreaProvider initialMetrics={metrics}>{tree}</SafeAreaProvider>;
+}
 
 /** The root's navigator, handed to the recording navigation service, as a container ref. */
 function rootNavigator(): NavRef {
@@ -124,13 +136,14 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnde
     navigator = rootNavigator();
   } else {
     navigator = createNavigationContainerRef<ParamListBase>();
-    view = await render(
+    const tree = (
       <Provider store={store}>
         <NavigationContainer ref={navigator}>
           <RootNavigator screenProps={screenPropsIn(options.locale ?? 'en')} />
         </NavigationContainer>
-      </Provider>,
+      </Provider>
     );
+    view = await render(options.insets ? withInsets(tree, options.insets) : tree);
     // The navigators' first layout lands inside act.
     await act(async () => undefined);
     expect(navigator.isReady()).toBe(true);

@@ -641,5 +641,8 @@ export const en: TextTable = {
   // Texts of the app's own that the key catalogue above does not hold (messages of mended
   // faults); one group, so the catalogue stays whole beside it.
   extra: {
+    claimsharing: {
+      feeunknown: 'The fee of a claim could not be worked out. Pull down to load it again.',
+    },
   },
 };

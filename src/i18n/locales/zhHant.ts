@@ -639,5 +639,8 @@ export const zhHant: TextTable = {
     withdraw: '每筆提領申請完成時立即收到通知。',
   },
   extra: {
+    claimsharing: {
+      feeunknown: '無法計算領取的手續費，請下拉重新載入。',
+    },
   },
 };

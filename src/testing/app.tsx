@@ -3,7 +3,10 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { MemberQueries, Root } from '../app/Root';
 import { createQueryClient } from '../common/query';
@@ -50,6 +53,8 @@ export type RenderAppOptions = {
   beforeDrawing?: () => void;
   /** The locale of the navigators' texts ("en" unless given); a cold start takes the stored language. */
   locale?: 'en' | 'zh-Hant';
+  /** The navigators' safe-area insets (a notched phone's status bar); none unless given. */
+  insets?: Partial<EdgeInsets>;
 };
 
 export type AppUnderTest = {
@@ -82,6 +87,13 @@ const screenPropsIn = (locale: string): ScreenProps => ({
   setLocale: () => undefined,
   translate: (key, options) => translate(key, { locale, ...options }),
 });
+
+/** `tree` under a safe-area provider with `insets` (the others 0), in a window of the default test size. */
+function withInsets(tree: ReactElement, insets: Partial<EdgeInsets>): ReactElement {
+  const { width, height } = Dimensions.get('window');
+  const metrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets } };
+  return <SafeAreaProvider initialMetrics={metrics}>{tree}</SafeAreaProvider>;
+}
 
 /** The root's navigator, handed to the recording navigation service, as a container ref. */
 function rootNavigator(): NavRef {
@@ -129,7 +141,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnde
     navigator = rootNavigator();
   } else {
     navigator = createNavigationContainerRef<ParamListBase>();
-    view = await render(
+    const tree = (
       <Provider store={store}>
         <QueryClientProvider client={testQueryClient()}>
           <MemberQueries />
@@ -137,8 +149,9 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnde
             <RootNavigator screenProps={screenPropsIn(options.locale ?? 'en')} />
           </NavigationContainer>
         </QueryClientProvider>
-      </Provider>,
+      </Provider>
     );
+    view = await render(options.insets ? withInsets(tree, options.insets) : tree);
     // The navigators' first layout lands inside act.
     await act(async () => undefined);
     expect(navigator.isReady()).toBe(true);

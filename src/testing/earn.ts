@@ -6,7 +6,7 @@ import axios from 'axios';
 import { NUX_CURRENCY_SYMBOAL } from '../common/constants';
 import type { WalletRecord } from '../platform/walletSdk';
 import type { UserState } from '../store';
-import { renderApp, type AppUnderTest } from './app';
+import { renderApp, type AppUnderTest, type RenderAppOptions } from './app';
 import type { StandIns } from './standIns';
 import { createWalletSet, PIN } from './wallet';
 
@@ -22,14 +22,14 @@ export type EarnApp = AppUnderTest & {
  * navigators over a store holding them, the NUX token wallet as `wallet`. The member must be
  * signed in at the wallet service with `PIN` first.
  */
-export async function openEarnApp(user: Partial<UserState> = {}): Promise<EarnApp> {
+export async function openEarnApp(user: Partial<UserState> = {}, options: Omit<RenderAppOptions, 'user'> = {}): Promise<EarnApp> {
   const wallets = await createWalletSet();
   const walletOf = (symbol: string) => {
     const wallet = wallets.find((w) => w.currencySymbol === symbol);
     if (!wallet) throw new Error(`No ${symbol} wallet`);
     return wallet;
   };
-  const app = await renderApp({ user: { wallets, wallet: walletOf(NUX_CURRENCY_SYMBOAL), ...user } });
+  const app = await renderApp({ ...options, user: { wallets, wallet: walletOf(NUX_CURRENCY_SYMBOAL), ...user } });
   return Object.assign(app, { wallets, walletOf });
 }
 

@@ -8,7 +8,7 @@ import { alertCalls, watchAlerts } from '../../testing/alerts';
 import { renderApp, type AppUnderTest } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
 import { fakeTime, runUntil } from '../../testing/clock';
-import { textOf } from '../../testing/queries';
+import { shown as drawn, textOf } from '../../testing/queries';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { createWalletSet, drawnRows, PIN } from '../../testing/wallet';
 import { unrecordedPayments } from '../../wallet/services/unrecordedPayments';
@@ -50,15 +50,15 @@ const claimable = () => textOf(screen.getByTestId('claimSharing.claimable'));
 const shown = () => alertCalls().map(({ title, message }) => [title, message]);
 const ethOf = async (address: string) => (await Wallets.getBalances([{ ...eth, address }]))[0].balance;
 
-/** From the profit-sharing screen over the wallet home to the claim, its load ended. */
-async function openClaim(): Promise<AppUnderTest> {
+/** From the profit-sharing screen over the wallet home to the claim, its load ended (`loaded`: the fee, or an alert). */
+async function openClaim(loaded = () => feeRow() !== '≒ --- ETH' || alertCalls().length > 0): Promise<AppUnderTest> {
   const app = await renderApp({ user: { wallets, wallet: nux } });
   fakeTime();
   await app.go('Wallet');
   await app.go('ProfitSharing');
   await fireEvent.press(screen.getByTestId('profitSharing.claim'));
   expect(app.route()).toBe('ClaimSharing');
-  await runUntil(() => feeRow() !== '≒ --- ETH' || alertCalls().length > 0, 'the load');
+  await runUntil(loaded, 'the load');
   return app;
 }
 
@@ -242,6 +242,40 @@ describe('the ETH check counts the service fee', () => {
   });
 });
 
+describe('a fee that cannot be worked out', () => {
+  const pull = () => act(async () => screen.getByTestId('claimSharing.scroll').props.refreshControl.props.onRefresh());
+  const note = () => screen.queryByTestId('claimSharing.note');
+
+  it.each([
+    ['a fee reply without its fee', () => failEndpoint(services.backend, { path: '/profit_sharings/txn_fee', status: 200, body: {}, times: 1 })],
+    [
+      'no price of the high level',
+      () => {
+        const levels = { low: { amount: '0.00000001' }, medium: { amount: '0.00000002' }, high: { amount: '0' } };
+        jest.spyOn(Wallets, 'getTransactionFee').mockResolvedValueOnce(levels);
+      },
+    ],
+  ])('%s: CLAIM is off with the reason under it, and a pull loads the fee again', async (_case, arrange) => {
+    await arrange();
+    // The load ends with the points but without a fee.
+    await openClaim(() => claimable() === 'You have 120 points to claim');
+    expect(feeRow()).toBe('≒ --- ETH');
+    expect(textOf(note())).toBe('The fee of a claim could not be worked out. Pull down to load it again.');
+    await typeAmount('50');
+    expect(amountField().props.value).toBe('50');
+    expect(disabled()).toBe(true);
+    await fireEvent.press(button());
+    expect(alertCalls()).toEqual([]);
+
+    await pull();
+    await runUntil(() => feeRow() === '≒ 0.0055 ETH', 'the reload');
+    expect(note()).toBeNull();
+    expect(disabled()).toBe(false);
+    expect(amountField().props.value).toBe('50');
+    expect(alertCalls()).toEqual([]);
+  });
+});
+
 describe('the amount field', () => {
   it('stays within the points, with at most 4 decimals and no leading zeros', async () => {
     await openClaim();
@@ -278,6 +312,7 @@ describe('the amount field', () => {
     expect(shown()).toEqual([['Error', 'Request failed with status code 403']]);
     expect(crashReporterControl.reports).toHaveLength(1);
     expect(feeRow()).toBe('≒ --- ETH');
+    expect(drawn('claimSharing.note')).toBe(true);
     await typeAmount('25');
     expect(amountField().props.value).toBe('0');
     expect(disabled()).toBe(true);

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
+import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
 import { SendButton } from '../../wallet/widgets/SendButton';
@@ -19,7 +19,12 @@ export function ClaimSharingScreen({ navigation, screenProps }: AppScreenProps<'
   return (
     <View style={styles.screen}>
       <ScreenHeader navigation={navigation} title={title} backScreenTitle={translate('wallet.send.backtitle')} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={view.refresh} tintColor={tones.white} />}
+        testID="claimSharing.scroll"
+      >
         <View style={styles.block}>
           <Text style={styles.label}>{translate('wallet.claimsharing.amount')}</Text>
           <TextInput
@@ -41,6 +46,11 @@ export function ClaimSharingScreen({ navigation, screenProps }: AppScreenProps<'
           <Text style={styles.label}>{translate('app.fee')}</Text>
           <Text testID="claimSharing.fee" style={styles.fee}>{`≒ ${view.totalFee} ETH`}</Text>
         </View>
+        {view.feeUnknown && (
+          <Text testID="claimSharing.note" style={styles.note}>
+            {translate('extra.claimsharing.feeunknown')}
+          </Text>
+        )}
         <SendButton
           testID="claimSharing"
           title={title.toUpperCase()}
@@ -72,4 +82,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkBackground1,
   },
   fee: { color: colors.primary, fontSize: fontSizes.row },
+  note: { color: colors.red, fontSize: fontSizes.body, textAlign: 'center', marginTop: spacing.md, paddingHorizontal: spacing.lg },
 });

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { analyticsControl } from '../../platform/analytics/local';
 import { crashReporterControl } from '../../platform/crashReporter/local';
@@ -152,6 +153,22 @@ describe('the deposit', () => {
     await depositWith(app);
     expect(alertTexts()).toEqual([['', 'An error occurred. Please try again later']]);
     expect(lastOrder()).toMatchObject({ subscription_txid: '0x0', status: 'failed', error_msg: 'An error occurred. Please try again later' });
+  });
+});
+
+describe('the Cancel header', () => {
+  it.each([
+    ['a phone without a notch', 0],
+    ['a notched phone', 47],
+  ])('on %s keeps Cancel below the status bar and goes back', async (_case, top) => {
+    const app = await openEarnApp({}, { insets: { top } });
+    await openForm(app);
+    const header = StyleSheet.flatten(screen.getByTestId('deposit.header').props.style);
+    // The status bar's inset above a bar as high as every other header's.
+    expect(header).toMatchObject({ paddingTop: top, height: 44 + top });
+    await fireEvent.press(screen.getByTestId('deposit.cancel'));
+    // Back to the wallet stack's first screen, below the form.
+    expect(app.route()).toBe('Wallet');
   });
 });
 

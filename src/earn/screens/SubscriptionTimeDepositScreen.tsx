@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import type { AppScreenProps } from '../../navigation';
@@ -12,10 +14,12 @@ export function SubscriptionTimeDepositScreen({ navigation, route, screenProps }
   const { translate } = screenProps;
   const form = useSubscriptionTimeDeposit(route.params, navigation, screenProps);
   const symbol = form.loading ? ' ' : form.token.symbol;
+  // The stack draws no header: this bar keeps clear of the status bar, as the other headers do.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
+      <View testID="deposit.header" style={[styles.header, { paddingTop: top, height: HEADER_HEIGHT + top }]}>
         <Pressable testID="deposit.cancel" accessibilityRole="button" disabled={form.running} onPress={form.cancel} hitSlop={8}>
           <Text style={[styles.cancel, form.running && styles.disabled]}>{translate('app.cancel')}</Text>
         </Pressable>
@@ -96,9 +100,12 @@ export function SubscriptionTimeDepositScreen({ navigation, route, screenProps }
   );
 }
 
+// The bar's height below the status bar.
+const HEADER_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkBackground2 },
-  header: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: spacing.lg },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: spacing.lg },
   cancel: { color: colors.primary, fontSize: fontSizes.row },
   content: { paddingBottom: spacing.xxl },
   intro: { alignItems: 'center', padding: spacing.lg, backgroundColor: colors.darkBackground2 },

@@ -53,11 +53,22 @@ it.each([
   expect(cards()).toEqual([]);
 });
 
+const pull = () => act(async () => screen.getByTestId('subscriptionsFailed.scroll').props.refreshControl.props.onRefresh());
+
+it('after a failed load, a good reload on pull shows the failed subscriptions again', async () => {
+  await failEndpoint(services.backend, { path: '/investment_plans/subscriptions', status: 502, times: 1 });
+  await openFailed(await openEarnApp());
+  expect(screen.getByText('No Failure Record')).toBeTruthy();
+  await pull();
+  await runUntil(() => cards().length === 1, 'the good reload');
+  expect(screen.queryByText('No Failure Record')).toBeNull();
+});
+
 it('reloads on pull; a failed load is reported and leaves "No Failure Record"', async () => {
   const app = await openEarnApp();
   await openFailed(app);
   await failEndpoint(services.backend, { path: '/investment_plans/subscriptions', status: 502, times: 1 });
-  await act(async () => screen.getByTestId('subscriptionsFailed.scroll').props.refreshControl.props.onRefresh());
+  await pull();
   await runUntil(() => crashReporterControl.reports.length === 1, 'the failed reload');
   await runUntil(() => screen.queryByText('No Failure Record') !== null);
   expect(app.route()).toBe('SubscriptionsFailedList');

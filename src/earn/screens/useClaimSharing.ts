@@ -42,11 +42,17 @@ export type ClaimSharingView = {
   claimable: string;
   /** What the claim costs in ETH: the service fee and the network fee; "---" until known. */
   totalFee: string;
+  /** The load has ended without the fee, so nothing can be claimed until a pull loads it. */
+  feeUnknown: boolean;
   canClaim: boolean;
   busy: boolean;
   progress: number;
   /** The ETH check, then the PIN screen, whose PIN starts the claim. */
   claim: () => void;
+  /** A pull's load runs. */
+  refreshing: boolean;
+  /** Loads again (a pull), unless a claim runs. */
+  refresh: () => void;
 };
 
 export function useClaimSharing(navigation: ClaimNavigation, { translate, locale }: ScreenProps): ClaimSharingView {
@@ -64,15 +70,19 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
   // The level whose fee is shown is the one checked and paid.
   const [level, setLevel] = useState<FeeLevelName>('high');
   const [serviceFee, setServiceFee] = useState<BigNumber | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
   // Set at once, so that nothing starts a second claim (and a second fee payment) before the next render.
   const running = useRef(false);
 
-  const load = useNewestLoad(async (ticket) => {
-    await delay(1000);
+  // A pull loads at once; the first load waits as the screen opens.
+  const load = useNewestLoad(async (ticket, pause: boolean) => {
+    if (pause) await delay(1000);
     if (!ticket.isShown()) return;
     try {
       const loaded = await loadClaim(userId, wallet);
-      if (!ticket.isShown()) return;
+      // A pull during the first load: the older result must not replace the newer.
+      if (!ticket.land()) return;
       const check = claimFeeCheck(loaded.balance?.balance, loaded.levels, loaded.serviceFee);
       if (check.outcome === 'insufficient') {
         alertEthRequired(check.lowTotal, { locale, onGoToEthWallet: () => navigation.popToTop() });
@@ -91,14 +101,21 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
         const message = failureMessage(error);
         if (message) showAlert(translate('app.error'), message);
       });
+    } finally {
+      if (ticket.finish()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   });
-  // Once per visit: not on focus nor on return from the PIN screen.
+  // Once per visit (and on a pull): not on focus nor on return from the PIN screen.
   useEffect(() => {
-    void load();
+    void load(true);
   }, [load]);
 
   const totalFee = totalClaimFee(serviceFee, feeText);
+  // Without the fee no check can pass: CLAIM is off, and the screen says why.
+  const feeUnknown = !loading && totalFee === NO_FEE;
 
   const run = useNewestLoad(async (ticket, pin: string, feePrice: string, points: number, shownFee: string, confirmedFee: BigNumber | null) => {
     if (running.current || !wallet) return;
@@ -131,7 +148,7 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
   });
 
   const points = amountValue(amount);
-  const canClaim = points.isGreaterThan(0) && !busy;
+  const canClaim = points.isGreaterThan(0) && !busy && !feeUnknown;
 
   const claim = () => {
     if (running.current || !canClaim) return;
@@ -155,9 +172,16 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
     },
     claimable: numberWithComma(claimable.toFixed()),
     totalFee,
+    feeUnknown,
     canClaim,
     busy,
     progress,
     claim,
+    refreshing,
+    refresh: () => {
+      if (running.current) return;
+      setRefreshing(true);
+      void load(false);
+    },
   };
 }

@@ -11,9 +11,10 @@ export type SubscriptionsFailedList = {
 };
 
 export function useSubscriptionsFailedList(): SubscriptionsFailedList {
-  const { subscriptionsList, fetchSubscriptionsList, isInit, isLoading, isError } = subscriptionsLoader();
+  const { subscriptionsList, fetchSubscriptionsList, isInit, isLoading, latestLoadFailed } = subscriptionsLoader();
   const failed = failedSubscriptions(subscriptionsList.subscriptions);
-  const body = isInit ? 'loading' : failed.length === 0 || isError ? 'none' : 'cards';
+  // What the latest load found: a good reload after a failed one shows the list again.
+  const body = isInit ? 'loading' : failed.length === 0 || latestLoadFailed ? 'none' : 'cards';
   return {
     body,
     cards: failed.map((subscription, index) => ({ ...subscriptionCardFields(subscription), key: subscriptionKey(subscription, index) })),

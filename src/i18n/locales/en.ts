@@ -648,5 +648,8 @@ export const en: TextTable = {
       badamount: "This order's amount cannot be paid.",
       changed: 'The order has changed since it was shown, so nothing was paid. Check the order shown now and pay again.',
     },
+    claimsharing: {
+      feeunknown: 'The fee of a claim could not be worked out. Pull down to load it again.',
+    },
   },
 };

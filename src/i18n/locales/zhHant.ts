@@ -646,5 +646,8 @@ export const zhHant: TextTable = {
       badamount: '此訂單的金額無法支付。',
       changed: '訂單在顯示後已變更，因此未付款。請確認目前顯示的訂單後再付款。',
     },
+    claimsharing: {
+      feeunknown: '無法計算領取的手續費，請下拉重新載入。',
+    },
   },
 };

@@ -21,19 +21,27 @@ beforeEach(async () => {
   watchAlerts();
 });
 
-/** An older member's set: the ETH wallet and the NUX token only. */
-async function olderWalletSet() {
+const FULL_SET = ['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL'];
+
+/** The member's set as the wallet service holds it: the ETH wallet, `tokens` under it, and FIL when asked. */
+async function walletSet(tokens: string[], { fil = false } = {}) {
   const { currencies } = await Wallets.getCurrencies();
   const { wallet: eth } = await Wallets.createWallet(60, '', 0, 'ETH Wallet', PIN);
-  await Wallets.createWallet(60, currencies.find((c) => c.symbol === 'NUX')!.tokenAddress, eth.walletId, 'NUX Wallet', PIN);
+  for (const symbol of tokens) {
+    await Wallets.createWallet(60, currencies.find((c) => c.symbol === symbol)!.tokenAddress, eth.walletId, `${symbol} Wallet`, PIN);
+  }
+  if (fil) await Wallets.createWallet(461, '', 0, 'FIL Wallet', PIN);
 }
+
+/** An older member's set: the ETH wallet and the NUX token only. */
+const olderWalletSet = () => walletSet(['NUX']);
 
 const symbols = async () => (await Wallets.getWallets()).wallets.map((w) => w.currencySymbol);
 const registered = () => services.backend.state.accounts['member-demo-1'].wallets.map((w: { token_name: string }) => w.token_name);
 const busy = () => shown('walletUpdate.busy');
 
-async function openUpdate() {
-  await olderWalletSet();
+async function openUpdate(arrange = olderWalletSet) {
+  await arrange();
   const app = await renderApp();
   fakeTime();
   await app.go('WalletUpdate');
@@ -59,9 +67,31 @@ it('tells a wrong PIN, asks for it again, and with the right one brings the set 
   expect(app.route()).toBe('EnterPinCode');
   await enterPin(PIN);
   await runUntil(() => app.route() === 'Wallet', 'the way back');
-  expect(await symbols()).toEqual(['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL']);
-  expect(registered()).toEqual(['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL']);
-  expect(app.user().wallets?.map((w) => w.currencySymbol)).toEqual(['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL']);
+  expect(await symbols()).toEqual(FULL_SET);
+  expect(registered()).toEqual(FULL_SET);
+  expect(app.user().wallets?.map((w) => w.currencySymbol)).toEqual(FULL_SET);
+});
+
+// Sets where no creation would meet the PIN: nothing is missing, or only FIL, whose failures are only logged.
+it.each([
+  ['nothing is missing', () => walletSet(['NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB'], { fil: true })],
+  ['only FIL is missing', () => walletSet(['NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB'])],
+])('tells a wrong PIN when %s, registering nothing, and the right one then completes the update', async (_case, arrange) => {
+  const app = await openUpdate(arrange);
+  const before = await symbols();
+  await updateWith('111111');
+  expect(alertCalls().map((a) => [a.title, a.message])).toEqual([
+    ['Wallet Security Code Invalid', 'The code you entered is invalid. Please try again.'],
+  ]);
+  expect(app.route()).toBe('WalletUpdate');
+  expect(await symbols()).toEqual(before);
+  expect(registered()).toEqual([]);
+
+  await pressAlertButton('OK');
+  await enterPin(PIN);
+  await runUntil(() => app.route() === 'Wallet', 'the way back');
+  expect(await symbols()).toEqual(FULL_SET);
+  expect(registered()).toEqual(FULL_SET);
 });
 
 it('after a failed registration registers every wallet again, creating none twice', async () => {
@@ -75,8 +105,8 @@ it('after a failed registration registers every wallet again, creating none twic
   await pressAlertButton('OK');
   await enterPin(PIN);
   await runUntil(() => app.route() === 'Wallet', 'the way back');
-  expect(await symbols()).toEqual(['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL']);
-  expect(registered()).toEqual(['ETH', 'NUX', 'ZOVEzir', 'ZOVEzir2', 'ZUB', 'FIL']);
+  expect(await symbols()).toEqual(FULL_SET);
+  expect(registered()).toEqual(FULL_SET);
 });
 
 it('offers a way back from the failure, and leaving the PIN screen leaves the button usable', async () => {

@@ -51,6 +51,7 @@ describe('subscriptionsLoader', () => {
       isInit: true,
       isLoading: true,
       isError: false,
+      latestLoadFailed: false,
     });
     await waitFor(() => expect(hook.result.current.isInit).toBe(false));
     const { subscriptionsList, unsettlementSubscriptions, hasSubscribingPlan, isLoading, isError } = hook.result.current;
@@ -114,13 +115,13 @@ describe('subscriptionsLoader', () => {
     await failEndpoint(backend, { path: PATH, method: 'GET', status: 500, times: 1 });
     await reload(result);
     expect(result.current.subscriptionsList).toBe(before);
-    expect(result.current).toMatchObject({ isError: true, isInit: false, isLoading: false });
+    expect(result.current).toMatchObject({ isError: true, latestLoadFailed: true, isInit: false, isLoading: false });
     expect(crashReporterControl.reports).toEqual([expect.objectContaining({ message: 'Service temporarily unavailable' })]);
 
-    // A later success shows the new figures and leaves the error flag set.
+    // A later success shows the new figures and leaves the error flag set; the latest load did not fail.
     await reload(result);
     expect(result.current.subscriptionsList.currentTotalProfit).toBe(99);
-    expect(result.current.isError).toBe(true);
+    expect(result.current).toMatchObject({ isError: true, latestLoadFailed: false });
   });
 
   it.each([
@@ -156,6 +157,7 @@ describe('subscriptionsLoader', () => {
       hasSubscribingPlan: false,
       isInit: false,
       isError: true,
+      latestLoadFailed: true,
     });
     expect(crashReporterControl.reports).toEqual([expect.objectContaining({ message: expect.stringContaining(message) })]);
   });
@@ -215,6 +217,24 @@ describe('subscriptionsLoader', () => {
       await waitFor(() => expect(result.current.isLoading).toBe(false));
       expect(result.current.subscriptionsList.currentTotalProfit).toBe(20);
       expect(result.current.fetchSubscriptionsList).toBe(fetchAction);
+    });
+
+    it('keeps a newer load\'s failure as the latest finding when an older good load ends after it', async () => {
+      const { result } = await mountLoader();
+      seededById(1).profit = 30;
+      holding = true;
+      await act(async () => result.current.fetchSubscriptionsList());
+      await waitFor(() => expect(held).toHaveLength(4));
+      holding = false;
+      await failEndpoint(backend, { path: PATH, method: 'GET', status: 500, times: 1 });
+      await act(async () => result.current.fetchSubscriptionsList());
+      await waitFor(() => expect(result.current.latestLoadFailed).toBe(true));
+
+      await act(async () => releaseHeld());
+      await waitFor(() => expect(result.current.isLoading).toBe(false));
+      // The older load's list is the freshest there is and is shown; its success is not the latest finding.
+      expect(result.current.subscriptionsList.currentTotalProfit).toBe(30);
+      expect(result.current).toMatchObject({ isError: true, latestLoadFailed: true });
     });
   });
 });

@@ -24,6 +24,8 @@ export type SubscriptionsLoader = {
   isLoading: boolean;
   /** Set once a load has failed; a later success leaves it set. */
   isError: boolean;
+  /** The newest load that has ended failed: what a screen telling the latest load's finding reads. */
+  latestLoadFailed: boolean;
 };
 
 /** In the order the lists are joined. */
@@ -90,11 +92,15 @@ export function useSubscriptionsLoader(): SubscriptionsLoader {
   // The first load starts as the screen is first shown.
   const [isLoading, setIsLoading] = useState(true);
   const [isError, setIsError] = useState(false);
+  const [latestLoadFailed, setLatestLoadFailed] = useState(false);
   // Loads may overlap (a pull during a load): a reply older than the one shown is dropped,
   // and the flag stays up until the last running load has ended.
   const runLoad = useNewestLoad(async (ticket) => {
     try {
       const summary = await loadSummary();
+      // The outcome is claimed apart from the data: an older load's list may still land after
+      // a newer load failed, and the newer failure stays the latest finding.
+      if (ticket.land('outcome')) setLatestLoadFailed(false);
       if (!ticket.land()) return;
       setSubscriptionsList(summary);
       const runningNow = runningSubscriptions(summary.subscriptions);
@@ -104,6 +110,7 @@ export function useSubscriptionsLoader(): SubscriptionsLoader {
       }
     } catch (error) {
       setIsError(true);
+      if (ticket.land('outcome')) setLatestLoadFailed(true);
       crashReporter.notify(error);
     } finally {
       if (ticket.finish()) setIsLoading(false);
@@ -128,6 +135,7 @@ export function useSubscriptionsLoader(): SubscriptionsLoader {
     isInit,
     isLoading,
     isError,
+    latestLoadFailed,
   };
 }
 

@@ -355,6 +355,22 @@ describe('updateWallets', () => {
   });
 });
 
+describe('confirmPin (ropsten build)', () => {
+  const { app, symbols, give } = useServices('development', 'ropsten');
+
+  it('takes the right PIN and refuses a wrong one with the SDK code, creating nothing either way', async () => {
+    await give(['ETH', 'NUX']);
+    await expect(app.ws.confirmPin(PIN)).resolves.toBeUndefined();
+    await expect(app.ws.confirmPin('000000')).rejects.toMatchObject({ code: app.sdk.ErrorCodes.ErrUserIncorrectPIN });
+    expect(await symbols()).toEqual(['ETH', 'NUX']);
+  });
+
+  it('never creates the ETH wallet of a member who has none', async () => {
+    await expect(app.ws.confirmPin(PIN)).rejects.toThrow(new Error(ERRORS.walletNotFound));
+    expect(await symbols()).toEqual([]);
+  });
+});
+
 describe('getWallet and saveRemoteWallets (ropsten build)', () => {
   const { app, ctx, give } = useServices('development', 'ropsten');
   const registered = () => ctx.backend.state.accounts[app.backendTesting.DEMO_MEMBER_ID]?.wallets ?? [];

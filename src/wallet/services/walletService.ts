@@ -195,6 +195,20 @@ export async function createWallet(request: CreateWalletRequest): Promise<void> 
   }
 }
 
+/**
+ * Checks `pin` at the wallet service, which offers no check of its own: asked to create the
+ * member's ETH wallet, which exists, it refuses a wrong PIN and, for the right one, answers
+ * that the wallet is created already. Throws the refusal (WALLET_NOT_FOUND without an ETH wallet).
+ */
+export async function confirmPin(pin: string): Promise<void> {
+  const eth = await getWallet(WALLET_SDK_CURRENCY_SYMBOL.ETH);
+  try {
+    await Wallets.createWallet(eth.currency, eth.tokenAddress, eth.parentWalletId, DEFAULT_WALLET_NAME.ETH, pin, {});
+  } catch (error) {
+    if (codeOf(error) !== ErrorCodes.ErrWalletAlreadyCreated) throw error;
+  }
+}
+
 async function createRow(row: WalletRow, currencies: readonly CurrencyRecord[], ethWalletId: number, pin: string) {
   const request: CreateWalletRequest = {
     parentWalletID: row.topLevel ? 0 : ethWalletId,

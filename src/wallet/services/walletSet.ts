@@ -3,7 +3,7 @@
 import { delay } from '../../common/utils';
 import { ErrorCodes, Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { isValidEthereumAddress } from './address';
-import { saveRemoteWallets, updateWallets } from './walletService';
+import { confirmPin, saveRemoteWallets, updateWallets } from './walletService';
 
 /** The failure is the wallet service's refusal of the PIN. */
 export const isWrongPin = (error: unknown): boolean =>
@@ -17,9 +17,12 @@ export async function readWallets(): Promise<WalletRecord[]> {
 
 /**
  * Creates the later-added wallets the set lacks and registers every wallet with the backend.
- * A retry after a failure finds what the failed run created and registers all again.
+ * A retry after a failure finds what the failed run created and registers all again. The PIN
+ * is checked first: a set with nothing to create (or only FIL, whose failures are only
+ * logged) would otherwise take any PIN.
  */
 export async function updateAndRegisterWallets(pin: string): Promise<void> {
+  await confirmPin(pin);
   await updateWallets(pin);
   await delay(1000);
   await saveRemoteWallets();

@@ -17,7 +17,21 @@ module.exports = {
       severity: 'error',
       comment: 'common, services, store, platform and i18n sit under the features and import none of them.',
       from: { path: `^src/${SHARED}/` },
-      to: { path: `^src/(${FEATURES.slice(1, -1)}|payments|navigation|app)/` },
+      to: { path: `^src/(${FEATURES.slice(1, -1)}|payments|app)/` },
+    },
+    {
+      name: 'common-under-services',
+      severity: 'error',
+      comment: 'common reaches services only for telemetry (analytics, crash reports), which sits under it.',
+      from: { path: '^src/common/' },
+      to: { path: '^src/services/', pathNot: '^src/services/telemetry/' },
+    },
+    {
+      name: 'services-under-store',
+      severity: 'error',
+      comment: "The backend's records belong to the backend layer; the store imports them, not the other way.",
+      from: { path: '^src/services/' },
+      to: { path: '^src/store/' },
     },
     {
       name: 'payments-import-no-feature',

@@ -1,7 +1,7 @@
 // The alerts of the wallet's outcomes, shown by the screens (and their hooks) that started
 // the work: the services behind them only say what happened.
 import { checkNetworkConnection } from '../common/utils';
-import { translate } from '../i18n';
+import { translate, translatorOf } from '../i18n';
 import { memberLeft } from '../navigation';
 import { showAlert } from '../platform/alert';
 import { loadFailureKind, reportFailure } from './services/loadFailure';
@@ -24,11 +24,15 @@ export function handleTransError(error: unknown, options: TransErrorOptions = {}
 
 /**
  * Tells the member that a paid run's payment went through but is not recorded yet (the run's
- * `unrecorded`); false, showing nothing, for a run recorded in full.
+ * `unrecorded`), in the language of `locale` (the screen's); false, showing nothing, for a run
+ * recorded in full.
  */
-export function alertUnrecordedPayment(outcome: { paid: boolean; unrecorded?: Error }): boolean {
+export function alertUnrecordedPayment(
+  outcome: { paid: boolean; unrecorded?: Error },
+  options: { locale?: string } = {},
+): boolean {
   if (!outcome.paid || !outcome.unrecorded) return false;
-  showAlert('', outcome.unrecorded.message);
+  showAlert('', failureMessage(outcome.unrecorded, translatorOf(options.locale)));
   return true;
 }
 

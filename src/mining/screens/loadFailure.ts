@@ -10,7 +10,7 @@ export async function alertLoadFailure(error: unknown, translate: Translate): Pr
   try {
     await checkNetworkConnection({}, () => {
       crashReporter.notify(error);
-      showAlert(translate('app.error'), failureMessage(error));
+      showAlert(translate('app.error'), failureMessage(error, translate));
     });
   } catch (failure) {
     console.warn('The load failure could not be shown:', failureMessage(failure));

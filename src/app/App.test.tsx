@@ -202,7 +202,19 @@ describe('over-the-air update', () => {
     if (value !== undefined) await publish({ codepushUpdateDialog: typeof value === 'string' ? value : JSON.stringify(value) });
     otaUpdateControl.offerUpdate();
     await startApp();
-    await waitFor(() => expect(otaUpdateControl.syncs).toEqual([{ updateDialog: expected, installMode: 'IMMEDIATE' }]));
+    await waitFor(() =>
+      expect(otaUpdateControl.syncs).toEqual([{ updateDialog: expected, installMode: 'IMMEDIATE', dialogTexts: expect.any(Object) }]),
+    );
+  });
+
+  it.each([
+    ['en', { title: 'Update available', optionalInstallButtonLabel: 'Install' }],
+    ['zh-Hant', { title: '有可用的更新', optionalInstallButtonLabel: '安裝' }],
+  ])('gives the standard dialog in the stored language %s', async (language, texts) => {
+    otaUpdateControl.offerUpdate();
+    await startApp(language);
+    await waitFor(() => expect(otaUpdateControl.syncs).toHaveLength(1));
+    expect(otaUpdateControl.syncs[0].dialogTexts).toMatchObject(texts);
   });
 
   it('shows the updating screen when the download starts after the clip', async () => {

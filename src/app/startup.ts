@@ -1,7 +1,7 @@
 import { capitalizeFirstLetter } from '../common/format';
-import { installRemoteTables } from '../i18n';
+import { installRemoteTables, translate } from '../i18n';
 import { navigateTo, openNotificationRoute, Routes, type TopLevelNavigator } from '../navigation';
-import { SyncStatus, otaUpdate, type UpdateDialog } from '../platform/otaUpdate';
+import { SyncStatus, otaUpdate, type UpdateDialog, type UpdateDialogTexts } from '../platform/otaUpdate';
 import { plainStorage } from '../platform/storage';
 import type { PushData, Unsubscribe } from '../platform/push';
 import { fetchRemoteConfig, logEvent, pushMessaging } from '../services/notify';
@@ -55,10 +55,23 @@ async function readUpdateDialog(): Promise<UpdateDialog> {
   return true;
 }
 
+/** The standard update dialog in the language of the start; a remote dialog record may replace any text. */
+export function updateDialogStandardTexts(): UpdateDialogTexts {
+  return {
+    title: translate('extra.update.title'),
+    optionalUpdateMessage: translate('extra.update.message'),
+    optionalIgnoreButtonLabel: translate('extra.update.ignore'),
+    optionalInstallButtonLabel: translate('extra.update.install'),
+    mandatoryUpdateMessage: translate('extra.update.mandatorymessage'),
+    mandatoryContinueButtonLabel: translate('extra.update.continue'),
+    descriptionPrefix: translate('extra.update.description'),
+  };
+}
+
 async function checkUpdate(updateDialog: UpdateDialog, getNavigator: NavigatorRef): Promise<void> {
   const update = await otaUpdate.checkForUpdate();
   if (!update) return;
-  await otaUpdate.sync({ updateDialog, installMode: 'IMMEDIATE' }, (status) => {
+  await otaUpdate.sync({ updateDialog, installMode: 'IMMEDIATE', dialogTexts: updateDialogStandardTexts() }, (status) => {
     const navigator = getNavigator();
     if (status === SyncStatus.DOWNLOADING_PACKAGE && navigator) {
       navigateTo(navigator, Routes.AuthUpdating);

@@ -1,8 +1,7 @@
 // How the app tells a member that something failed: the one text of any failure, and the one
 // presenter that decides between offline, an expired session, a refusal with its message and
 // the unexpected.
-import type { Translate } from '../i18n';
-import { translate as lookup } from '../i18n';
+import { TextError, translate as lookup, type Translate } from '../i18n';
 import { memberLeft } from '../navigation/memberGate';
 import { showAlert } from '../platform/alert';
 import { ErrorCodes } from '../platform/walletSdk/errors';
@@ -12,10 +11,12 @@ import { checkNetworkConnection } from './utils';
 /**
  * The text a failure shows: a bare text as it is (the backend's "Service temporarily
  * unavailable"), else the `message` of an Error, a `BackendError` or a wallet-service error;
- * "" when it carries none.
+ * "" when it carries none. Given the screen's `translate`, an app's own text (`TextError`)
+ * is in the language the screen shows now.
  */
-export function failureMessage(error: unknown): string {
+export function failureMessage(error: unknown, translate?: Translate): string {
   if (typeof error === 'string') return error;
+  if (translate && error instanceof TextError) return error.textIn(translate);
   const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' ? message : '';
 }
@@ -72,7 +73,7 @@ export async function presentFailure(error: unknown, { kind, translate = lookup,
       if (onExpired && isExpiredSession(error)) return alertSessionExpired(onExpired, translate);
       if (kind === 'report') return reportFailure(error);
       if (kind === 'load') crashReporter.notify(error);
-      showAlert(translate('app.error'), failureMessage(error));
+      showAlert(translate('app.error'), failureMessage(error, translate));
     });
   } catch (failure) {
     console.warn('The failure could not be shown:', failureMessage(failure));

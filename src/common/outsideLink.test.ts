@@ -1,7 +1,10 @@
 import { Alert, Linking } from 'react-native';
 
+import { translatorOf } from '../i18n';
 import { LINK } from './widgets';
-import { isWebAddress, openOutsideLink, REFUSED_LINK_MESSAGE } from './outsideLink';
+import { isWebAddress, openOutsideLink } from './outsideLink';
+
+const t = translatorOf('en');
 
 describe('openOutsideLink', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -34,9 +37,9 @@ describe('openOutsideLink', () => {
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(openOutsideLink('intent://scan#Intent;end', 'Error')).toBe(false);
+    expect(openOutsideLink('intent://scan#Intent;end', t)).toBe(false);
     expect(opened).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Error', REFUSED_LINK_MESSAGE);
+    expect(alert).toHaveBeenCalledWith('Error', t('extra.link.webonly'));
     // The address itself is not logged.
     expect(warn.mock.calls).toEqual([['An outside address that is not a web address was refused']]);
   });
@@ -45,7 +48,7 @@ describe('openOutsideLink', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(openOutsideLink(LINK.FAQ, 'Error')).toBe(true);
+    expect(openOutsideLink(LINK.FAQ, t)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(alert).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();

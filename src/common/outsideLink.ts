@@ -3,10 +3,8 @@
 // that registered it (a dialler, a wallet, a deep link into this app).
 import { Linking } from 'react-native';
 
+import type { Translate } from '../i18n';
 import { showAlert } from '../platform/alert';
-
-/** Fixed English, as the app's other fixed alerts. */
-export const REFUSED_LINK_MESSAGE = 'Only web addresses (http or https) can be opened.';
 
 // A scheme, a host, and nothing that is not printable ASCII (no spaces or control characters).
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+[\x21-\x7e]*$/i;
@@ -17,13 +15,13 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /**
- * Opens a web address in the system's browser. Anything else is refused with an alert
- * titled `errorTitle`; an opener that fails is written to the console only.
+ * Opens a web address in the system's browser. Anything else is refused with an "Error"
+ * alert; an opener that fails is written to the console only.
  */
-export function openOutsideLink(url: unknown, errorTitle: string): boolean {
+export function openOutsideLink(url: unknown, translate: Translate): boolean {
   if (!isWebAddress(url)) {
     console.warn('An outside address that is not a web address was refused');
-    showAlert(errorTitle, REFUSED_LINK_MESSAGE);
+    showAlert(translate('app.error'), translate('extra.link.webonly'));
     return false;
   }
   Linking.openURL(url).catch((error: unknown) => console.warn('The outside page could not be opened', url, error));

@@ -1,6 +1,9 @@
 import { Alert, Linking } from 'react-native';
 
-import { hostOf, isWebUrl, openExternalUrl, REFUSED_URL_MESSAGE, REFUSED_URL_TITLE } from './safeUrl';
+import { translatorOf } from '../i18n';
+import { hostOf, isWebUrl, openExternalUrl } from './safeUrl';
+
+const t = translatorOf('en');
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -52,7 +55,7 @@ describe('openExternalUrl', () => {
   it('opens a web address in the browser', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await expect(openExternalUrl('https://valtren.example/prize')).resolves.toBe(true);
+    await expect(openExternalUrl('https://valtren.example/prize', t)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('https://valtren.example/prize');
     expect(alert).not.toHaveBeenCalled();
   });
@@ -60,15 +63,15 @@ describe('openExternalUrl', () => {
   it.each(['javascript:alert(document.cookie)', 'tel:+100', undefined])('refuses %p with a message and opens nothing', async (url) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await expect(openExternalUrl(url)).resolves.toBe(false);
+    await expect(openExternalUrl(url, t)).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith(REFUSED_URL_TITLE, REFUSED_URL_MESSAGE);
+    expect(alert).toHaveBeenCalledWith(t('extra.link.refused'), t('extra.link.webonly'));
   });
 
   it('resolves false, without throwing, when no browser opens', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(openExternalUrl('https://valtren.example')).resolves.toBe(false);
+    await expect(openExternalUrl('https://valtren.example', t)).resolves.toBe(false);
     expect(warn).toHaveBeenCalled();
   });
 });

@@ -2,10 +2,8 @@
 // web pages: another scheme could start any app on the device or run script in a web view.
 import { Linking } from 'react-native';
 
+import type { Translate } from '../i18n';
 import { showAlert } from '../platform/alert';
-
-export const REFUSED_URL_TITLE = 'This link cannot be opened';
-export const REFUSED_URL_MESSAGE = 'Only web addresses (http:// or https://) can be opened.';
 
 // A host and no blanks or control characters anywhere.
 const WEB_URL = /^https?:\/\/[^\s/?#\\]+([/?#][^\s]*)?$/i;
@@ -26,9 +24,9 @@ export function hostOf(url: string): string {
  * Opens a web address in the system browser. Anything else is refused with an alert and
  * nothing is opened. Resolves whether the browser was asked to open it.
  */
-export async function openExternalUrl(url: unknown): Promise<boolean> {
+export async function openExternalUrl(url: unknown, translate: Translate): Promise<boolean> {
   if (!isWebUrl(url)) {
-    showAlert(REFUSED_URL_TITLE, REFUSED_URL_MESSAGE);
+    showAlert(translate('extra.link.refused'), translate('extra.link.webonly'));
     return false;
   }
   try {

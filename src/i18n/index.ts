@@ -5,9 +5,11 @@ export {
   setI18nConfig,
   translate,
   translationGetters,
+  translatorOf,
   type RemoteTableKey,
   type RemoteValueReader,
 } from './translation';
+export { TextError } from './textError';
 export { findBestLanguage, type DeviceLanguage, type LanguageMatch } from './deviceLanguage';
 export { en } from './locales/en';
 export { zhHant } from './locales/zhHant';

@@ -5,7 +5,7 @@ import { settings } from '../common/settings';
 import { findBestLanguage, type DeviceLanguage } from './deviceLanguage';
 import { en } from './locales/en';
 import { zhHant } from './locales/zhHant';
-import type { Locale, PlaceholderValue, TextTable, TranslateOptions } from './types';
+import type { Locale, PlaceholderValue, TextTable, Translate, TranslateOptions } from './types';
 
 /**
  * The language tags of the set-up, in the order they are offered to the device-language
@@ -106,6 +106,11 @@ export function translate(key: string, options?: TranslateOptions): string {
   const text = textAt(tableOf(locale), key);
   if (text === undefined) return missingTranslation(locale, key);
   return options ? fill(text, options) : text;
+}
+
+/** `translate` in the table of `locale` (the set-up locale when absent), for texts made away from a screen. */
+export function translatorOf(locale?: string): Translate {
+  return (key, options) => translate(key, { ...options, locale });
 }
 
 /** The remote-configuration keys of the two remote tables. */

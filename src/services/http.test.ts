@@ -1,8 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { translate } from '../i18n';
 import { backendAPI, setDefaultHeader } from './backend';
-import { http as get, NOT_JSON_MESSAGE } from './http';
+import { http as get } from './http';
 
 type Answer = { status: number; body: string; type?: string };
 
@@ -44,7 +45,7 @@ describe('http', () => {
     ['an error page', 502, 'Bad Gateway', 'text/plain'],
   ])('fails on %s', async (_, status, body, type) => {
     answer = { status, body, type };
-    await expect(get(`${base}/feed.json`)).rejects.toThrow(NOT_JSON_MESSAGE);
+    await expect(get(`${base}/feed.json`)).rejects.toThrow(translate('extra.http.notjson', { locale: 'en' }));
   });
 
   it('fails when no reply comes', async () => {

@@ -1,17 +1,17 @@
 import { create } from 'axios';
 
+import { TextError } from '../i18n';
+
 // A client of its own, so that none of the backend client's headers (the access token among
 // them), base address or key conversion reach another host.
 const plainClient = create();
 
-export const NOT_JSON_MESSAGE = 'The reply is not JSON';
-
 /** A reply whose status is not a success (2xx). */
-export class HttpStatusError extends Error {
+export class HttpStatusError extends TextError {
   readonly status: number;
 
   constructor(status: number) {
-    super(`The reply has the status ${status}`);
+    super('extra.http.status', { status });
     this.name = 'HttpStatusError';
     this.status = status;
   }
@@ -30,7 +30,7 @@ function parsed<T>(data: string): T {
   try {
     return JSON.parse(data) as T;
   } catch {
-    throw new Error(NOT_JSON_MESSAGE);
+    throw new TextError('extra.http.notjson');
   }
 }
 

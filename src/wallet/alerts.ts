@@ -1,7 +1,7 @@
 // The alerts of the wallet's outcomes, shown by the screens (and their hooks) that started
 // the work: the services behind them only say what happened.
 import { presentFailure } from '../common/failure';
-import { translate } from '../i18n';
+import { translate, translatorOf } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { failureMessage, transferFailureAlert, type TransErrorOptions } from './services/transfer';
 
@@ -22,11 +22,15 @@ export function handleTransError(error: unknown, options: TransErrorOptions = {}
 
 /**
  * Tells the member that a paid run's payment went through but is not recorded yet (the run's
- * `unrecorded`); false, showing nothing, for a run recorded in full.
+ * `unrecorded`), in the language of `locale` (the screen's); false, showing nothing, for a run
+ * recorded in full.
  */
-export function alertUnrecordedPayment(outcome: { paid: boolean; unrecorded?: Error }): boolean {
+export function alertUnrecordedPayment(
+  outcome: { paid: boolean; unrecorded?: Error },
+  options: { locale?: string } = {},
+): boolean {
   if (!outcome.paid || !outcome.unrecorded) return false;
-  showAlert('', outcome.unrecorded.message);
+  showAlert('', failureMessage(outcome.unrecorded, translatorOf(options.locale)));
   return true;
 }
 

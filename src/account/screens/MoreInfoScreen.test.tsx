@@ -3,7 +3,6 @@ import axios from 'axios';
 import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 
-import { REFUSED_URL_MESSAGE, REFUSED_URL_TITLE } from '../../common/safeUrl';
 import { settings } from '../../common/settings';
 import { NETWORK_FAILED_MESSAGE } from '../../common/utils';
 import { translate } from '../../i18n';
@@ -15,7 +14,7 @@ import { failEndpoint } from '../../testing/backend';
 import * as plainHttp from '../../services/http';
 import { runUntil, settle } from '../../testing/clock';
 import { withStandIns } from '../../testing/standIns';
-import { HELP_FEED_PATH, NO_ARTICLE_LIST_MESSAGE } from '../services/helpFeed';
+import { HELP_FEED_PATH } from '../services/helpFeed';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
@@ -112,8 +111,8 @@ describe('MoreInfoScreen', () => {
   });
 
   it.each([
-    ['an error status with a JSON body without articles', { status: 404, body: { error: 'RecordNotFound' } }, NO_ARTICLE_LIST_MESSAGE],
-    ['a reply whose articles are no list', { status: 200, body: { articles: { id: 1 } } }, NO_ARTICLE_LIST_MESSAGE],
+    ['an error status with a JSON body without articles', { status: 404, body: { error: 'RecordNotFound' } }, t('extra.helpfeed.noarticles')],
+    ['a reply whose articles are no list', { status: 200, body: { articles: { id: 1 } } }, t('extra.helpfeed.noarticles')],
     ['no reply', { status: 0 }, expect.any(String)],
   ])('alerts once for %s', async (_, failure, message) => {
     await failEndpoint(services.backend, { path: feedPath(), ...failure });
@@ -139,7 +138,7 @@ describe('MoreInfoScreen', () => {
     await failEndpoint(services.backend, { path: feedPath(), status: 503, body: '<html>busy</html>', times: 1 });
     await pull();
     expect(reads).toHaveBeenCalledTimes(3);
-    expect(alerts).toEqual([{ title: t('app.error'), message: NO_ARTICLE_LIST_MESSAGE }]);
+    expect(alerts).toEqual([{ title: t('app.error'), message: t('extra.helpfeed.noarticles') }]);
     expect(rows()).toEqual(['9', '1']);
   });
 
@@ -183,6 +182,6 @@ describe('MoreInfoScreen', () => {
     expect(Linking.openURL).toHaveBeenCalledWith('https://help.valtren.example/hc/zh-tw/articles/1');
     await fireEvent.press(screen.getByTestId('moreInfo.article.2'));
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
-    expect(alerts).toEqual([{ title: REFUSED_URL_TITLE, message: REFUSED_URL_MESSAGE }]);
+    expect(alerts).toEqual([{ title: t('extra.link.refused'), message: t('extra.link.webonly') }]);
   });
 });

@@ -8,19 +8,20 @@ import { colors } from '../../common/theme';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
+import type { Translate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { loadHelpArticles, type HelpArticle } from '../services/helpFeed';
 
 const LOUDSPEAKER = require('../../assets/images/imgLoudspeaker.png');
 
-function ArticleRow({ article }: { article: HelpArticle }) {
+function ArticleRow({ article, translate }: { article: HelpArticle; translate: Translate }) {
   return (
     <Pressable
       testID={`moreInfo.article.${article.id}`}
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => void openExternalUrl(article.html_url)}
+      onPress={() => void openExternalUrl(article.html_url, translate)}
     >
       <Image source={LOUDSPEAKER} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.name} numberOfLines={2}>
@@ -44,7 +45,7 @@ export function MoreInfoScreen({ navigation, screenProps }: AppScreenProps<'More
       if (ticket.isShown()) setArticles(shown);
     } catch (error) {
       await checkNetworkConnection({}, () => {
-        if (ticket.isShown()) showAlert(translate('app.error'), failureMessage(error));
+        if (ticket.isShown()) showAlert(translate('app.error'), failureMessage(error, translate));
       });
     } finally {
       if (ticket.isShown()) setRefreshing(false);
@@ -62,7 +63,7 @@ export function MoreInfoScreen({ navigation, screenProps }: AppScreenProps<'More
         testID="moreInfo.list"
         data={articles}
         keyExtractor={(article, index) => (article.id === undefined ? `row-${index}` : String(article.id))}
-        renderItem={({ item }) => <ArticleRow article={item} />}
+        renderItem={({ item }) => <ArticleRow article={item} translate={translate} />}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           <View style={styles.empty}>

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 
-import { REFUSED_URL_MESSAGE, REFUSED_URL_TITLE } from '../../common/safeUrl';
 import { translate } from '../../i18n';
 import { simulateConnection } from '../../platform/network';
 import { captureAlerts, type ShownAlert } from '../../testing/alerts';
@@ -214,6 +213,6 @@ describe('PromoCodeScreen', () => {
 
     await fireEvent.press(screen.getByTestId('luckyDraw.entry.77'));
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
-    expect(alerts).toEqual([{ title: REFUSED_URL_TITLE, message: REFUSED_URL_MESSAGE }]);
+    expect(alerts).toEqual([{ title: t('extra.link.refused'), message: t('extra.link.webonly') }]);
   });
 });

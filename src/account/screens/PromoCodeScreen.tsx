@@ -119,7 +119,7 @@ export function PromoCodeScreen({ navigation, screenProps }: AppScreenProps<'Pro
                 <Text style={styles.dividerText}>{translate(`${PREFIX}history`)}</Text>
               </View>
               {history.map((entry) => (
-                <LuckyDrawEntryRow key={String(entry.id)} entry={entry} />
+                <LuckyDrawEntryRow key={String(entry.id)} entry={entry} translate={translate} />
               ))}
             </>
           )}

@@ -151,7 +151,7 @@ export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps
                 key={link}
                 testID={`settingProfile.link.${link}`}
                 label={translate(label)}
-                onPress={() => openOutsideLink(LINK[link], translate('app.error'))}
+                onPress={() => openOutsideLink(LINK[link], translate)}
               />
             ))}
           </View>

@@ -55,7 +55,7 @@ function termsBlocks(translate: (key: string) => string): LegalBlock[] {
       paragraph: [
         { text: translate(key('government')), kind: 'leadIn' },
         { text: '\u00a0' + translate(key('paragraph21')) },
-        { text: translate(key('amendment')), kind: 'link', testID: 'terms.amendment', onPress: () => void openExternalUrl(AMENDMENT_TERMS_URL) },
+        { text: translate(key('amendment')), kind: 'link', testID: 'terms.amendment', onPress: () => void openExternalUrl(AMENDMENT_TERMS_URL, translate) },
         { text: translate(key('paragraph22')) },
       ],
     },

@@ -1,5 +1,6 @@
 // The maker's public help centre: its announcement articles that carry the member-facing label.
 import { settings } from '../../common/settings';
+import { TextError } from '../../i18n';
 import { http } from '../../services/http';
 
 /** An article of the feed, with its fields as they are on the wire. */
@@ -14,7 +15,6 @@ export type HelpArticle = {
 // The locale of the list is fixed: the app's language does not choose it.
 export const HELP_FEED_PATH = '/api/v2/help_center/zh-tw/articles.json';
 export const HELP_ARTICLE_LABEL = 'UBI';
-export const NO_ARTICLE_LIST_MESSAGE = 'The help centre sent no article list';
 
 /** The feed's address on the help centre set at build time. */
 export function helpFeedUrl(): string {
@@ -30,6 +30,6 @@ const isLabelled = (article: unknown): article is HelpArticle => {
 export async function loadHelpArticles(): Promise<HelpArticle[]> {
   const reply = await http<{ articles?: unknown }>(helpFeedUrl());
   const articles = typeof reply === 'object' && reply !== null ? reply.articles : undefined;
-  if (!Array.isArray(articles)) throw new Error(NO_ARTICLE_LIST_MESSAGE);
+  if (!Array.isArray(articles)) throw new TextError('extra.helpfeed.noarticles');
   return articles.filter(isLabelled);
 }

@@ -3,6 +3,7 @@
 // `startLogin`, beside the sign-in buttons.
 
 
+import { TextError } from '../../i18n';
 import { memberEntered, Routes, type Navigate } from '../../navigation';
 import { AppleErrorCodes, GoogleStatusCodes } from '../../platform/socialSignIn';
 import { Auth, type SignUpExtras, type WalletState } from '../../platform/walletSdk';
@@ -48,7 +49,7 @@ export function checkedLoginReply(reply: unknown): LoginReply {
     user === null ||
     Array.isArray(user)
   ) {
-    throw new Error('The login reply of the backend cannot be read');
+    throw new TextError('extra.login.badreply');
   }
   return value as LoginReply;
 }

@@ -3,6 +3,7 @@
 // recovery code with which the wallet service takes a new PIN.
 import dayjs from 'dayjs';
 
+import { TextError } from '../../i18n';
 import { Auth } from '../../platform/walletSdk';
 import {
   createResetPinRequest,
@@ -62,7 +63,7 @@ function statusOf(error: unknown): number | undefined {
 function checkedRequest(reply: unknown): ResetPinRequest {
   const request = reply as Partial<ResetPinRequest> | null;
   if (typeof request !== 'object' || request === null || typeof request.status !== 'string') {
-    throw new Error('The reset request of the backend cannot be read');
+    throw new TextError('extra.resetpin.badreply');
   }
   return request as ResetPinRequest;
 }
@@ -89,7 +90,7 @@ export async function readResetRequest(userId: string): Promise<ResetRequestView
  */
 export async function requestHandleNumber(): Promise<string> {
   const { handleNum } = await Auth.forgotPinCode();
-  if (typeof handleNum !== 'string' || handleNum === '') throw new Error('The wallet service gave no handle number');
+  if (typeof handleNum !== 'string' || handleNum === '') throw new TextError('extra.resetpin.nohandle');
   return handleNum;
 }
 

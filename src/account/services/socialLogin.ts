@@ -1,6 +1,7 @@
 // The provider sign-ins: each runs its provider's kit and yields what the backend login and
 // the wallet service take from that provider.
 import { settings } from '../../common/settings';
+import { TextError } from '../../i18n';
 import {
   apple,
   configureSocialSignIn,
@@ -55,7 +56,7 @@ export async function facebookSignIn(): Promise<FacebookCredential> {
   // Sorted with a cancelled Google sign-in, which shows nothing.
   if (result.isCancelled) throw new SignInError(GoogleStatusCodes.SIGN_IN_CANCELLED, 'Login cancelled');
   const current = await facebook.getCurrentAccessToken();
-  if (!current?.accessToken) throw new Error('No accessToken');
+  if (!current?.accessToken) throw new TextError('extra.login.noaccesstoken');
   return { accessToken: current.accessToken.toString() };
 }
 

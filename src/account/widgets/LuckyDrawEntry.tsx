@@ -5,6 +5,7 @@ import { openExternalUrl } from '../../common/safeUrl';
 import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { ForwardArrow } from '../../common/widgets/Arrows';
+import type { Translate } from '../../i18n';
 import type { LuckyDrawEntry } from '../../services/backend';
 
 const GIFT = require('../../assets/images/imgGift.png');
@@ -16,13 +17,13 @@ export function prizeDate(exchangedAt: unknown): string {
 }
 
 /** One prize of the member's: its name and date, the amount as received; a tap opens its page. */
-export function LuckyDrawEntryRow({ entry }: { entry: LuckyDrawEntry }) {
+export function LuckyDrawEntryRow({ entry, translate }: { entry: LuckyDrawEntry; translate: Translate }) {
   return (
     <Pressable
       testID={`luckyDraw.entry.${entry.id}`}
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => void openExternalUrl(entry.url)}
+      onPress={() => void openExternalUrl(entry.url, translate)}
     >
       <Image source={GIFT} style={styles.gift} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.texts}>

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { REFUSED_URL_MESSAGE } from '../../common/safeUrl';
-import { renderApp, type NavRef } from '../../testing/app';
+import { renderApp, t, type NavRef } from '../../testing/app';
 import { goFromNotification, goTo } from '../../testing/navigation';
 
 // The web page screen is real; the screens around it show their route's name.
@@ -124,7 +123,7 @@ describe('WebViewScreen', () => {
   ])('opens no page for %s and says why', async (_, params, fromNotification) => {
     await openPage(params, { fromNotification });
     expect(screen.queryByTestId('webView.page')).toBeNull();
-    expect(screen.getByText(REFUSED_URL_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(t('extra.link.webonly'))).toBeTruthy();
     // The way back still works.
     await fireEvent.press(screen.getByTestId('webView.back'));
     expect(screen.queryByTestId('webView')).toBeNull();

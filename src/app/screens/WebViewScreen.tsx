@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { hostOf, isWebUrl, REFUSED_URL_MESSAGE } from '../../common/safeUrl';
+import { hostOf, isWebUrl } from '../../common/safeUrl';
 import { colors } from '../../common/theme';
 import { BackArrow } from '../../common/widgets/Arrows';
 import type { AppScreenProps } from '../../navigation';
@@ -23,7 +23,8 @@ function CloseIcon({ color }: { color: string }) {
 }
 
 /** One web page under a header with its title and address and, while it loads, a progress bar. */
-export function WebViewScreen({ navigation, route }: AppScreenProps<'WebView'>) {
+export function WebViewScreen({ navigation, route, screenProps }: AppScreenProps<'WebView'>) {
+  const { translate } = screenProps;
   const url = route.params?.url ?? '';
   const openable = isWebUrl(url);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -86,7 +87,7 @@ export function WebViewScreen({ navigation, route }: AppScreenProps<'WebView'>) 
         />
       ) : (
         <View style={styles.refused}>
-          <Text style={styles.refusedText}>{REFUSED_URL_MESSAGE}</Text>
+          <Text style={styles.refusedText}>{translate('extra.link.webonly')}</Text>
         </View>
       )}
     </View>

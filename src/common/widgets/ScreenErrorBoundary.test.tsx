@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { crashReporterControl } from '../../platform/crashReporter/local';
-import { renderApp } from '../../testing/app';
-import { SCREEN_FAILURE_MESSAGE } from './ScreenErrorBoundary';
+import { renderApp, t } from '../../testing/app';
 
 // Each route shows its name; a route named in `mockFailing` throws while it draws, as a screen
 // meeting a reply it cannot draw did.
@@ -36,7 +35,7 @@ describe('a screen that throws while it draws', () => {
 
     expect(screen.getByTestId('screenError')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.getByText(SCREEN_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(t('extra.screenerror.message'))).toBeTruthy();
     // The app around it stays: the stack still holds the screen below.
     expect(app.stack('AppWallet')).toEqual(['Wallet', 'TokensList']);
     expect(crashReporterControl.reports).toEqual([

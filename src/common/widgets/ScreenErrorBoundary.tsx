@@ -6,9 +6,6 @@ import { crashReporter } from '../../services/notify';
 import { colors, fontSizes, spacing, textStyles } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
 
-/** The fixed text of the error view (as the login's failure alert has it). */
-export const SCREEN_FAILURE_MESSAGE = 'Something Went Wrong.';
-
 export type ScreenErrorBoundaryProps = {
   children: ReactNode;
   translate: Translate;
@@ -47,7 +44,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
     return (
       <View testID="screenError" style={styles.screen}>
         <Text style={styles.title}>{translate('app.error')}</Text>
-        <Text style={styles.message}>{SCREEN_FAILURE_MESSAGE}</Text>
+        <Text style={styles.message}>{translate('extra.screenerror.message')}</Text>
         <PrimaryButton testID="screenError.back" title={translate('app.ok')} onPress={this.back} />
       </View>
     );

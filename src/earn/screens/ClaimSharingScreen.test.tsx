@@ -5,14 +5,13 @@ import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { alertCalls, watchAlerts } from '../../testing/alerts';
-import { renderApp, type AppUnderTest } from '../../testing/app';
+import { renderApp, t, type AppUnderTest } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
 import { fakeTime, runUntil } from '../../testing/clock';
 import { shown as drawn, textOf } from '../../testing/queries';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { createWalletSet, drawnRows, PIN } from '../../testing/wallet';
 import { unrecordedPayments } from '../../wallet/services/unrecordedPayments';
-import { CLAIM_BAD_PAYEE_MESSAGE, CLAIM_FEE_CHANGED_MESSAGE } from '../services/claim';
 
 // Start-up routing and the wallet home are not under test: the tree starts on a probe.
 jest.mock('../../navigation/screens', () =>
@@ -170,9 +169,7 @@ describe('a paid fee whose txid the backend does not take', () => {
 
     const [payment] = payments();
     expect(payments()).toHaveLength(1);
-    expect(shown()).toEqual([
-      ['', 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'],
-    ]);
+    expect(shown()).toEqual([['', t('extra.payment.unrecorded')]]);
     await runUntil(() => app.route() === 'ProfitSharing', 'the way back');
     const [claim] = claims();
     expect(claim).toMatchObject({ txid: '', claim_status: 'pending' });
@@ -183,8 +180,8 @@ describe('a paid fee whose txid the backend does not take', () => {
 
 describe('the order pays only what the member confirmed', () => {
   it.each([
-    { name: 'a service fee other than the one shown', change: { profit_sharing_fee: 2.5 }, message: CLAIM_FEE_CHANGED_MESSAGE },
-    { name: 'no address to pay', change: { profit_sharing_fee_address: 'not an address' }, message: CLAIM_BAD_PAYEE_MESSAGE },
+    { name: 'a service fee other than the one shown', change: { profit_sharing_fee: 2.5 }, message: t('extra.claim.feechanged') },
+    { name: 'no address to pay', change: { profit_sharing_fee_address: 'not an address' }, message: t('extra.claim.badpayee') },
   ])('$name: refused before paying, the claim recorded as failed and its points back', async ({ change, message }) => {
     const app = await openClaim();
     expect(feeRow()).toBe('≒ 0.0055 ETH');

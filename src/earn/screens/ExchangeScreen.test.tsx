@@ -6,14 +6,13 @@ import { simulateConnection } from '../../platform/network';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { createExchange, patchExchangeTxid } from '../../services/backend';
 import { alertCalls, pressAlertButton, watchAlerts } from '../../testing/alerts';
-import { renderApp, type AppUnderTest } from '../../testing/app';
+import { renderApp, t, type AppUnderTest } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember } from '../../testing/backend';
 import { fakeTime, runUntil } from '../../testing/clock';
 import { eventNames, textOf } from '../../testing/queries';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { createWalletSet, PIN, price } from '../../testing/wallet';
 import { unrecordedPayments } from '../../wallet/services/unrecordedPayments';
-import { EXCHANGE_BAD_PAYEE_MESSAGE } from '../services/exchange';
 
 // Start-up routing, the wallet home and the token screen are not under test: probes stand in.
 jest.mock('../../navigation/screens', () =>
@@ -163,9 +162,7 @@ describe('the payment and its record', () => {
     await finish();
 
     const [payment] = payments();
-    expect(shown()).toEqual([
-      ['', 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'],
-    ]);
+    expect(shown()).toEqual([['', t('extra.payment.unrecorded')]]);
     expect(steps).toEqual(['onComplete']);
     expect(app.route()).toBe('TransactionsList');
     const [order] = exchanges();
@@ -179,9 +176,9 @@ describe('the payment and its record', () => {
     await typeAmount('100');
     await pressAndEnterPin(app);
     await finish();
-    expect(shown()).toEqual([['', EXCHANGE_BAD_PAYEE_MESSAGE]]);
+    expect(shown()).toEqual([['', t('extra.exchange.badpayee')]]);
     expect(payments()).toHaveLength(0);
-    expect(exchanges()[0]).toMatchObject({ deposit_txid: '0x0', error_msg: EXCHANGE_BAD_PAYEE_MESSAGE, status: 'failed' });
+    expect(exchanges()[0]).toMatchObject({ deposit_txid: '0x0', error_msg: t('extra.exchange.badpayee'), status: 'failed' });
     expect(app.route()).toBe('Exchange');
   });
 });

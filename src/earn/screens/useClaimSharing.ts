@@ -138,7 +138,7 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
         return;
       }
       // Paid: the screen closes as after any payment, so that nothing pays the order again.
-      alertUnrecordedPayment(outcome);
+      alertUnrecordedPayment(outcome, { locale });
       // Back to the profit-sharing screen, which reloads as it regains focus.
       if (ticket.isShown()) navigation.goBack();
     } finally {

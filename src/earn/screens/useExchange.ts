@@ -194,7 +194,7 @@ export function useExchange(
         return;
       }
       // The coin has moved: what follows must not look like a failed exchange.
-      alertUnrecordedPayment(outcome);
+      alertUnrecordedPayment(outcome, { locale });
       try {
         logEvent(`confirmSend${symbol}`);
         params?.onComplete?.();

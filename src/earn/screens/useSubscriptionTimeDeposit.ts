@@ -146,7 +146,7 @@ export function useSubscriptionTimeDeposit(
         },
       });
       if (!outcome.paid) handleTransError(outcome.error, { locale, amount: fee });
-      else alertUnrecordedPayment(outcome);
+      else alertUnrecordedPayment(outcome, { locale });
     } finally {
       depositing.current = false;
       if (ticket.isShown()) setBusy(false);

@@ -117,10 +117,6 @@ export async function loadClaim(userId: string, wallet: WalletRecord | undefined
   };
 }
 
-export const CLAIM_FEE_CHANGED_MESSAGE =
-  'The service fee of a claim has changed. Nothing was paid: open the claim again to see the new fee.';
-export const CLAIM_BAD_PAYEE_MESSAGE = 'The claim order names no valid address to pay the service fee to. Nothing was paid.';
-
 /**
  * The ETH to pay for `order`, as plain decimal text, when its terms are the confirmed ones:
  * its fee is the service fee the member saw (and confirmed with the PIN), and its payee an
@@ -128,10 +124,10 @@ export const CLAIM_BAD_PAYEE_MESSAGE = 'The claim order names no valid address t
  */
 export function confirmedClaimFee(order: ClaimOrder | null | undefined, confirmedFee: BigNumber | null): string {
   const fee = decimalOf(order?.txnFee);
-  if (fee === null || confirmedFee === null || !fee.isEqualTo(confirmedFee)) throw new OrderTermsError(CLAIM_FEE_CHANGED_MESSAGE);
+  if (fee === null || confirmedFee === null || !fee.isEqualTo(confirmedFee)) throw new OrderTermsError('extra.claim.feechanged');
   const payee = order?.toAddress;
   if (typeof payee !== 'string' || !payee.startsWith('0x') || !isValidEthereumAddress(payee)) {
-    throw new OrderTermsError(CLAIM_BAD_PAYEE_MESSAGE);
+    throw new OrderTermsError('extra.claim.badpayee');
   }
   // A number such as 1e-7 must reach the SDK as plain decimal text.
   return fee.toFixed();

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 
 import { numberWithComma, trimLeft0 } from '../../common/format';
 import { delay } from '../../common/utils';
-import { translate } from '../../i18n';
+import { TextError, translate } from '../../i18n';
 import { Wallets, type BalanceRecord, type ChainTransaction, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import { patchSubscriptionTxid, subscribeInvestmentPlan, type SubscriptionOrder } from '../../services/backend';
 import { levelAmount } from '../../wallet/services/feeCheck';
@@ -195,10 +195,10 @@ export function depositInputData(amount: BigNumber.Value, contractIndex: unknown
   const tokens = new BigNumber(amount);
   const baseUnits = tokens.shiftedBy(TOKEN_DECIMALS);
   if (!tokens.isFinite() || !tokens.isGreaterThan(0) || !baseUnits.isInteger()) {
-    throw new Error('The deposit amount cannot be sent to the staking contract');
+    throw new TextError('extra.deposit.badamount');
   }
   if (typeof contractIndex !== 'number' || !Number.isSafeInteger(contractIndex) || contractIndex < 0) {
-    throw new Error("The plan's contract index cannot be read");
+    throw new TextError('extra.deposit.badindex');
   }
   return `${DEPOSIT_SELECTOR}${word(bnToHex(baseUnits.toFixed()))}${word(bnToHex(contractIndex))}`;
 }

@@ -215,13 +215,11 @@ export async function loadExchange(
   return { wallet, balance: balances[0], levels, rate };
 }
 
-export const EXCHANGE_BAD_PAYEE_MESSAGE = 'The exchange order names no valid address to pay to. Nothing was paid.';
-
 /** The order's address when it is an Ethereum address; throws `OrderTermsError` otherwise. */
 export function exchangePayee(order: ExchangeOrder | null | undefined): string {
   const payee = order?.address;
   if (typeof payee !== 'string' || !payee.startsWith('0x') || !isValidEthereumAddress(payee)) {
-    throw new OrderTermsError(EXCHANGE_BAD_PAYEE_MESSAGE);
+    throw new OrderTermsError('extra.exchange.badpayee');
   }
   return payee;
 }

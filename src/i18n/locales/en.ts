@@ -647,9 +647,80 @@ export const en: TextTable = {
     payment: {
       badamount: "This order's amount cannot be paid.",
       changed: 'The order has changed since it was shown, so nothing was paid. Check the order shown now and pay again.',
+      unrecorded:
+        'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.',
+      unrecordedsupport:
+        'Your payment went through, but the server has not recorded it. Do not pay again; contact support with the transaction id {{txid}}.',
+      notxid: 'The payment gave no transaction id',
     },
     claimsharing: {
       feeunknown: 'The fee of a claim could not be worked out. Pull down to load it again.',
+    },
+    withdraw: {
+      feechanged: 'The withdrawal fee has changed. Nothing was paid: open the withdrawal again to see the new fee.',
+      badpayee: 'The withdrawal order names no valid address to pay the fee to. Nothing was paid.',
+    },
+    claim: {
+      feechanged: 'The service fee of a claim has changed. Nothing was paid: open the claim again to see the new fee.',
+      badpayee: 'The claim order names no valid address to pay the service fee to. Nothing was paid.',
+    },
+    exchange: {
+      badpayee: 'The exchange order names no valid address to pay to. Nothing was paid.',
+    },
+    deposit: {
+      badamount: 'The deposit amount cannot be sent to the staking contract',
+      badindex: "The plan's contract index cannot be read",
+    },
+    login: {
+      badreply: 'The login reply of the backend cannot be read',
+      noaccesstoken: 'No accessToken',
+    },
+    resetpin: {
+      badreply: 'The reset request of the backend cannot be read',
+      nohandle: 'The wallet service gave no handle number',
+    },
+    helpfeed: {
+      noarticles: 'The help centre sent no article list',
+    },
+    http: {
+      notjson: 'The reply is not JSON',
+      status: 'The reply has the status {{status}}',
+    },
+    backend: {
+      badid: 'Invalid id "{{id}}" in a backend path',
+    },
+    link: {
+      refused: 'This link cannot be opened',
+      webonly: 'Only web addresses (http:// or https://) can be opened.',
+    },
+    screenerror: {
+      message: 'Something Went Wrong.',
+    },
+    reply: {
+      unreadable: 'The server sent a reply that cannot be read',
+      edges: "The server's reply holds no list of Edges",
+      edge: "The server's reply holds no Edge",
+      notifications: "The server's reply holds no notification settings",
+      pointrecords: "The server's reply holds no list of point records",
+      rewardrule: "The server's reply holds no reward rule",
+      portcheck: "The server's reply holds no port check",
+      rewardbreakdown: "The server's reply holds no reward breakdown",
+      unqualifiedreason: "The server's reply holds no unqualified reason",
+      confidencelevels: "The server's reply holds no confidence levels",
+      rewardlevel: "The server's reply holds no reward level",
+    },
+    prices: {
+      unreadable: 'The price of {{symbol}} could not be read',
+      unknowncurrency: 'The price of {{symbol}} has an unknown currency',
+    },
+    update: {
+      title: 'Update available',
+      message: 'An update is available. Would you like to install it?',
+      ignore: 'Ignore',
+      install: 'Install',
+      mandatorymessage: 'An update is available that must be installed.',
+      continue: 'Continue',
+      description: ' Description: ',
     },
   },
 };

@@ -645,9 +645,78 @@ export const zhHant: TextTable = {
     payment: {
       badamount: '此訂單的金額無法支付。',
       changed: '訂單在顯示後已變更，因此未付款。請確認目前顯示的訂單後再付款。',
+      unrecorded: '您的付款已完成，但伺服器尚未記錄。App 稍後會自動補記，請勿重複付款。',
+      unrecordedsupport: '您的付款已完成，但伺服器未能記錄。請勿重複付款，並附上交易序號 {{txid}} 聯絡客服。',
+      notxid: '付款未回傳交易序號',
     },
     claimsharing: {
       feeunknown: '無法計算領取的手續費，請下拉重新載入。',
+    },
+    withdraw: {
+      feechanged: '提領手續費已變更，尚未付款：請重新開啟提領以查看新的手續費。',
+      badpayee: '提領訂單未提供有效的手續費收款地址，尚未付款。',
+    },
+    claim: {
+      feechanged: '領取的服務費已變更，尚未付款：請重新開啟領取以查看新的服務費。',
+      badpayee: '領取訂單未提供有效的服務費收款地址，尚未付款。',
+    },
+    exchange: {
+      badpayee: '兌換訂單未提供有效的收款地址，尚未付款。',
+    },
+    deposit: {
+      badamount: '此存入金額無法送至質押合約',
+      badindex: '無法讀取方案的合約索引',
+    },
+    login: {
+      badreply: '無法讀取伺服器的登入回覆',
+      noaccesstoken: '未取得 accessToken',
+    },
+    resetpin: {
+      badreply: '無法讀取伺服器的重設申請',
+      nohandle: '錢包服務未提供處理編號',
+    },
+    helpfeed: {
+      noarticles: '說明中心未提供文章列表',
+    },
+    http: {
+      notjson: '回覆不是 JSON 格式',
+      status: '回覆的狀態碼為 {{status}}',
+    },
+    backend: {
+      badid: '伺服器路徑中的編號「{{id}}」無效',
+    },
+    link: {
+      refused: '無法開啟此連結',
+      webonly: '只能開啟網址（http:// 或 https://）。',
+    },
+    screenerror: {
+      message: '發生錯誤。',
+    },
+    reply: {
+      unreadable: '伺服器的回覆無法讀取',
+      edges: '伺服器的回覆缺少 Edge 列表',
+      edge: '伺服器的回覆缺少 Edge',
+      notifications: '伺服器的回覆缺少通知設定',
+      pointrecords: '伺服器的回覆缺少點數紀錄列表',
+      rewardrule: '伺服器的回覆缺少獎勵規則',
+      portcheck: '伺服器的回覆缺少連接埠偵測',
+      rewardbreakdown: '伺服器的回覆缺少獎勵明細',
+      unqualifiedreason: '伺服器的回覆缺少未達標原因',
+      confidencelevels: '伺服器的回覆缺少礦工信心值等級',
+      rewardlevel: '伺服器的回覆缺少獎勵等級',
+    },
+    prices: {
+      unreadable: '無法讀取 {{symbol}} 的價格',
+      unknowncurrency: '{{symbol}} 的價格使用了未知的幣別',
+    },
+    update: {
+      title: '有可用的更新',
+      message: '有可用的更新，要立即安裝嗎？',
+      ignore: '略過',
+      install: '安裝',
+      mandatorymessage: '有必須安裝的更新。',
+      continue: '繼續',
+      description: ' 說明：',
     },
   },
 };

@@ -7,13 +7,12 @@ import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { watchAlerts } from '../../testing/alerts';
-import { renderApp, type NavRef } from '../../testing/app';
+import { renderApp, t, type NavRef } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
 import { fakeTime, runUntil } from '../../testing/clock';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { recordUnrecordedPayments, unrecordedPayments } from '../../wallet/services/unrecordedPayments';
 import { createWallet } from '../../wallet/services/walletService';
-import { BAD_PAYEE_MESSAGE, FEE_CHANGED_MESSAGE } from '../services/withdraw';
 
 // Start-up routing and the home screen are not under test: the tree starts on a probe.
 jest.mock('../../navigation/screens', () =>
@@ -194,9 +193,7 @@ describe('a paid fee whose txid the backend does not take', () => {
 
     const [tx] = transactions();
     expect(transactions()).toHaveLength(1);
-    expect(alerts.mock.calls).toEqual([
-      ['', 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'],
-    ]);
+    expect(alerts.mock.calls).toEqual([['', t('extra.payment.unrecorded')]]);
     // Closed as after any payment, so that nothing invites a second one.
     expect(steps).toEqual(['onComplete']);
     expect(route(ref)).toBe('Home');
@@ -228,8 +225,8 @@ describe('a paid fee whose txid the backend does not take', () => {
 
 describe('the order pays only what the member confirmed', () => {
   it.each([
-    { name: 'a fee other than the one shown', change: { txn_fee: 2.5 }, message: FEE_CHANGED_MESSAGE },
-    { name: 'no address to pay', change: { fee_address: 'not an address' }, message: BAD_PAYEE_MESSAGE },
+    { name: 'a fee other than the one shown', change: { txn_fee: 2.5 }, message: t('extra.withdraw.feechanged') },
+    { name: 'no address to pay', change: { fee_address: 'not an address' }, message: t('extra.withdraw.badpayee') },
   ])('$name: refused before paying, the order recorded as failed', async ({ change, message }) => {
     const ref = await openWithdraw();
     expect(text('withdrawPoint.fee')).toBe('≒ 0.006 ETH');

@@ -124,7 +124,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
         return;
       }
       // Paid: the screen closes as after any payment, so that nothing pays the order again.
-      alertUnrecordedPayment(outcome);
+      alertUnrecordedPayment(outcome, { locale });
       try {
         route.params?.onComplete?.();
       } catch (error) {

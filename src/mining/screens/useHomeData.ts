@@ -8,12 +8,11 @@ import { useStore } from 'react-redux';
 import { POINT_VIEW_OPTIONS, type PointViewOption } from '../../common/constants';
 import { failureMessage } from '../../common/failure';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import { checkNetworkConnection } from '../../common/utils';
 import { useNotificationPermission } from '../../common/widgets';
-import type { ScreenProps, Translate } from '../../i18n';
+import type { ScreenProps } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { crashReporter, events, logEvent } from '../../services/notify';
+import { events, logEvent } from '../../services/notify';
 import { updateUser, useAppDispatch, useAppSelector, type AppStore } from '../../store';
 import { recordUnrecordedPayments } from '../../wallet/services/unrecordedPayments';
 import {
@@ -36,24 +35,13 @@ import {
   type WithdrawPointParams,
 } from '../services/records';
 import type { HelpChoice } from '../widgets/HomeHelpSheet';
+import { alertLoadFailure } from './loadFailure';
 
 const EMPTY_RULE: RewardRule = { announcementUrl: '', descriptionUrl: '', minerQaUrl: '', version: '' };
 /** The permission reason after a completed withdrawal. */
 export const WITHDRAW_REASON = 'withdrawPoint';
 
 const useAppStore = useStore.withTypes<AppStore>();
-
-/** A failed load: offline, only the offline alert; else reported and alerted with its message. */
-async function reportLoadFailure(error: unknown, translate: Translate): Promise<void> {
-  try {
-    await checkNetworkConnection({}, () => {
-      crashReporter.notify(error);
-      showAlert(translate('app.error'), failureMessage(error));
-    });
-  } catch (failure) {
-    console.warn('The load failure could not be shown:', failureMessage(failure));
-  }
-}
 
 export type HomeData = {
   /** Until the first refresh has ended the figures show "---". */
@@ -126,7 +114,7 @@ export function useHomeData({ translate, locale }: ScreenProps, isFocused: () =>
       setRecords(recent);
       if (overview.announcement.isEnabled) navigate(Routes.Announcement, { announcement: overview.announcement });
     } catch (error) {
-      if (ticket.isShown()) await reportLoadFailure(error, translate);
+      if (ticket.isShown()) await alertLoadFailure(error, translate);
     }
   });
 
@@ -175,7 +163,7 @@ export function useHomeData({ translate, locale }: ScreenProps, isFocused: () =>
       const sum = await loadPeriodSum(store.getState().user.id, POINT_VIEW_OPTIONS[index]);
       if (ticket.isNewest()) setPeriodSum(sum);
     } catch (error) {
-      if (ticket.isNewest()) void reportLoadFailure(error, translate);
+      if (ticket.isNewest()) void alertLoadFailure(error, translate);
     }
   });
   useEffect(() => {

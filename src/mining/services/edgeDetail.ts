@@ -66,11 +66,11 @@ export async function loadEdgeDetail(edgeId: BackendId, now: dayjs.ConfigType = 
     getEdge(edgeId),
     getEdgePortsList(edgeId),
   ]);
-  const found = recordOf(edge, 'Edge');
-  if (!isBackendId(found.id)) throw new BrokenReplyError('Edge');
+  const found = recordOf(edge, 'edge');
+  if (!isBackendId(found.id)) throw new BrokenReplyError('edge');
   return {
     edge: found as EdgeRecord,
-    records: recordsOf<PointRecord>(recordOf(points, 'list of point records').pointRecords, 'list of point records'),
-    portStatus: portStatusOf(recordOf(ports, 'port check')),
+    records: recordsOf<PointRecord>(recordOf(points, 'pointrecords').pointRecords, 'pointrecords'),
+    portStatus: portStatusOf(recordOf(ports, 'portcheck')),
   };
 }

@@ -18,20 +18,14 @@ import { getAnnouncement, type AnnouncementNotice } from '../../services/notify'
 import { failureMessage } from '../../common/failure';
 import { recordsOf } from '../../common/shownValue';
 import { figureOrZero, incomeSum, periodDates, type EdgeRecord, type PointRecord, type RewardRule } from './records';
+import { BrokenReplyError, isRecord, type ReplyPart } from './replies';
 
 /** How many of the latest point records the home screen shows. */
 export const RECENT_RECORDS = 5;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function brokenReply(what: string): Error {
-  return new Error(`The server's reply holds no ${what}`);
-}
-
 // The records of a reply's list; an entry that is no record (null) is skipped, not drawn.
-function listOf<T extends object>(value: unknown, what: string): T[] {
-  if (!Array.isArray(value)) throw brokenReply(what);
+function listOf<T extends object>(value: unknown, part: ReplyPart): T[] {
+  if (!Array.isArray(value)) throw new BrokenReplyError(part);
   return recordsOf<T>(value);
 }
 
@@ -54,13 +48,13 @@ export async function loadHomeOverview(userId: string, locale: string): Promise<
     getNotifStatus(),
     getAnnouncement(locale),
   ]);
-  if (!isRecord(edgeList)) throw brokenReply('list of Edges');
-  if (!isRecord(notifStatus)) throw brokenReply('notification settings');
+  if (!isRecord(edgeList)) throw new BrokenReplyError('edges');
+  if (!isRecord(notifStatus)) throw new BrokenReplyError('notifications');
   return {
     everBound: edgeList.everBound === true,
     balance: figureOrZero(isRecord(total) ? total.totalPointRecords : undefined),
     lifetime: figureOrZero(isRecord(level) ? level.totalRewardPoints : undefined),
-    edges: listOf<EdgeRecord>(edgeList.edges, 'list of Edges'),
+    edges: listOf<EdgeRecord>(edgeList.edges, 'edges'),
     notifStatus,
     announcement,
   };
@@ -77,19 +71,19 @@ export async function loadRecentRecords(userId: string): Promise<PointRecord[]> 
       console.warn('The withdrawals were not read:', failureMessage(error));
     }),
   ]);
-  return listOf<PointRecord>(isRecord(page) ? page.pointRecords : undefined, 'list of point records');
+  return listOf<PointRecord>(isRecord(page) ? page.pointRecords : undefined, 'pointrecords');
 }
 
 /** The income of a period (`POINT_VIEW_OPTIONS`), as a decimal text. */
 export async function loadPeriodSum(userId: string, option: PointViewOption = POINT_VIEW_OPTIONS[0]): Promise<string> {
   const reply = await getUserPoints(userId, periodDates(option));
-  return incomeSum(listOf<PointRecord>(isRecord(reply) ? reply.pointRecords : undefined, 'list of point records'));
+  return incomeSum(listOf<PointRecord>(isRecord(reply) ? reply.pointRecords : undefined, 'pointrecords'));
 }
 
 /** The current reward rule. */
 export async function loadRewardRule(): Promise<RewardRule> {
   const rule = await getPointsRecordsRule();
-  if (!isRecord(rule)) throw brokenReply('reward rule');
+  if (!isRecord(rule)) throw new BrokenReplyError('rewardrule');
   return rule;
 }
 

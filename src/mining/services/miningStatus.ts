@@ -46,12 +46,12 @@ export function todayParameters(edge: Pick<EdgeRecord, 'info'>): MiningParameter
 
 /** A past record's parameters; a reply without them gives none. */
 export async function loadRecordParameters(pointId: BackendId): Promise<MiningParameter[]> {
-  return breakdownParameters(recordOf(await getPointRecordById(pointId), 'reward breakdown')) ?? [];
+  return breakdownParameters(recordOf(await getPointRecordById(pointId), 'rewardbreakdown')) ?? [];
 }
 
 /** The texts of the unqualified alert as the backend gives them. */
 export async function loadUnqualifiedReason(edgeId: BackendId): Promise<UnqualifiedReason> {
-  return recordOf(await getUnqualifiedReason(edgeId), 'unqualified reason') as UnqualifiedReason;
+  return recordOf(await getUnqualifiedReason(edgeId), 'unqualifiedreason') as UnqualifiedReason;
 }
 
 export type UnqualifiedTexts = { title: string; message: string; button: string };

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { translate } from '../../i18n';
 import { backendAPI } from '../../services/backend';
 import { DEMO_MEMBER_ID, failEndpoint, withDemoMemberBackend } from '../../testing/backend';
 import { askForPage, dateHeaders, loadPointPage, PAGER_START, pageFailed, pageLanded, type PagerState, type PointPage } from './pointHistory';
@@ -88,7 +89,7 @@ describe('paging through the stand-in', () => {
 
   it('refuses a page whose reply has no list, rather than taking it for the end', async () => {
     await failEndpoint(services.backend, { path: `/users/${DEMO_MEMBER_ID}/point_records`, status: 200, body: { total_point_records: 3 }, times: 1 });
-    await expect(loadPointPage(DEMO_MEMBER_ID, 1)).rejects.toThrow("The server's reply holds no list of point records");
+    await expect(loadPointPage(DEMO_MEMBER_ID, 1)).rejects.toThrow(translate('extra.reply.pointrecords', { locale: 'en' }));
   });
 });
 

@@ -13,9 +13,9 @@ export type PointPage = { records: PointRecord[]; isEnd: boolean };
 /** One page of the member's records; an empty page is the end of the history. */
 export async function loadPointPage(userId: string, page: number): Promise<PointPage> {
   const reply = await getUserPoints(userId, { currentPage: page, itemPerPage: POINT_HISTORY_PAGE_SIZE });
-  const { pointRecords } = recordOf(reply, 'list of point records');
-  if (!Array.isArray(pointRecords)) throw new BrokenReplyError('list of point records');
-  return { records: recordsOf<PointRecord>(pointRecords, 'list of point records'), isEnd: pointRecords.length === 0 };
+  const { pointRecords } = recordOf(reply, 'pointrecords');
+  if (!Array.isArray(pointRecords)) throw new BrokenReplyError('pointrecords');
+  return { records: recordsOf<PointRecord>(pointRecords, 'pointrecords'), isEnd: pointRecords.length === 0 };
 }
 
 /**

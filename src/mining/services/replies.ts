@@ -1,15 +1,29 @@
 // Checks on the backend's replies that the Edge screens read, so that a broken reply fails
 // with a message instead of breaking a screen, and one unusable entry costs only itself.
 import { shownText } from '../../common/shownValue';
+import { TextError } from '../../i18n';
 import type { BackendId } from '../../services/backend';
 
 /** What a value shows when the reply gives none that can be shown. */
 export const NO_VALUE = '---';
 
+/** What a screen relies on in a reply; each names its text `extra.reply.<part>`. */
+export type ReplyPart =
+  | 'edges'
+  | 'edge'
+  | 'notifications'
+  | 'pointrecords'
+  | 'rewardrule'
+  | 'portcheck'
+  | 'rewardbreakdown'
+  | 'unqualifiedreason'
+  | 'confidencelevels'
+  | 'rewardlevel';
+
 /** A reply that lacks what the screen relies on. */
-export class BrokenReplyError extends Error {
-  constructor(what: string) {
-    super(`The server's reply holds no ${what}`);
+export class BrokenReplyError extends TextError {
+  constructor(readonly part: ReplyPart) {
+    super(`extra.reply.${part}`);
     this.name = 'BrokenReplyError';
   }
 }
@@ -20,9 +34,9 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const isBackendId = (value: unknown): value is BackendId =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
-/** The reply itself when it is a record, else a `BrokenReplyError` naming `what`. */
-export function recordOf(reply: unknown, what: string): Record<string, unknown> {
-  if (!isRecord(reply)) throw new BrokenReplyError(what);
+/** The reply itself when it is a record, else a `BrokenReplyError` naming `part`. */
+export function recordOf(reply: unknown, part: ReplyPart): Record<string, unknown> {
+  if (!isRecord(reply)) throw new BrokenReplyError(part);
   return reply;
 }
 
@@ -30,9 +44,9 @@ export function recordOf(reply: unknown, what: string): Record<string, unknown> 
  * The records with an id among a reply's list: an absent list is empty, anything else that
  * is no list is a `BrokenReplyError`; entries that are no record with an id are skipped.
  */
-export function recordsOf<T>(list: unknown, what: string): T[] {
+export function recordsOf<T>(list: unknown, part: ReplyPart): T[] {
   if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new BrokenReplyError(what);
+  if (!Array.isArray(list)) throw new BrokenReplyError(part);
   return list.filter((entry) => isRecord(entry) && isBackendId(entry.id)) as T[];
 }
 

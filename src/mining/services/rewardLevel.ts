@@ -13,13 +13,13 @@ export const NO_LEVEL = '-';
 
 /** The member's reward level, as the backend sends it (the screen stores it whole). */
 export async function loadRewardLevel(userId: string): Promise<RewardLevel> {
-  return recordOf(await getRewardLevel(userId), 'reward level') as RewardLevel;
+  return recordOf(await getRewardLevel(userId), 'rewardlevel') as RewardLevel;
 }
 
 /** The levels of miner confidence in the backend's order; entries that are no record are skipped. */
 export async function loadConfidenceLevels(userId: string): Promise<TokenConfidenceLevel[]> {
-  const { confidences } = recordOf(await getUserTokenConfidence(userId), 'confidence levels');
-  if (!Array.isArray(confidences)) throw new BrokenReplyError('confidence levels');
+  const { confidences } = recordOf(await getUserTokenConfidence(userId), 'confidencelevels');
+  if (!Array.isArray(confidences)) throw new BrokenReplyError('confidencelevels');
   return confidences.filter(isRecord) as TokenConfidenceLevel[];
 }
 

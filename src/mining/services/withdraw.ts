@@ -4,6 +4,7 @@ import { BigNumber } from 'bignumber.js';
 
 import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
 import { amountToNumber, numberWithComma } from '../../common/format';
+import { TextError } from '../../i18n';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import {
   getMinWithdrawPoints,
@@ -103,17 +104,13 @@ export async function loadWithdrawal(userId: string, wallet: WalletRecord | unde
   };
 }
 
-/** The order's terms are not the ones the member confirmed: nothing is paid. */
-export class OrderTermsError extends Error {
-  constructor(message: string) {
-    super(message);
+/** The order's terms are not the ones the member confirmed: nothing is paid. `key` says how. */
+export class OrderTermsError extends TextError {
+  constructor(key: string) {
+    super(key);
     this.name = 'OrderTermsError';
   }
 }
-
-export const FEE_CHANGED_MESSAGE =
-  'The withdrawal fee has changed. Nothing was paid: open the withdrawal again to see the new fee.';
-export const BAD_PAYEE_MESSAGE = 'The withdrawal order names no valid address to pay the fee to. Nothing was paid.';
 
 /**
  * The ETH to pay for `order`, as plain decimal text, when its terms are the confirmed ones:
@@ -123,10 +120,10 @@ export const BAD_PAYEE_MESSAGE = 'The withdrawal order names no valid address to
 export function confirmedOrderFee(order: WithdrawOrder | null | undefined, confirmedFee: unknown): string {
   const fee = decimalOf(order?.txnFee);
   const confirmed = decimalOf(confirmedFee);
-  if (fee === null || confirmed === null || !fee.isEqualTo(confirmed)) throw new OrderTermsError(FEE_CHANGED_MESSAGE);
+  if (fee === null || confirmed === null || !fee.isEqualTo(confirmed)) throw new OrderTermsError('extra.withdraw.feechanged');
   const payee = order?.toAddress;
   if (typeof payee !== 'string' || !payee.startsWith('0x') || !isValidEthereumAddress(payee)) {
-    throw new OrderTermsError(BAD_PAYEE_MESSAGE);
+    throw new OrderTermsError('extra.withdraw.badpayee');
   }
   // A number such as 1e-7 must reach the SDK as plain decimal text.
   return fee.toFixed();

@@ -1,12 +1,13 @@
 import { updateDialogTexts } from './dialog';
+import { STANDARD_DIALOG } from './testing';
 
 const OPTIONAL = { label: 'v2', description: 'Faster wallet', isMandatory: false };
 const MANDATORY = { ...OPTIONAL, isMandatory: true };
 
 describe('the update dialog', () => {
   it('is none for false, the standard one for true', () => {
-    expect(updateDialogTexts(false, OPTIONAL)).toBeNull();
-    expect(updateDialogTexts(true, OPTIONAL)).toEqual({
+    expect(updateDialogTexts(false, OPTIONAL, STANDARD_DIALOG)).toBeNull();
+    expect(updateDialogTexts(true, OPTIONAL, STANDARD_DIALOG)).toEqual({
       title: 'Update available',
       message: 'An update is available. Would you like to install it?',
       buttons: [
@@ -23,6 +24,6 @@ describe('the update dialog', () => {
     ${'the release description'}          | ${{ appendReleaseDescription: true }}                                             | ${OPTIONAL}  | ${{ message: 'An update is available. Would you like to install it? Description: Faster wallet' }}
     ${'a mandatory update'}               | ${{ mandatoryContinueButtonLabel: 'OK' }}                                         | ${MANDATORY} | ${{ message: 'An update is available that must be installed.', buttons: [{ label: 'OK', install: true }] }}
   `('takes $case', ({ dialog, pkg, expected }) => {
-    expect(updateDialogTexts(dialog, pkg)).toMatchObject(expected);
+    expect(updateDialogTexts(dialog, pkg, STANDARD_DIALOG)).toMatchObject(expected);
   });
 });

@@ -2,6 +2,7 @@ import { Alert, type AlertButton } from 'react-native';
 import * as Updates from 'expo-updates';
 
 import { otaUpdate } from './index';
+import { syncOptions } from './testing';
 import { SyncStatus, type SyncOptions } from './types';
 
 jest.unmock('./index');
@@ -31,9 +32,9 @@ function answerDialog(label: string) {
   });
 }
 
-async function sync(options: SyncOptions) {
+async function sync(options: Omit<SyncOptions, 'dialogTexts'>) {
   const seen: string[] = [];
-  const final = await otaUpdate.sync(options, (status) => seen.push(status));
+  const final = await otaUpdate.sync(syncOptions(options), (status) => seen.push(status));
   return { final, seen };
 }
 

@@ -49,7 +49,7 @@ export const otaUpdate: OtaUpdate = {
       onStatus(SyncStatus.CHECKING_FOR_UPDATE);
       const pkg = await check();
       if (!pkg) return finish(SyncStatus.UP_TO_DATE);
-      const dialog = updateDialogTexts(options.updateDialog, pkg);
+      const dialog = updateDialogTexts(options.updateDialog, pkg, options.dialogTexts);
       if (dialog) {
         onStatus(SyncStatus.AWAITING_USER_ACTION);
         if (!(await ask(dialog))) return finish(SyncStatus.UPDATE_IGNORED);

@@ -1,8 +1,9 @@
 import { otaUpdate, otaUpdateControl, SyncStatus } from './local';
+import { syncOptions } from './testing';
 
 beforeEach(() => otaUpdateControl.reset());
 
-const IMMEDIATE = { updateDialog: true, installMode: 'IMMEDIATE' } as const;
+const IMMEDIATE = syncOptions({ updateDialog: true, installMode: 'IMMEDIATE' });
 
 describe('over-the-air update client', () => {
   it('is up to date until an update is offered', async () => {
@@ -22,17 +23,17 @@ describe('over-the-air update client', () => {
     otaUpdateControl.declineDialog(decline);
     await expect(otaUpdate.checkForUpdate()).resolves.toMatchObject({ label: 'v2' });
     const seen: string[] = [];
-    const final = await otaUpdate.sync({ updateDialog, installMode: 'IMMEDIATE' }, (s) => seen.push(s));
+    const final = await otaUpdate.sync(syncOptions({ updateDialog, installMode: 'IMMEDIATE' }), (s) => seen.push(s));
     expect(seen).toEqual(statuses);
     expect(final).toBe(statuses[statuses.length - 1]);
-    expect(otaUpdateControl.syncs).toEqual([{ updateDialog, installMode: 'IMMEDIATE' }]);
+    expect(otaUpdateControl.syncs).toEqual([syncOptions({ updateDialog, installMode: 'IMMEDIATE' })]);
   });
 
   it('reports the download while it runs, and a second sync meanwhile is refused', async () => {
     otaUpdateControl.offerUpdate();
     const release = otaUpdateControl.holdDownload();
     const seen: string[] = [];
-    const running = otaUpdate.sync({ updateDialog: false, installMode: 'IMMEDIATE' }, (s) => seen.push(s));
+    const running = otaUpdate.sync(syncOptions({ updateDialog: false, installMode: 'IMMEDIATE' }), (s) => seen.push(s));
     await Promise.resolve();
     expect(seen[seen.length - 1]).toBe(SyncStatus.DOWNLOADING_PACKAGE);
     await expect(otaUpdate.sync(IMMEDIATE)).resolves.toBe(SyncStatus.SYNC_IN_PROGRESS);

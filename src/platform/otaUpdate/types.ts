@@ -24,9 +24,21 @@ export type UpdateDialog = boolean | Readonly<Record<string, unknown>>;
 
 export type InstallMode = 'IMMEDIATE' | 'ON_NEXT_RESTART' | 'ON_NEXT_RESUME';
 
+/** The texts of the standard dialog, in the member's language; a dialog record may replace any of them. */
+export type UpdateDialogTexts = Readonly<{
+  title: string;
+  optionalUpdateMessage: string;
+  optionalIgnoreButtonLabel: string;
+  optionalInstallButtonLabel: string;
+  mandatoryUpdateMessage: string;
+  mandatoryContinueButtonLabel: string;
+  descriptionPrefix: string;
+}>;
+
 export type SyncOptions = {
   updateDialog: UpdateDialog;
   installMode: InstallMode;
+  dialogTexts: UpdateDialogTexts;
 };
 
 export interface OtaUpdate {

@@ -1,6 +1,7 @@
 // One operation per backend endpoint: each fixes method, path, query and body, converts its
 // body to snake_case and yields the reply of `callBackendAPI` unchanged.
 import type { Currency } from '../../common/constants';
+import { TextError } from '../../i18n';
 import { toSnakeCaseKeys } from './caseConvert';
 import { buildQueryString, callBackendAPI } from './client';
 import type {
@@ -45,7 +46,7 @@ import type {
  */
 function seg(value: BackendId): string {
   const text = String(value);
-  if (text === '.' || text === '..') throw new Error(`Invalid id "${text}" in a backend path`);
+  if (text === '.' || text === '..') throw new TextError('extra.backend.badid', { id: text });
   return encodeURIComponent(text);
 }
 

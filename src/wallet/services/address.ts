@@ -1,7 +1,7 @@
 // The form of a recipient's address, checked before the PIN is asked, so that a typo or a
 // scanned text that is no address gets a clear message rather than a failed transfer.
-import { keccak_256 } from '@noble/hashes/sha3';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { Coin } from './transfer';
 

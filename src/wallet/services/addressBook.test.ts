@@ -1,9 +1,9 @@
+import { translate } from '../../i18n';
 import { BackendError } from '../../services/backend';
 import {
   readAddressBookEntry,
   saveFailureOf,
   storedAddressBook,
-  UNREADABLE_REPLY_MESSAGE,
   withEntryReplaced,
   withoutEntry,
 } from './addressBook';
@@ -27,7 +27,7 @@ describe('readAddressBookEntry', () => {
     ['an id that is no number', { id: Number.NaN, address: '0x5', note: '' }],
     ['an address that is no text', { id: 5, address: 5, note: '' }],
   ])('refuses %s', (_name, value) => {
-    expect(() => readAddressBookEntry(value)).toThrow(UNREADABLE_REPLY_MESSAGE);
+    expect(() => readAddressBookEntry(value)).toThrow(translate('extra.reply.unreadable', { locale: 'en' }));
   });
 });
 

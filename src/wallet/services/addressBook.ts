@@ -1,6 +1,7 @@
 // The member's address book at the backend, and the lists the store keeps of it. Replies
 // are read before they reach the store, so a broken one leaves the stored list as it was.
 import { failureMessage } from '../../common/failure';
+import { TextError } from '../../i18n';
 import {
   addAddressBook,
   BackendError,
@@ -10,10 +11,8 @@ import {
 } from '../../services/backend';
 import type { AddressBookEntry } from '../../store';
 
-export const UNREADABLE_REPLY_MESSAGE = 'The server sent a reply that cannot be read';
-
 function unreadable(): never {
-  throw new Error(UNREADABLE_REPLY_MESSAGE);
+  throw new TextError('extra.reply.unreadable');
 }
 
 function isBackendId(value: unknown): value is BackendId {

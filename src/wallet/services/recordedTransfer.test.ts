@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
+import { translate } from '../../i18n';
 import { ErrorCodes } from '../../platform/walletSdk';
 import type { DepositResult } from '../../services/backend';
 import { crashReporterControl } from '../../platform/crashReporter/local';
@@ -175,8 +176,15 @@ describe('a paid txid the backend does not take at once', () => {
     expect(alertUnrecordedPayment({ paid: false })).toBe(false);
     expect(alerts).not.toHaveBeenCalled();
     expect(alertUnrecordedPayment(kept.outcome)).toBe(true);
-    expect(alerts.mock.calls).toEqual([
-      ['', 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'],
-    ]);
+    expect(alerts.mock.calls).toEqual([['', translate('extra.payment.unrecorded', { locale: 'en' })]]);
+  });
+
+  it.each([
+    { name: 'kept for later', recordFails: [unavailable(), unavailable(), unavailable()], key: 'extra.payment.unrecorded' },
+    { name: 'refused for good', recordFails: [conflict()], key: 'extra.payment.unrecordedsupport' },
+  ])('is told in the language of the screen: $name', async ({ recordFails, key }) => {
+    const { outcome } = await paidRun({ recordFails, keep: true });
+    expect(alertUnrecordedPayment(outcome, { locale: 'zh-Hant' })).toBe(true);
+    expect(alerts.mock.calls).toEqual([['', translate(key, { locale: 'zh-Hant', txid: '0xabc' })]]);
   });
 });

@@ -4,6 +4,7 @@
 // share it; each gives its own order, payment and record calls, and keeps its pauses and
 // progress to itself.
 import { delay } from '../../common/utils';
+import { TextError, translate } from '../../i18n';
 import type { DepositResult } from '../../services/backend';
 import { Wallets } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
@@ -46,7 +47,7 @@ export type RecordedTransferSteps<O> = {
  * The payment went through but the backend has not recorded its txid: nothing may treat the
  * order as failed or pay it again. Its message is the one the member is shown.
  */
-export class UnrecordedPaymentError extends Error {
+export class UnrecordedPaymentError extends TextError {
   constructor(
     readonly txid: string,
     /** Kept for a later record (also after a restart). */
@@ -54,11 +55,7 @@ export class UnrecordedPaymentError extends Error {
     /** The last failure of the record. */
     readonly failure: unknown,
   ) {
-    super(
-      kept
-        ? 'Your payment went through, but the server has not recorded it yet. The app will record it later: do not pay again.'
-        : `Your payment went through, but the server has not recorded it. Do not pay again; contact support with the transaction id ${txid}.`,
-    );
+    super(kept ? 'extra.payment.unrecorded' : 'extra.payment.unrecordedsupport', kept ? {} : { txid });
     this.name = 'UnrecordedPaymentError';
   }
 }
@@ -73,8 +70,6 @@ export type RecordedTransferOutcome<O> =
 
 /** The pauses before the record of a paid txid is tried again within the run. */
 export const RECORD_RETRY_PAUSES_MS: readonly number[] = [1000, 3000];
-
-const DEFAULT_MISSING_TXID = 'The payment gave no transaction id';
 
 // Records the txid, trying again after a passing failure; throws the last failure.
 async function recordTxid<O>(order: O, txid: string, record: RecordedTransferSteps<O>['record']): Promise<void> {
@@ -104,7 +99,7 @@ export async function payAndRecord<O>(
   try {
     const paid = await steps.pay(order);
     if (typeof paid.txid !== 'string' || paid.txid === '') {
-      throw new MissingTxidError(steps.missingTxidMessage || DEFAULT_MISSING_TXID);
+      throw new MissingTxidError(steps.missingTxidMessage || translate('extra.payment.notxid'));
     }
     txid = paid.txid;
   } catch (error) {

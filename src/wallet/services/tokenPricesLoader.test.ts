@@ -48,7 +48,7 @@ describe('toPriceInfo', () => {
     ['no opening price: no change rather than Infinity', { open: 0, last: 5, quote: 'USD', usdt: 5 }, 0],
     ['no price at all: no change rather than NaN', { open: 0, last: 0, quote: 'USD', usdt: 0 }, 0],
   ])('%s', (_case, reply, changes) => {
-    expect(toPriceInfo(reply)).toEqual({ ...reply, changes });
+    expect(toPriceInfo(reply, 'NUX')).toEqual({ ...reply, changes });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { BigNumber } from 'bignumber.js';
 import { useEffect, useRef, useState } from 'react';
 
 import { CURRENCIES, NUX_CURRENCY_SYMBOAL, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
+import { TextError } from '../../i18n';
 import {
   getETHPrice,
   getFILPrice,
@@ -49,12 +50,12 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
  * an opening price there is no change to speak of: 0, never a non-finite number, which would
  * reach the store and every screen that shows the change. A reply that is not a price fails.
  */
-export function toPriceInfo(reply: unknown, symbol = 'a token'): PriceInfo {
+export function toPriceInfo(reply: unknown, symbol: string): PriceInfo {
   const r = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<Record<keyof PriceReply, unknown>>;
   if (!isFiniteNumber(r.open) || !isFiniteNumber(r.last) || !isFiniteNumber(r.usdt)) {
-    throw new Error(`The price of ${symbol} could not be read`);
+    throw new TextError('extra.prices.unreadable', { symbol });
   }
-  if (typeof r.quote !== 'string' || !QUOTES.has(r.quote)) throw new Error(`The price of ${symbol} has an unknown currency`);
+  if (typeof r.quote !== 'string' || !QUOTES.has(r.quote)) throw new TextError('extra.prices.unknowncurrency', { symbol });
   const changes = r.open === 0 ? 0 : new BigNumber(r.last).minus(r.open).div(r.open).toNumber();
   return { open: r.open, last: r.last, quote: r.quote as PriceInfo['quote'], usdt: r.usdt, changes };
 }

@@ -5,7 +5,7 @@ import { BigNumber } from 'bignumber.js';
 
 import { failureMessage } from '../../common/failure';
 import { settings } from '../../common/settings';
-import { translate } from '../../i18n';
+import { translate, translatorOf } from '../../i18n';
 import type { AlertButton } from '../../platform/alert';
 import { ErrorCodes, INSUFFICIENT_FEE_CODE } from '../../platform/walletSdk';
 
@@ -66,7 +66,7 @@ export function transferFailureAlert(error: unknown, options: TransErrorOptions 
   if (code === INSUFFICIENT_FEE_CODE) return alert('', text('app.ethrequired'));
   if (code === ErrorCodes.ErrOperationTooFrequent) return null;
   // A failure without any text still says that something went wrong.
-  return alert('', failureMessage(error) || text('app.error'), extra);
+  return alert('', failureMessage(error, translatorOf(options.locale)) || text('app.error'), extra);
 }
 
 // ---- coins and explorer links ----

@@ -2,8 +2,8 @@
 // HMAC-SHA256 over ciphertext and IV. Written over the noble libraries, which run alike on
 // phones, in browsers and in Node, where the client's own crypto needs Node's `crypto`.
 import { cbc } from '@noble/ciphers/aes';
-import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha256';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import type { ICryptoLib, IEncryptionPayload } from '@walletconnect/types';
 
 import { randomBytes } from './random';

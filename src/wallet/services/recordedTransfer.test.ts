@@ -185,6 +185,6 @@ describe('a paid txid the backend does not take at once', () => {
   ])('is told in the language of the screen: $name', async ({ recordFails, key }) => {
     const { outcome } = await paidRun({ recordFails, keep: true });
     expect(alertUnrecordedPayment(outcome, { locale: 'zh-Hant' })).toBe(true);
-    expect(alerts.mock.calls).toEqual([['', translate(key, { locale: 'zh-Hant', txid: '0xabc' })]]);
+    expect(alerts.mock.calls).toEqual([['', translate(key, { locale: 'zh-Hant', txid: PAID_TXID })]]);
   });
 });

@@ -641,5 +641,14 @@ export const en: TextTable = {
   // Texts of the app's own that the key catalogue above does not hold (messages of mended
   // faults); one group, so the catalogue stays whole beside it.
   extra: {
+    walletconnect: {
+      nometa: 'The dapp did not give its name and web address, so it cannot connect',
+      gone: 'The dapp is no longer connected',
+      answered: 'The request was answered already',
+      leftunsigned: 'The dapp disconnected before the answer: nothing was signed or sent',
+      badlink: 'This WalletConnect link cannot be used',
+      version: 'Only WalletConnect version 1 links can be used',
+      nooffer: 'The dapp no longer asks to connect',
+    },
   },
 };

@@ -4,13 +4,18 @@ import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
 import { AnswerButtons } from '../widgets/AnswerButtons';
-import { useConfirmWalletConnect } from './useConfirmWalletConnect';
+import { peerIdOf, useConfirmWalletConnect } from './useConfirmWalletConnect';
 
 /**
  * A dapp asks to connect to the member's wallet: its name and web address, and the answer.
  * The system back key closes the screen without answering.
  */
-export function ConfirmWalletConnectScreen({ navigation, route, screenProps }: AppScreenProps<'ConfirmWalletConnect'>) {
+export function ConfirmWalletConnectScreen(props: AppScreenProps<'ConfirmWalletConnect'>) {
+  // New parameters are another dapp's offer: nothing of the last one's answer carries over.
+  return <SessionOfferView key={peerIdOf(props.route.params?.connectorWrapper) ?? ''} {...props} />;
+}
+
+function SessionOfferView({ navigation, route, screenProps }: AppScreenProps<'ConfirmWalletConnect'>) {
   const { translate } = screenProps;
   const offer = useConfirmWalletConnect(route.params, navigation, screenProps);
 

@@ -178,8 +178,12 @@ function createDapp({ bridgeUrl, log = false }) {
     return view(s);
   }
 
-  /** Sends `method` to the wallet (default params when none are given); resolves at once. */
-  function request(id, { method, params }) {
+  /**
+   * Sends `method` to the wallet (default params when none are given); resolves at once.
+   * `raw` sends the params exactly as given, past the client's own checks and conversions,
+   * as a hostile dapp would.
+   */
+  function request(id, { method, params, raw = false }) {
     const s = get(id);
     if (s.status !== 'connected') throw Object.assign(new Error('The session is not connected'), { status: 409 });
     const account = s.accounts[0];
@@ -198,8 +202,9 @@ function createDapp({ bridgeUrl, log = false }) {
     s.requests.push(entry);
     const c = s.connector;
     // The client's own calls where it has one, as a dapp would make them.
-    const call =
-      method === 'personal_sign'
+    const call = raw
+      ? c._sendCallRequest(c._formatRequest({ method, params: sent }))
+      : method === 'personal_sign'
         ? c.signPersonalMessage(sent)
         : method === 'eth_sign'
           ? c.signMessage(sent)

@@ -33,8 +33,11 @@ export type DappMeta = { name?: string; url?: string; icons?: string[]; descript
 export type Dapp = {
   /** `peerOf`: the new link reuses that session's peer id, as a dapp starting again under its old client id. */
   offerSession(meta?: DappMeta, options?: { peerOf?: string }): Promise<DappSession>;
-  /** Sends the request and gives it at once, pending; without params the dapp makes its usual ones. */
-  request(sessionId: string, request: { method: string; params?: unknown[] }): DappRequest;
+  /**
+   * Sends the request and gives it at once, pending; without params the dapp makes its usual
+   * ones. `raw`: the params go as given, past the client's own checks and conversions.
+   */
+  request(sessionId: string, request: { method: string; params?: unknown[]; raw?: boolean }): DappRequest;
   kill(sessionId: string): Promise<DappSession>;
   /** Drops every session without telling the wallet. */
   reset(): void;

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
@@ -23,10 +23,11 @@ function SessionOfferView({ navigation, route, screenProps }: AppScreenProps<'Co
     <View style={styles.screen}>
       <ScreenHeader navigation={{ goBack: offer.refuse }} title={translate('wallet.walletconnect.confirmwalletconnect.title')} />
       <View style={styles.body}>
-        <Text testID="confirmWalletConnect.name" style={styles.name}>
+        {/* A dapp names itself: however long its texts, the answers stay on screen. */}
+        <Text testID="confirmWalletConnect.name" style={[styles.name, styles.breakAnywhere]} numberOfLines={2}>
           {offer.name}
         </Text>
-        <Text testID="confirmWalletConnect.url" style={styles.url}>
+        <Text testID="confirmWalletConnect.url" style={[styles.url, styles.breakAnywhere]} numberOfLines={3}>
           {offer.url}
         </Text>
         <AnswerButtons
@@ -43,6 +44,7 @@ function SessionOfferView({ navigation, route, screenProps }: AppScreenProps<'Co
 }
 
 const styles = StyleSheet.create({
+  breakAnywhere: Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),
   screen: { flex: 1, backgroundColor: colors.darkBackground2 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.xxl },
   name: { color: colors.info, fontSize: fontSizes.headline, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: spacing.lg },

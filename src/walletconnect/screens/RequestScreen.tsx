@@ -39,7 +39,7 @@ function TransactionRequestView({ navigation, route, screenProps }: AppScreenPro
         <View style={styles.dapp}>
           {request.dapp.icon && <Image testID="request.dappIcon" source={{ uri: request.dapp.icon }} style={styles.icon} />}
           {request.dapp.name !== undefined && (
-            <Text testID="request.dappName" style={styles.dappName}>
+            <Text testID="request.dappName" style={styles.dappName} numberOfLines={1}>
               {request.dapp.name}
             </Text>
           )}

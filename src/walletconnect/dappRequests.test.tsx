@@ -180,6 +180,33 @@ describe('requests and offers that overlap', () => {
       await confirm();
       expect(await answered(request.id)).toMatchObject({ status: 'approved' });
     });
+
+    // The back key closes these without an answer; what comes next is shown all the same.
+    it.each`
+      screen                                   | open
+      ${'the PIN screen of a signing request'} | ${async () => {
+  await act(async () => dapp().request(inApp.session.id, { method: 'personal_sign' }));
+  await runUntil(() => alertCalls().length > 0, 'the prompt');
+  await pressAlertButton('Sign');
+  await runUntil(() => shown('pinCodeCells.input'), 'the PIN screen');
+}}
+      ${'a second dapp\'s approval screen'}    | ${async () => {
+  await act(async () => newSession((await dapp().offerSession({ ...DEFAULT_META, name: 'Second Dapp' })).uri, inApp.wallet.address, inApp.wallet.parentWalletId));
+  await runUntil(() => inApp.app.route() === 'ConfirmWalletConnect', 'the second offer');
+}}
+    `('closing $screen leaves it unanswered and lets the next request in', async ({ open }) => {
+      await open();
+      const shownBefore = inApp.app.route();
+      await pressBackKey();
+      expect(inApp.app.route()).not.toBe(shownBefore);
+      const request = await sent(FIRST);
+      await showsTransaction(FIRST);
+      await confirm();
+      expect(await answered(request.id)).toMatchObject({ status: 'approved' });
+      expect(dapp().sessions().map((s) => [s.status, s.requests.map((r) => r.status)])).toEqual(
+        shownBefore === 'EnterPinCode' ? [['connected', ['pending', 'approved']]] : [['connected', ['approved']], ['offered', []]],
+      );
+    });
   });
 
   describe('a second dapp\'s offer', () => {

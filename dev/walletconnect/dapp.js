@@ -17,6 +17,18 @@ const DEFAULT_META = Object.freeze({
 const DAPP_RECIPIENT = '0x00000000000000000000000000000000000da99a';
 const TYPED_DATA_METHODS = ['eth_signTypedData', 'eth_signTypedData_v1', 'eth_signTypedData_v3', 'eth_signTypedData_v4'];
 
+// A session that is not yet offered: only its client id (and so its peer id) is given.
+const BLANK_SESSION = Object.freeze({
+  connected: false,
+  accounts: [],
+  chainId: 0,
+  key: null,
+  peerId: '',
+  peerMeta: null,
+  handshakeId: 0,
+  handshakeTopic: '',
+});
+
 const utf8Hex = (text) => ethers.hexlify(ethers.toUtf8Bytes(text));
 
 /** The Ether Mail example of EIP-712, on `chainId`. */
@@ -117,9 +129,26 @@ function createDapp({ bridgeUrl, log = false }) {
     return s;
   }
 
-  /** Offers a session with the given metadata; resolves to its view, with the wc: URI to scan. */
-  async function offerSession(meta = DEFAULT_META) {
-    const connector = new WalletConnect({ bridge: bridgeUrl, clientMeta: meta, storageId: `dapp-${crypto.randomUUID()}` });
+  /**
+   * Offers a session with the given metadata; resolves to its view, with the wc: URI to scan.
+   * `peerOf` names a session whose peer id the new link reuses, as a dapp that starts again
+   * under its old client id does.
+   */
+  async function offerSession(meta = DEFAULT_META, { peerOf } = {}) {
+    const clientId = peerOf === undefined ? undefined : get(peerOf).connector.clientId;
+    const connector = new WalletConnect({
+      bridge: bridgeUrl,
+      clientMeta: meta,
+      storageId: `dapp-${crypto.randomUUID()}`,
+      ...(clientId && { session: { ...BLANK_SESSION, bridge: bridgeUrl, clientId, clientMeta: meta } }),
+    });
+    // The JSON-RPC id of the request sent last, which the wallet's answer names.
+    const format = connector._formatRequest.bind(connector);
+    connector._formatRequest = (request) => {
+      const formatted = format(request);
+      s.lastRpcId = formatted.id;
+      return formatted;
+    };
     const s = {
       id: `s${nextSession++}`,
       connector,
@@ -130,6 +159,7 @@ function createDapp({ bridgeUrl, log = false }) {
       peerMeta: null,
       message: '',
       requests: [],
+      lastRpcId: null,
     };
     connector.on('connect', (error, payload) => {
       if (error) return;
@@ -148,18 +178,33 @@ function createDapp({ bridgeUrl, log = false }) {
     return view(s);
   }
 
-  /** Sends `method` to the wallet (default params when none are given); resolves at once. */
-  function request(id, { method, params }) {
+  /**
+   * Sends `method` to the wallet (default params when none are given); resolves at once.
+   * `raw` sends the params exactly as given, past the client's own checks and conversions,
+   * as a hostile dapp would.
+   */
+  function request(id, { method, params, raw = false }) {
     const s = get(id);
     if (s.status !== 'connected') throw Object.assign(new Error('The session is not connected'), { status: 409 });
     const account = s.accounts[0];
     const sent = params || defaultParams(method, account, s.chainId);
-    const entry = { id: s.requests.length + 1, method, params: sent, status: 'pending', result: null, error: null, signer: null, verified: null };
+    const entry = {
+      id: s.requests.length + 1,
+      rpc_id: null,
+      method,
+      params: sent,
+      status: 'pending',
+      result: null,
+      error: null,
+      signer: null,
+      verified: null,
+    };
     s.requests.push(entry);
     const c = s.connector;
     // The client's own calls where it has one, as a dapp would make them.
-    const call =
-      method === 'personal_sign'
+    const call = raw
+      ? c._sendCallRequest(c._formatRequest({ method, params: sent }))
+      : method === 'personal_sign'
         ? c.signPersonalMessage(sent)
         : method === 'eth_sign'
           ? c.signMessage(sent)
@@ -168,6 +213,8 @@ function createDapp({ bridgeUrl, log = false }) {
             : method === 'eth_sendTransaction'
               ? c.sendTransaction(sent[0])
               : c.sendCustomRequest({ method, params: sent });
+    // Each call formats its request before it first waits.
+    entry.rpc_id = s.lastRpcId;
     call.then(
       (result) => {
         Object.assign(entry, { status: 'approved', result });

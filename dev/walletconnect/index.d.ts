@@ -2,6 +2,8 @@
 
 export type DappRequest = {
   id: number;
+  /** The JSON-RPC id the dapp sent it under: what the wallet's answer names. */
+  rpc_id: number | null;
   method: string;
   params: unknown[];
   status: 'pending' | 'approved' | 'rejected';
@@ -29,9 +31,13 @@ export type DappSession = {
 export type DappMeta = { name?: string; url?: string; icons?: string[]; description?: string };
 
 export type Dapp = {
-  offerSession(meta?: DappMeta): Promise<DappSession>;
-  /** Sends the request and gives it at once, pending; without params the dapp makes its usual ones. */
-  request(sessionId: string, request: { method: string; params?: unknown[] }): DappRequest;
+  /** `peerOf`: the new link reuses that session's peer id, as a dapp starting again under its old client id. */
+  offerSession(meta?: DappMeta, options?: { peerOf?: string }): Promise<DappSession>;
+  /**
+   * Sends the request and gives it at once, pending; without params the dapp makes its usual
+   * ones. `raw`: the params go as given, past the client's own checks and conversions.
+   */
+  request(sessionId: string, request: { method: string; params?: unknown[]; raw?: boolean }): DappRequest;
   kill(sessionId: string): Promise<DappSession>;
   /** Drops every session without telling the wallet. */
   reset(): void;

@@ -40,9 +40,10 @@ async function createWalletConnectStandins({ port = 0, log = false } = {}) {
   // peer_meta, message, requests: [{id, method, params, status: pending | approved |
   // rejected, result, error, signer, verified}]}.
   router.get('/__dev/dapp/sessions/:id', ({ params }) => dappCall(() => dapp.session(params.id)));
-  // Sends a request: {method, params?}; without params the dapp makes its usual ones.
+  // Sends a request: {method, params?, raw?}; without params the dapp makes its usual ones;
+  // `raw` sends them as given, past the client's own checks.
   router.post('/__dev/dapp/sessions/:id/requests', ({ params, body }) => {
-    check(body, { method: 'string', params: 'array?' });
+    check(body, { method: 'string', params: 'array?', raw: 'boolean?' });
     return dappCall(() => dapp.request(params.id, body));
   });
   router.post('/__dev/dapp/sessions/:id/kill', ({ params }) => dappCall(() => dapp.kill(params.id)));

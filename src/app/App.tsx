@@ -50,13 +50,16 @@ export default function App({ language }: Props) {
     };
   }, []);
 
-  // Dapps reach the member from whatever screen is shown.
-  useEffect(() => installWalletConnectHandlers(), []);
-
   const translate = useCallback(
     (key: string, options?: TranslateOptions) => lookup(key, { locale, ...options }),
     [locale],
   );
+  // Dapps reach the member from whatever screen is shown, in the language shown then.
+  const translateNow = useRef(translate);
+  useEffect(() => {
+    translateNow.current = translate;
+  }, [translate]);
+  useEffect(() => installWalletConnectHandlers(() => translateNow.current), []);
   const screenProps: ScreenProps = useMemo(() => ({ translate, locale, setLocale }), [translate, locale]);
   // An alert given no button shows one in the language of the screens.
   useEffect(() => setDefaultButtonText(translate('app.ok')), [translate]);

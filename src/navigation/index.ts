@@ -2,7 +2,7 @@
 // (`./screens`) and the navigators (`./RootNavigator`) are imported by the root alone.
 export { navigateTo, type RouteParams, type TopLevelNavigator } from './navigate';
 export { memberEntered, memberLeft, openHeldRoute } from './memberGate';
-export { navigate, setTopLevelNavigator } from './navigationService';
+export { navigate, openOnTop, setTopLevelNavigator, whenScreenGone } from './navigationService';
 export { notificationParams, openNotificationRoute } from './notification';
 export type * from './paramList';
 export { textParam } from './params';

@@ -12,7 +12,7 @@ import type { ConnectorWrapper } from '../platform/walletSdk';
 import { allowCallbacksInRouteParams } from '../testing/warnings';
 import { memberEntered } from './memberGate';
 import { openRoute } from './navigate';
-import { navigate, setTopLevelNavigator } from './navigationService';
+import { navigate, openOnTop, setTopLevelNavigator, whenScreenGone } from './navigationService';
 import { openNotificationRoute } from './notification';
 import { RootNavigator } from './RootNavigator';
 import { STACK_ROUTES, TABS, type RouteName } from './routes';
@@ -406,6 +406,30 @@ describe('navigate for screens and the navigation service', () => {
       navigate('Connecting');
     });
     expect(entries(ref, ...WALLET)).toEqual(['Wallet', 'ConfirmWalletConnect', 'EnterPinCode', 'Connecting']);
+  });
+
+  it('opens a screen of its own on top of an entry of the same route, and tells when that screen has gone', async () => {
+    allowCallbacksInRouteParams();
+    const ref = await renderTree();
+    setTopLevelNavigator(ref);
+    await walk(ref, 'Wallet', 'Connecting', 'Request');
+    const key = await act(async () =>
+      openOnTop('Request', { peerId: 'p2', walletId: 1, payload: { id: 2, method: 'eth_sendTransaction', params: [] } }),
+    );
+    const gone = jest.fn();
+    whenScreenGone(key ?? '', gone);
+    expect(entries(ref, ...WALLET)).toEqual(['Wallet', 'Connecting', 'Request', 'Request']);
+    expect(stateAt(ref, ...WALLET)?.routes[3]).toMatchObject({ key, params: { peerId: 'p2' } });
+    // Other changes of the state leave it watched.
+    await act(async () => {
+      openOnTop('EnterPinCode', { goBackTo: 'Connecting', onEnter: () => undefined });
+    });
+    expect(gone).not.toHaveBeenCalled();
+    await act(async () => {
+      navigate('Connecting');
+    });
+    expect(entries(ref, ...WALLET)).toEqual(['Wallet', 'Connecting']);
+    expect(gone).toHaveBeenCalledTimes(1);
   });
 
   it('gives screens the same operation through useNavigate', async () => {

@@ -15,6 +15,8 @@ export type TopLevelNavigator = {
   getRootState(): NavigationState | undefined;
   dispatch(action: NavigationAction): void;
   isReady?(): boolean;
+  /** Told after each change of the navigation state; gives the function that stops it. */
+  addListener?(event: 'state', listener: () => void): () => void;
 };
 
 export type RouteParams = object;
@@ -22,6 +24,9 @@ export type RouteParams = object;
 type State = NavigationState | PartialState<NavigationState>;
 
 type StackOp = { kind: 'return'; index: number } | { kind: 'push' };
+
+/** `navigate` returns to an entry of the route where a stack holds one; `push` always adds one. */
+type Opening = 'navigate' | 'push';
 
 /** Where a navigation lands inside one node, found before anything is dispatched. */
 type Landing =
@@ -41,24 +46,25 @@ function activeIndex(node: NavNode, state: State | undefined): number {
 }
 
 /** The lowest entry of `route` on the stack is returned to, or else the route is pushed. */
-function stackOp(node: NavNode & { kind: 'stack' }, state: State | undefined, route: string): StackOp {
+function stackOp(node: NavNode & { kind: 'stack' }, state: State | undefined, route: string, opening: Opening): StackOp {
+  if (opening === 'push') return { kind: 'push' };
   const names = state ? state.routes.map((r) => r.name) : [node.routes[0]];
   const index = names.indexOf(route);
   return index >= 0 ? { kind: 'return', index } : { kind: 'push' };
 }
 
 /** Whether `node` takes `route` when handed it from its parent, and where it lands. */
-function enter(node: NavNode, state: State | undefined, route: string): Landing | null {
+function enter(node: NavNode, state: State | undefined, route: string, opening: Opening): Landing | null {
   if (node.name === route) return { kind: 'self' };
   if (node.kind === 'screen') return null;
   if (node.kind === 'stack') {
-    return (node.routes as readonly string[]).includes(route) ? { kind: 'stack', op: stackOp(node, state, route) } : null;
+    return (node.routes as readonly string[]).includes(route) ? { kind: 'stack', op: stackOp(node, state, route, opening) } : null;
   }
   // A navigator handed the route from above asks its active child first, then the others in order.
   const active = activeIndex(node, state);
   const order = [active, ...node.children.map((_, i) => i).filter((i) => i !== active)];
   for (const index of order) {
-    const inner = enter(node.children[index], childState(state, index), route);
+    const inner = enter(node.children[index], childState(state, index), route, opening);
     if (inner) return { kind: 'child', index, inner };
   }
   return null;
@@ -84,11 +90,11 @@ export function focusIsMounted(root: NavigationState): boolean {
  * navigator above, from the nearest, offers the route to its other children in order and
  * the first that takes it becomes active. Gives the level that takes it and the landing.
  */
-function resolve(root: NavigationState, route: string): (Level & { landing: Landing }) | null {
+function resolve(root: NavigationState, route: string, opening: Opening): (Level & { landing: Landing }) | null {
   const path = focusedPath(root);
   const current = path[path.length - 1];
   if (current.node.kind === 'stack' && (current.node.routes as readonly string[]).includes(route)) {
-    return { ...current, landing: { kind: 'stack', op: stackOp(current.node, current.state, route) } };
+    return { ...current, landing: { kind: 'stack', op: stackOp(current.node, current.state, route, opening) } };
   }
   for (let level = path.length - 2; level >= 0; level--) {
     const { node, state } = path[level];
@@ -96,7 +102,7 @@ function resolve(root: NavigationState, route: string): (Level & { landing: Land
     const active = activeIndex(node, state);
     for (let index = 0; index < node.children.length; index++) {
       if (index === active) continue;
-      const inner = enter(node.children[index], childState(state, index), route);
+      const inner = enter(node.children[index], childState(state, index), route, opening);
       if (inner) return { node, state, landing: { kind: 'child', index, inner } };
     }
   }
@@ -160,17 +166,42 @@ export function navigateTo<R extends RouteName>(navigator: TopLevelNavigator, ro
 }
 
 /**
+ * Opens `route` as a screen of its own, by the same rules except that the stack that takes
+ * it adds an entry even when it holds one of the route already: what that entry shows stays.
+ */
+export function pushTo<R extends RouteName>(navigator: TopLevelNavigator, route: R, ...[params]: ParamsArg<R>): boolean {
+  return openRoute(navigator, route, params, 'push');
+}
+
+/**
  * The navigate operation on a route name from outside (a notification's text): a name
  * outside `Routes` changes nothing. Only the navigation modules call it; everything else
  * goes through the typed `navigateTo`.
  */
-export function openRoute(navigator: TopLevelNavigator, route: string, params?: RouteParams): boolean {
+export function openRoute(navigator: TopLevelNavigator, route: string, params?: RouteParams, opening: Opening = 'navigate'): boolean {
   if (!isRouteName(route)) return false;
   if (navigator.isReady && !navigator.isReady()) return false;
   const root = navigator.getRootState();
   if (!root) return false;
-  const found = resolve(root, route);
+  const found = resolve(root, route, opening);
   if (!found) return false;
   for (const action of actionsFor(found.node, found.state, found.landing, route, params)) navigator.dispatch(action);
   return true;
+}
+
+/** The key of the screen in front. */
+export function frontRouteKey(root: NavigationState | undefined): string | undefined {
+  let state: State | undefined = root;
+  let key: string | undefined;
+  while (state && state.routes.length > 0) {
+    const route: State['routes'][number] = state.routes[state.index ?? state.routes.length - 1];
+    key = route.key;
+    state = route.state;
+  }
+  return key;
+}
+
+/** Whether any navigator of the tree holds the screen `key`. */
+export function holdsRoute(state: State | undefined, key: string): boolean {
+  return !!state?.routes.some((route) => route.key === key || holdsRoute(route.state, key));
 }

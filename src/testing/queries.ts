@@ -7,6 +7,9 @@ import { backendAPI } from '../services/backend';
 /** Whether the screen shows `testID` now. */
 export const shown = (testID: string | RegExp) => screen.queryAllByTestId(testID).length > 0;
 
+/** The element `testID` of the screen in front: the screens below it stay drawn, and it is drawn last. */
+export const inFront = (testID: string) => screen.getAllByTestId(testID).at(-1)!;
+
 /** The placeholder of a route not built yet (or mocked away) shows its name. */
 export const showsRoute = (name: string) => screen.findByText(name, {}, { timeout: 4000 });
 

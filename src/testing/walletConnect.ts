@@ -5,6 +5,7 @@ import {
   createWalletConnectStandins,
   DEFAULT_META,
   NodeWebSocket,
+  type Dapp,
   type DappMeta,
   type DappRequest,
   type DappSession,
@@ -16,11 +17,12 @@ import { WalletSdk, Wallets, type WalletRecord } from '../platform/walletSdk';
 import { signInMember, startWalletService, type WalletService } from '../platform/walletSdk/testing';
 import { updateUser } from '../store';
 import { newSession } from '../walletconnect/services/walletConnect';
+import { watchAlerts } from './alerts';
 import { startSignedIn, type AppUnderTest } from './app';
 import { during, runUntil } from './clock';
 import { goViaService } from './navigation';
 import { shown } from './queries';
-import type { StandIns } from './standIns';
+import { withStandIns, type StandIns } from './standIns';
 import { createWalletSet } from './wallet';
 
 export type { DappRequest, DappSession, WalletConnectStandins, WalletService };
@@ -163,4 +165,38 @@ export async function enterPin(pin: string): Promise<void> {
   await runUntil(() => shown('pinCodeCells.input'), 'the PIN screen');
   await fireEvent.changeText(screen.getByTestId('pinCodeCells.input'), pin);
   await fireEvent.press(screen.getByTestId('enterPinCode.next'));
+}
+
+export type WalletConnectApp = {
+  app: AppUnderTest;
+  wallet: WalletRecord;
+  /** The session the member accepted last: at the start of the test unless `connect` is false. */
+  session: DappSession;
+  /** The member accepts a session of the stand-in dapp; resolves once the connections show it. */
+  connect(): Promise<DappSession>;
+  dapp(): Dapp;
+  /** The dapp's request `id` of that session, as it stands now. */
+  request(id: number): DappRequest;
+};
+
+/**
+ * For a test file of the app over the stand-ins and the WalletConnect stand-ins: for every
+ * test a cold start of the member with the wallet set, its alerts recorded, and unless
+ * `connect` is false a session the member accepted. `beforeStart` runs before the app is drawn.
+ */
+export function withWalletConnectApp({ connect = true, beforeStart }: { connect?: boolean; beforeStart?: () => void } = {}): WalletConnectApp {
+  const walletConnect = withWalletConnect(withStandIns());
+  const dapp = () => walletConnect.standins().dapp;
+  const started = {
+    dapp,
+    request: (id: number) => dapp().session(started.session.id).requests.find((r) => r.id === id) as DappRequest,
+    connect: async () => (started.session = await connectedInApp(walletConnect.standins(), started.wallet)),
+  } as WalletConnectApp;
+  beforeEach(async () => {
+    beforeStart?.();
+    Object.assign(started, await startWithWallets());
+    watchAlerts();
+    if (connect) await started.connect();
+  });
+  return started;
 }

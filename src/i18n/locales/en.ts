@@ -722,5 +722,14 @@ export const en: TextTable = {
       continue: 'Continue',
       description: ' Description: ',
     },
+    walletconnect: {
+      nometa: 'The dapp did not give its name and web address, so it cannot connect',
+      gone: 'The dapp is no longer connected',
+      answered: 'The request was answered already',
+      leftunsigned: 'The dapp disconnected before the answer: nothing was signed or sent',
+      badlink: 'This WalletConnect link cannot be used',
+      version: 'Only WalletConnect version 1 links can be used',
+      nooffer: 'The dapp no longer asks to connect',
+    },
   },
 };

@@ -718,5 +718,14 @@ export const zhHant: TextTable = {
       continue: '繼續',
       description: ' 說明：',
     },
+    walletconnect: {
+      nometa: '此 Dapp 未提供名稱與網址，因此無法連線',
+      gone: '此 Dapp 已不再連線',
+      answered: '此請求已經回覆過了',
+      leftunsigned: 'Dapp 在回覆前已中斷連線：沒有簽署或送出任何內容',
+      badlink: '無法使用此 WalletConnect 連結',
+      version: '只能使用 WalletConnect 第 1 版的連結',
+      nooffer: '此 Dapp 已不再要求連線',
+    },
   },
 };

@@ -1,16 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
 import { AnswerButtons } from '../widgets/AnswerButtons';
-import { useConfirmWalletConnect } from './useConfirmWalletConnect';
+import { peerIdOf, useConfirmWalletConnect } from './useConfirmWalletConnect';
 
 /**
  * A dapp asks to connect to the member's wallet: its name and web address, and the answer.
  * The system back key closes the screen without answering.
  */
-export function ConfirmWalletConnectScreen({ navigation, route, screenProps }: AppScreenProps<'ConfirmWalletConnect'>) {
+export function ConfirmWalletConnectScreen(props: AppScreenProps<'ConfirmWalletConnect'>) {
+  // New parameters are another dapp's offer: nothing of the last one's answer carries over.
+  return <SessionOfferView key={peerIdOf(props.route.params?.connectorWrapper) ?? ''} {...props} />;
+}
+
+function SessionOfferView({ navigation, route, screenProps }: AppScreenProps<'ConfirmWalletConnect'>) {
   const { translate } = screenProps;
   const offer = useConfirmWalletConnect(route.params, navigation, screenProps);
 
@@ -18,10 +23,11 @@ export function ConfirmWalletConnectScreen({ navigation, route, screenProps }: A
     <View style={styles.screen}>
       <ScreenHeader navigation={{ goBack: offer.refuse }} title={translate('wallet.walletconnect.confirmwalletconnect.title')} />
       <View style={styles.body}>
-        <Text testID="confirmWalletConnect.name" style={styles.name}>
+        {/* A dapp names itself: however long its texts, the answers stay on screen. */}
+        <Text testID="confirmWalletConnect.name" style={[styles.name, styles.breakAnywhere]} numberOfLines={2}>
           {offer.name}
         </Text>
-        <Text testID="confirmWalletConnect.url" style={styles.url}>
+        <Text testID="confirmWalletConnect.url" style={[styles.url, styles.breakAnywhere]} numberOfLines={3}>
           {offer.url}
         </Text>
         <AnswerButtons
@@ -38,6 +44,7 @@ export function ConfirmWalletConnectScreen({ navigation, route, screenProps }: A
 }
 
 const styles = StyleSheet.create({
+  breakAnywhere: Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),
   screen: { flex: 1, backgroundColor: colors.darkBackground2 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.xxl },
   name: { color: colors.info, fontSize: fontSizes.headline, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: spacing.lg },

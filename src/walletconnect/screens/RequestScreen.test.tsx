@@ -140,6 +140,7 @@ describe('a dapp\'s transaction', () => {
     ${'0xde0b6b3a7640000'} | ${'0x1'}         | ${'0x5208'} | ${'2.1e-14 ETH'}  | ${'1'}
     ${'0x0'}               | ${'0x4a817c800'} | ${'0x5208'} | ${'0.00042 ETH'}  | ${'0'}
     ${'0xe8d4a51000'}      | ${'0x3b9aca00'}  | ${'0x15f90'}| ${'0.00009 ETH'}  | ${'0.000001'}
+    ${undefined}           | ${'0x4a817c800'} | ${undefined} | ${'---'}        | ${'0'}
   `('of value $value at $gasPrice × $gas shows a fee of $fee and an amount of $amount', async ({ value, gasPrice, gas, fee, amount }) => {
     await requested({ value, gasPrice, gas, data: '0x' });
     expect([row('fee'), row('amount')]).toEqual([fee, amount]);

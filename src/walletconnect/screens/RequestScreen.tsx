@@ -4,7 +4,7 @@ import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import type { AppScreenProps } from '../../navigation';
 import { AnswerButtons } from '../widgets/AnswerButtons';
-import { useRequest } from './useRequest';
+import { requestOf, useRequest } from './useRequest';
 
 // An address is shown whole, broken over lines where it must be.
 function Row({ label, value, testID, address = false }: { label: string; value: string; testID: string; address?: boolean }) {
@@ -22,7 +22,13 @@ function Row({ label, value, testID, address = false }: { label: string; value: 
  * A connected dapp wants to send a transaction: from, to, the dapp's fee and the amount, and
  * the member's answer (the PIN signs and sends it; the refusal and the back arrow reject it).
  */
-export function RequestScreen({ navigation, route, screenProps }: AppScreenProps<'Request'>) {
+export function RequestScreen(props: AppScreenProps<'Request'>) {
+  const request = requestOf(props.route.params);
+  // New parameters are another request: nothing of the last one's answer carries over.
+  return <TransactionRequestView key={request ? `${request.peerId} ${request.payload.id}` : ''} {...props} />;
+}
+
+function TransactionRequestView({ navigation, route, screenProps }: AppScreenProps<'Request'>) {
   const { translate } = screenProps;
   const request = useRequest(route.params, navigation);
 
@@ -33,7 +39,7 @@ export function RequestScreen({ navigation, route, screenProps }: AppScreenProps
         <View style={styles.dapp}>
           {request.dapp.icon && <Image testID="request.dappIcon" source={{ uri: request.dapp.icon }} style={styles.icon} />}
           {request.dapp.name !== undefined && (
-            <Text testID="request.dappName" style={styles.dappName}>
+            <Text testID="request.dappName" style={styles.dappName} numberOfLines={1}>
               {request.dapp.name}
             </Text>
           )}

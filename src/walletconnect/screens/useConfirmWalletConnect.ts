@@ -1,5 +1,6 @@
 // The session offer's two answers: Accept approves the session for the member's wallet and
-// opens the connections; Cancel (and the header's back arrow) refuses it and goes back.
+// opens the connections; Cancel (and the header's back arrow) refuses it and goes back. Each
+// offer has a screen of its own (the screen's state is keyed by the dapp's peer id).
 import { useRef, useState } from 'react';
 
 import type { ScreenProps } from '../../i18n';
@@ -7,7 +8,8 @@ import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { ConnectorWrapper } from '../../platform/walletSdk';
 import { useAppSelector } from '../../store';
-import { approveSession, rejectSession } from '../services/walletConnect';
+import { endTurn, offerTurn } from '../services/turns';
+import { approveSession, rejectSession, WALLETCONNECT_TEXTS } from '../services/walletConnect';
 
 export type ConfirmWalletConnect = {
   name: string;
@@ -18,7 +20,7 @@ export type ConfirmWalletConnect = {
   refuse: () => void;
 };
 
-function peerIdOf(wrapper: ConnectorWrapper | undefined): string | undefined {
+export function peerIdOf(wrapper: ConnectorWrapper | undefined): string | undefined {
   try {
     const peerId = wrapper?.getConnector().peerId;
     return typeof peerId === 'string' && peerId ? peerId : undefined;
@@ -41,11 +43,17 @@ export function useConfirmWalletConnect(
   const answered = useRef(false);
   const [busy, setBusy] = useState(false);
 
+  // Answered: what dapps ask next may come in front, above the screen this answer leads to.
+  const done = () => {
+    if (peerId) endTurn(offerTurn(peerId));
+  };
+
   const refuse = () => {
     if (answered.current) return;
     answered.current = true;
     if (peerId) rejectSession(peerId);
     navigation.goBack();
+    done();
   };
 
   const accept = () => {
@@ -59,11 +67,14 @@ export function useConfirmWalletConnect(
     approveSession(wallet.parentWalletId, peerId, { accounts: [wallet.address] }).then(
       () => {
         navigate(Routes.Connecting);
+        done();
       },
-      (failure: unknown) => {
+      () => {
+        // The dapp's offer has ended meanwhile (it left, or the wallet was set up again).
         setBusy(false);
-        showAlert(translate('app.error'), failure instanceof Error ? failure.message : String(failure));
+        showAlert(translate('app.error'), translate(WALLETCONNECT_TEXTS.noOffer));
         navigation.goBack();
+        done();
       },
     );
   };

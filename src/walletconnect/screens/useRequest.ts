@@ -1,16 +1,19 @@
 // A dapp's transaction as the member confirms or refuses it: its rows from the hexadecimal
 // quantities, the fee levels it is signed at (read in the background), and the two answers.
 // Once answered (refused, or the PIN entered) the request stays answered: this screen can't
-// confirm it afterwards, also when it shows again under the PIN screen's back arrow.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+// confirm it afterwards, also when it shows again under the PIN screen's back arrow. Each
+// request has a screen of its own (the screen's state is keyed by its request).
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { isWebUrl } from '../../common/safeUrl';
 import { shownText } from '../../common/shownValue';
-import { Routes, useNavigate, type ReceivedParams, type RequestParams } from '../../navigation';
+import { Routes, type PinEntryRequest, type ReceivedParams, type RequestParams } from '../../navigation';
 import type { FeeLevels } from '../../platform/walletSdk';
 import { convertAmountFromRawNumber, convertValueFromHex, getTotalFeeFromHex } from '../services/hexQuantities';
 import { readRequestFeeLevels } from '../services/requestFee';
+import { endTurn, requestTurn } from '../services/turns';
 import { isRequestOpen, peerMetaOf, rejectRequest, RPC, walletConnectSignTransaction } from '../services/walletConnect';
 
 export type TransactionRequest = {
@@ -34,7 +37,7 @@ const transactionOf = (payload: RequestParams['payload'] | undefined): Record<st
 };
 
 /** The service's request; opened any other way (a notification's texts) there is none to answer. */
-function requestOf(params: ReceivedParams<'Request'>): RequestParams | null {
+export function requestOf(params: ReceivedParams<'Request'>): RequestParams | null {
   const { peerId, walletId, payload } = params ?? {};
   if (typeof peerId !== 'string' || typeof walletId !== 'number' || typeof payload?.id !== 'number') return null;
   return { peerId, walletId, payload };
@@ -42,9 +45,12 @@ function requestOf(params: ReceivedParams<'Request'>): RequestParams | null {
 
 export function useRequest(
   params: ReceivedParams<'Request'>,
-  navigation: { goBack(): void; setOptions(options: { gestureEnabled: boolean }): void },
+  navigation: {
+    goBack(): void;
+    setOptions(options: { gestureEnabled: boolean }): void;
+    push(route: typeof Routes.EnterPinCode, params: PinEntryRequest): void;
+  },
 ): TransactionRequest {
-  const navigate = useNavigate();
   const request = requestOf(params);
   const tx = transactionOf(request?.payload);
   // Read when the PIN is entered, so that levels that arrive while the PIN screen shows count.
@@ -66,19 +72,25 @@ export function useRequest(
     };
   }, [method]);
 
-  // Neither the system back key nor a swipe leaves this screen, also while the PIN screen lies over it.
+  // Neither the system back key nor a swipe leaves this screen while it is in front; from the
+  // PIN screen over it the back key returns here, the request still to be answered.
   useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
-  useEffect(() => {
-    const taken = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => taken.remove();
-  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      const taken = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => taken.remove();
+    }, []),
+  );
 
   const fee = getTotalFeeFromHex(tx.gasPrice, tx.gas);
-  const amount = convertAmountFromRawNumber(convertValueFromHex(tx.value));
+  // A transaction without a value sends none.
+  const amount = tx.value === undefined ? '0' : convertAmountFromRawNumber(convertValueFromHex(tx.value));
 
+  // Answered: what the dapp asks next may come in front.
   const markAnswered = () => {
     answeredRef.current = true;
     setAnswered(true);
+    if (request) endTurn(requestTurn(request.peerId, request.payload.id));
   };
 
   const reject = () => {
@@ -95,7 +107,8 @@ export function useRequest(
   const confirm = () => {
     if (answeredRef.current || !request) return;
     const { peerId, walletId, payload } = request;
-    navigate(Routes.EnterPinCode, {
+    // A PIN screen of its own, above this one: the PIN answers this request and no other.
+    navigation.push(Routes.EnterPinCode, {
       goBackTo: Routes.Connecting,
       onBack: reject,
       onEnter: (pin: string) => {

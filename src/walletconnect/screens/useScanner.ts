@@ -3,13 +3,12 @@
 import { useEffect, useRef } from 'react';
 
 import { WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
-import { failureMessage } from '../../common/failure';
 import type { ScreenProps } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store';
 import { scannedCodeOf } from '../services/scannedCode';
-import { newSession } from '../services/walletConnect';
+import { newSession, WALLETCONNECT_TEXTS, WalletConnectError } from '../services/walletConnect';
 
 /** What the scanner needs of its stack. */
 export type ScannerNavigation = {
@@ -47,7 +46,8 @@ export function useScanner(navigation: ScannerNavigation, { translate }: ScreenP
     try {
       newSession(uri, wallet.address, wallet.parentWalletId);
     } catch (error) {
-      showAlert(WALLETCONNECT_ERROR_TITLE, failureMessage(error));
+      const unsupported = error instanceof WalletConnectError && error.code === 'unsupportedVersion';
+      showAlert(WALLETCONNECT_ERROR_TITLE, translate(unsupported ? WALLETCONNECT_TEXTS.version : WALLETCONNECT_TEXTS.badLink));
     }
   };
 

@@ -140,13 +140,15 @@ describe('a session', () => {
     const { offered } = await scanOffer(meta);
     await waitFor(() => dappSession(offered.id).status, (s) => s === 'refused');
     expect(seen.offers).toEqual([]);
-    expect(seen.notices).toEqual([{ title: 'Error', message: expect.stringContaining('did not give its name and web address') }]);
+    expect(seen.notices).toEqual([{ title: 'Error', textKey: 'extra.walletconnect.nometa' }]);
   });
 
-  it('cannot start from a link the SDK refuses', () => {
-    expect(() => newSession('wc:topic@2?bridge=x&key=y', wallet.address, wallet.walletId)).toThrow(
-      expect.objectContaining({ name: 'WalletConnectError', code: 'sessionFailed' }),
-    );
+  it.each`
+    link                                                     | code
+    ${'wc:topic@2?bridge=x&key=y'}                           | ${'unsupportedVersion'}
+    ${'wc:topic@1?bridge=ftp%3A%2F%2Fb.example&key=' + 'a'.repeat(64)} | ${'sessionFailed'}
+  `('cannot start from a link the SDK refuses: $link gives $code', ({ link, code }) => {
+    expect(() => newSession(link, wallet.address, wallet.walletId)).toThrow(expect.objectContaining({ name: 'WalletConnectError', code }));
   });
 
   it('offered while nothing can show it is refused', async () => {
@@ -329,7 +331,7 @@ describe('a rejection that cannot be delivered', () => {
     const { prompt } = await prompted(id, 'personal_sign');
     await prompt.sign(PIN);
     await expect(rejectRequest(peerId, { id: prompt.request.id, error: { message: 'Cancel' } })).resolves.toBeUndefined();
-    expect(seen.notices).toEqual([{ title: 'Error', message: 'The request was answered already' }]);
+    expect(seen.notices).toEqual([{ title: 'Error', textKey: 'extra.walletconnect.answered' }]);
   });
 });
 

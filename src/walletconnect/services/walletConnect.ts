@@ -46,6 +46,8 @@ export const WALLETCONNECT_CLIENT_META: Readonly<WalletConnectClientMeta> = Obje
 export type WalletConnectErrorCode =
   /** The link cannot start a session. */
   | 'sessionFailed'
+  /** The link is of a WalletConnect version other than 1. */
+  | 'unsupportedVersion'
   /** The session asked for is not (or no longer) offered or live. */
   | 'noSession'
   /** A request for another account than the session's. */
@@ -95,7 +97,21 @@ export type SignPrompt = {
 /** The parameters of the transaction screen. */
 export type TransactionRequestParams = { peerId: string; walletId: number; payload: CallRequest };
 
-export type WalletConnectNotice = { title: string; message: string };
+/** The texts of the tables that the service's notices and failures show. */
+export const WALLETCONNECT_TEXTS = Object.freeze({
+  noMeta: 'extra.walletconnect.nometa',
+  gone: 'extra.walletconnect.gone',
+  answered: 'extra.walletconnect.answered',
+  leftUnsigned: 'extra.walletconnect.leftunsigned',
+  badLink: 'extra.walletconnect.badlink',
+  version: 'extra.walletconnect.version',
+  noOffer: 'extra.walletconnect.nooffer',
+} as const);
+
+export type WalletConnectTextKey = (typeof WALLETCONNECT_TEXTS)[keyof typeof WALLETCONNECT_TEXTS];
+
+/** A notice shows a text of the tables, or a failure's own message (one of the SDK or a dapp). */
+export type WalletConnectNotice = { title: string; textKey: WalletConnectTextKey } | { title: string; message: string };
 
 export type WalletConnectHandlers = {
   onSessionOffer(offer: SessionOffer): void;
@@ -121,7 +137,7 @@ function failureText(failure: unknown): string {
 function notify(notice: WalletConnectNotice) {
   try {
     if (handlers) handlers.onNotice(notice);
-    else console.warn('WalletConnect:', notice.title, notice.message);
+    else console.warn('WalletConnect:', notice.title, 'textKey' in notice ? notice.textKey : notice.message);
   } catch (err) {
     console.warn('WalletConnect: a notice could not be shown', failureText(err));
   }
@@ -175,7 +191,7 @@ export function newSession(uri: string, address: string, walletId: number): Conn
     const meta = request?.params?.[0]?.peerMeta;
     if (!meta || !nonEmpty(meta.name) || !nonEmpty(meta.url)) {
       rejectSession(peerId);
-      notify({ title: 'Error', message: 'The dapp did not give its name and web address, so it cannot connect' });
+      notify({ title: 'Error', textKey: WALLETCONNECT_TEXTS.noMeta });
       return;
     }
     if (!handlers) {
@@ -192,7 +208,8 @@ export function newSession(uri: string, address: string, walletId: number): Conn
   try {
     wrapper = WalletConnectManager.newSession(uri, address, walletId, { ...WALLETCONNECT_CLIENT_META }, onSessionRequest);
   } catch (failure) {
-    throw new WalletConnectError('sessionFailed', failureText(failure));
+    const version = /^wc:[^@?]*@([^?]*)/.exec(uri)?.[1];
+    throw new WalletConnectError(version !== undefined && version !== '1' ? 'unsupportedVersion' : 'sessionFailed', failureText(failure));
   }
   return wrapper;
 }
@@ -243,9 +260,19 @@ function requestedAccount(request: CallRequest): unknown {
   return first; // eth_sign and typed data name the account first
 }
 
+const UINT256_LIMIT = 2n ** 256n;
+// The quantities the member is shown or that the wallet signs: each, when given, must be a
+// 0x hexadecimal quantity of 256 bits, so that what is shown is what is signed.
+const QUANTITIES = ['value', 'gas', 'gasLimit', 'gasPrice'] as const;
+
+function isQuantity(value: unknown): boolean {
+  return typeof value === 'string' && /^0x[0-9a-fA-F]+$/.test(value) && BigInt(value) < UINT256_LIMIT;
+}
+
 /**
  * A transaction request as it is shown and signed, after its checks: entry 0 of params must
- * be a transaction object from the session's own account. Other requests pass as they are.
+ * be a transaction object from the session's own account whose quantities can be read.
+ * Other requests pass as they are.
  */
 export function getHandledPayload(peerId: string, request: CallRequest): CallRequest {
   if (request.method !== RPC.ethSendTransaction) return request;
@@ -255,6 +282,11 @@ export function getHandledPayload(peerId: string, request: CallRequest): CallReq
   if (!isObject(tx)) throw new WalletConnectError('badRequest', 'The transaction cannot be read');
   if (!sameAddress(tx.from, wrapper.getAddress())) {
     throw new WalletConnectError('wrongAccount', 'The transaction is not from the account of this session');
+  }
+  for (const name of QUANTITIES) {
+    if (tx[name] !== undefined && tx[name] !== null && !isQuantity(tx[name])) {
+      throw new WalletConnectError('badRequest', `The transaction's ${name} is not a hexadecimal quantity of 256 bits`);
+    }
   }
   return request;
 }
@@ -324,8 +356,16 @@ export async function rejectRequest(peerId: string, answer: { id: number; error:
   try {
     await WalletConnectManager.rejectRequest(peerId, { id: answer.id, error: { message: failureText(answer.error) } });
   } catch (failure) {
-    notify({ title: 'Error', message: failureText(failure) });
+    if (!wrapperOf(peerId)) notify({ title: 'Error', textKey: WALLETCONNECT_TEXTS.gone });
+    else if (!isRequestOpen(peerId, answer.id)) notify({ title: 'Error', textKey: WALLETCONNECT_TEXTS.answered });
+    else notify({ title: 'Error', message: failureText(failure) });
   }
+}
+
+/** Nothing was signed or sent because the request is closed; the member hears of it when the dapp has left. */
+function closed(peerId: string): RequestOutcome {
+  if (!wrapperOf(peerId)) notify({ title: 'Error', textKey: WALLETCONNECT_TEXTS.leftUnsigned });
+  return { status: 'closed' };
 }
 
 // Requests being signed now: a second confirmation of one of them signs nothing.
@@ -341,14 +381,15 @@ async function answer(
   { broadcast = false } = {},
 ): Promise<RequestOutcome> {
   const key = `${peerId}\n${request.id}`;
-  if (inFlight.has(key) || !WalletConnectManager.isRequestOpen(peerId, request.id)) return { status: 'closed' };
+  if (inFlight.has(key)) return { status: 'closed' };
+  if (!WalletConnectManager.isRequestOpen(peerId, request.id)) return closed(peerId);
   inFlight.add(key);
   try {
     let result: string;
     try {
       result = await produce();
     } catch (failure) {
-      if (failure instanceof RequestClosed) return { status: 'closed' };
+      if (failure instanceof RequestClosed) return closed(peerId);
       const error = { message: failureText(failure) };
       await rejectRequest(peerId, { id: request.id, error });
       return { status: 'rejected', error };

@@ -200,8 +200,15 @@ export function createWalletConnectManager(getOptions: () => WalletConnectOption
         pending.delete(session);
         const first = payload && Array.isArray(payload.params) ? payload.params[0] : undefined;
         const peerId = first && typeof first.peerId === 'string' ? first.peerId : '';
-        if (error || !peerId || offers.has(peerId) || live.has(peerId)) {
+        if (error || !peerId) {
           giveUp(error ? messageOf(error) : 'The dapp sent a session request that cannot be used');
+          return;
+        }
+        if (offers.has(peerId) || live.has(peerId)) {
+          // The dapp hears the refusal; the session or offer under that peer id goes on.
+          const message = 'A session with this dapp is open already';
+          safely(() => connector.rejectSession({ message }));
+          giveUp(message);
           return;
         }
         session.peerId = peerId;

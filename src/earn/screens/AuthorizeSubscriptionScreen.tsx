@@ -17,6 +17,7 @@ export function AuthorizeSubscriptionScreen({ navigation, route }: AppScreenProp
 
   return (
     <ScrollView
+      testID="authorize.scroll"
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={approval.refreshing} onRefresh={approval.refresh} tintColor={tones.white} />}

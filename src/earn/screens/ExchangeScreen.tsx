@@ -26,6 +26,7 @@ export function ExchangeScreen({ navigation, route }: AppScreenProps<'Exchange'>
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScreenHeader navigation={navigation} title={title} />
       <ScrollView
+        testID="exchange.scroll"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl tintColor={tones.white} colors={[tones.white]} refreshing={view.refreshing} onRefresh={view.refresh} />}

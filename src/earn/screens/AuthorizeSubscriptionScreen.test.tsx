@@ -159,6 +159,37 @@ describe('what the screen offers', () => {
     expect(app.params()).toEqual({ planId: 5 });
   });
 
+  it('a pull loads again and a failed one keeps what was shown; pending stays pending', async () => {
+    const app = await openEarnApp();
+    const warnings = recordWarnings();
+    await openApproval(app, ZOVEZIR_PLAN);
+    const refreshControl = () => screen.getByTestId('authorize.scroll').props.refreshControl.props;
+    await failEndpoint(services.backend, { path: '/investment_plans/:id', status: 502, times: 1 });
+    await act(async () => refreshControl().onRefresh());
+    await runUntil(() => crashReporterControl.reports.length === 1 && !refreshControl().refreshing, 'the failed reload');
+    expect(warnings).toHaveLength(1);
+    expect(textOf(screen.getByTestId('authorize.fee'))).toBe('0.004500 ETH');
+    expect(shown('authorize.accept')).toBe(true);
+
+    await arrangeApproval(services, 2, 'pending');
+    await act(async () => refreshControl().onRefresh());
+    await runUntil(() => shown('authorize.pending'), 'the pending state');
+    await arrangeApproval(services, 2, 'none');
+    await act(async () => refreshControl().onRefresh());
+    await runUntil(() => !refreshControl().refreshing, 'the reload');
+    expect(shown('authorize.pending')).toBe(true);
+  });
+
+  it('hands over nothing when its load ends after the member has left', async () => {
+    const app = await openEarnApp();
+    fakeTime();
+    await app.go('TimeDepositList');
+    await app.go('AuthorizeSubscription', { planId: 1 });
+    await act(async () => app.navigator.goBack());
+    await runFor(3000);
+    expect(app.stack('AppWallet')).toEqual(['Wallet', 'TimeDepositList']);
+  });
+
   it('"Come Back Later" returns to the plan list and the poll stops', async () => {
     const app = await openEarnApp();
     await openApproval(app, 5, true);

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
 import { PrimaryButton } from '../../common/widgets/PrimaryButton';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { useAuthorizeSubscription } from './useAuthorizeSubscription';
 
@@ -9,13 +10,14 @@ import { useAuthorizeSubscription } from './useAuthorizeSubscription';
  * The member's consent to let a plan's staking contract take the staked token: an unlimited
  * ERC-20 approval behind the PIN, then a pending state until the backend knows it.
  */
-export function AuthorizeSubscriptionScreen({ navigation, route, screenProps }: AppScreenProps<'AuthorizeSubscription'>) {
-  const { translate } = screenProps;
-  const approval = useAuthorizeSubscription(route.params, navigation, screenProps);
+export function AuthorizeSubscriptionScreen({ navigation, route }: AppScreenProps<'AuthorizeSubscription'>) {
+  const translate = useTranslate();
+  const approval = useAuthorizeSubscription(route.params, navigation);
   const feeColor = approval.pending ? colors.gray : approval.insufficient ? colors.red : colors.primary;
 
   return (
     <ScrollView
+      testID="authorize.scroll"
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={approval.refreshing} onRefresh={approval.refresh} tintColor={tones.white} />}

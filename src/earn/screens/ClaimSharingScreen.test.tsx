@@ -239,10 +239,10 @@ describe('the ETH check counts the service fee', () => {
   });
 });
 
-describe('a fee that cannot be worked out', () => {
-  const pull = () => act(async () => screen.getByTestId('claimSharing.scroll').props.refreshControl.props.onRefresh());
-  const note = () => screen.queryByTestId('claimSharing.note');
+const pull = () => act(async () => screen.getByTestId('claimSharing.scroll').props.refreshControl.props.onRefresh());
+const note = () => screen.queryByTestId('claimSharing.note');
 
+describe('a fee that cannot be worked out', () => {
   it.each([
     ['a fee reply without its fee', () => failEndpoint(services.backend, { path: '/profit_sharings/txn_fee', status: 200, body: {}, times: 1 })],
     [
@@ -270,6 +270,23 @@ describe('a fee that cannot be worked out', () => {
     expect(disabled()).toBe(false);
     expect(amountField().props.value).toBe('50');
     expect(alertCalls()).toEqual([]);
+  });
+});
+
+describe('a failed reload', () => {
+  it('alerts its message and keeps the points and the fee shown', async () => {
+    await openClaim();
+    await typeAmount('50');
+    crashReporterControl.clear();
+    await failEndpoint(services.backend, { path: '/profit_sharings/txn_fee', status: 403, body: { error: { message: 'Claims are paused' } }, times: 1 });
+    await pull();
+    await runUntil(() => alertCalls().length > 0, 'the failed reload');
+    expect(shown()).toEqual([['Error', 'Request failed with status code 403']]);
+    expect(crashReporterControl.reports).toHaveLength(1);
+    expect(feeRow()).toBe('≒ 0.0055 ETH');
+    expect(claimable()).toBe('You have 120 points to claim');
+    expect(note()).toBeNull();
+    expect(disabled()).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'r
 
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { SendButton } from '../../wallet/widgets/SendButton';
 import { useClaimSharing } from './useClaimSharing';
@@ -11,9 +12,9 @@ import { useClaimSharing } from './useClaimSharing';
  * is paid in ETH from the member's Ethereum wallet behind the PIN; back to the profit-sharing
  * screen once the payment is recorded.
  */
-export function ClaimSharingScreen({ navigation, screenProps }: AppScreenProps<'ClaimSharing'>) {
-  const { translate } = screenProps;
-  const view = useClaimSharing(navigation, screenProps);
+export function ClaimSharingScreen({ navigation }: AppScreenProps<'ClaimSharing'>) {
+  const translate = useTranslate();
+  const view = useClaimSharing(navigation);
   const title = translate('wallet.claimsharing.title');
 
   return (

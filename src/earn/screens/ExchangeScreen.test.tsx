@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
 import { analyticsControl } from '../../platform/analytics/local';
+import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { createExchange, patchExchangeTxid } from '../../services/backend';
@@ -252,6 +253,30 @@ describe('the quotas', () => {
     await typeAmount(typed);
     expect(input().props.value).toBe(kept);
     expect(disabled()).toBe(off);
+  });
+});
+
+describe('a failed reload', () => {
+  const refreshControl = () => screen.getByTestId('exchange.scroll').props.refreshControl.props;
+
+  it.each([
+    { kind: 'online: reported, and its text under no title', online: true, alerts: [['', 'Request failed with status code 403']], reports: 1 },
+    { kind: 'offline: only the offline alert', online: false, alerts: [['Network Connection is Failed', undefined]], reports: 0 },
+  ])('keeps the figures shown ($kind)', async ({ online, alerts, reports }) => {
+    await openExchange();
+    await typeAmount('300');
+    crashReporterControl.clear();
+    await failEndpoint(services.backend, { path: '/exchanges/rate', method: 'GET', status: 403, body: { error: { message: 'Closed' } } });
+    simulateConnection(online);
+    await act(async () => refreshControl().onRefresh());
+    await runUntil(() => alertCalls().length > 0 && !refreshControl().refreshing, 'the failed reload');
+    expect(shown()).toEqual(alerts);
+    expect(crashReporterControl.reports).toHaveLength(reports);
+    expect(text('exchange.balance')).toBe('I have 1,000 ZOVEZIR');
+    expect(text('exchange.dailyQuotaText')).toBe('Your Daily Quota: 10000 ZOVEZIR');
+    expect(text('exchange.fee')).toBe('≒ 0.0018 ETH');
+    expect(input().props.value).toBe('300');
+    expect(disabled()).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, RefreshControl, Scrol
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { FeeLevelPicker } from '../../wallet/widgets/FeeLevelPicker';
 import { FiatValueLine } from '../../wallet/widgets/FiatValueLine';
@@ -16,15 +17,16 @@ const INFO_PICTURE = require('../../assets/images/info.png');
  * NUX within the backend's quotas: the amount goes from the token's own wallet to the address
  * of a backend exchange order, behind the PIN. `onComplete` runs after a successful exchange.
  */
-export function ExchangeScreen({ navigation, route, screenProps }: AppScreenProps<'Exchange'>) {
-  const { translate } = screenProps;
-  const view = useExchange(route.params, navigation, screenProps);
+export function ExchangeScreen({ navigation, route }: AppScreenProps<'Exchange'>) {
+  const translate = useTranslate();
+  const view = useExchange(route.params, navigation);
   const title = translate('wallet.exchange.title');
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScreenHeader navigation={navigation} title={title} />
       <ScrollView
+        testID="exchange.scroll"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl tintColor={tones.white} colors={[tones.white]} refreshing={view.refreshing} onRefresh={view.refresh} />}

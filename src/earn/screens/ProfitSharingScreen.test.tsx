@@ -6,7 +6,7 @@ import type { WalletRecord } from '../../platform/walletSdk';
 import { alertCalls, watchAlerts } from '../../testing/alerts';
 import { renderApp } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
-import { fakeTime, runUntil } from '../../testing/clock';
+import { fakeTime, runFor, runUntil } from '../../testing/clock';
 import { textOf } from '../../testing/queries';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { createWalletSet, drawnRows, PIN } from '../../testing/wallet';
@@ -119,5 +119,17 @@ describe('ProfitSharingScreen', () => {
     expect(crashReporterControl.reports).toHaveLength(reports);
     expect(points()).toBe('+ 120');
     expect(drawnRows()).toEqual(before);
+  });
+
+  it('a later visit whose load fails shows the zero defaults, not the last visit\'s standing', async () => {
+    const app = await openProfitSharing();
+    expect(points()).toBe('+ 120');
+    await app.go('Wallet');
+    await runFor(100);
+    await failEndpoint(services.backend, { path: '/profit_sharings', method: 'GET', status: 404, body: { error: { message: 'No records' } } });
+    await app.go('ProfitSharing');
+    await runUntil(settled, 'the failed load');
+    expect(points()).toBe('+ 0');
+    expect(drawnRows()).toEqual([]);
   });
 });

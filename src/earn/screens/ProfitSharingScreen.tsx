@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { useAppSelector } from '../../store';
 import { ProfitSharingCard, profitSharingCardProps } from '../../wallet/widgets/ProfitSharingCard';
@@ -16,9 +17,9 @@ const noPress = () => undefined;
  * The member's ZUB profit sharing (route `ProfitSharing`): the points, this month's
  * qualification and accruing amount, the five newest records, and CLAIM.
  */
-export function ProfitSharingScreen({ navigation, screenProps }: AppScreenProps<'ProfitSharing'>) {
-  const { translate } = screenProps;
-  const view = useProfitSharing(screenProps);
+export function ProfitSharingScreen({ navigation }: AppScreenProps<'ProfitSharing'>) {
+  const translate = useTranslate();
+  const view = useProfitSharing();
   const priceInfo = useAppSelector((state) => state.user.priceInfo);
   const listScreenProps = useMemo(() => ({ translate }), [translate]);
   const { refreshing, refresh } = view;

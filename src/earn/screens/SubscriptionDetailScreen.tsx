@@ -3,13 +3,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { useSubscriptionDetail } from './useSubscriptionDetail';
 
 /** Every field of one subscription, with copies of its contract address and txid. */
-export function SubscriptionDetailScreen({ navigation, route, screenProps }: AppScreenProps<'SubscriptionDetail'>) {
-  const { translate } = screenProps;
-  const detail = useSubscriptionDetail(route.params, screenProps);
+export function SubscriptionDetailScreen({ navigation, route }: AppScreenProps<'SubscriptionDetail'>) {
+  const translate = useTranslate();
+  const detail = useSubscriptionDetail(route.params);
   return (
     <View style={styles.screen}>
       <ScreenHeader navigation={navigation} title={translate('wallet.subscriptiondetail.title')} />

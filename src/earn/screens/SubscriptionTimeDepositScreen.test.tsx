@@ -219,6 +219,24 @@ describe('the checks of Deposit', () => {
   });
 });
 
+describe('a failed load', () => {
+  it.each([
+    ['the plan', () => failEndpoint(services.backend, { path: '/investment_plans/:id', status: 502, times: 1 }), '---'],
+    ['the fee levels, after the plan', () => void jest.spyOn(Wallets, 'getTransactionFee').mockRejectedValueOnce(new Error('No fee levels')), 'NUX 90-Day Deposit'],
+  ])('of %s is only reported; what came before it stays, and nothing can be deposited', async (_case, arrange, name) => {
+    await arrange();
+    const app = await openEarnApp();
+    await openForm(app);
+    expect(crashReporterControl.reports).toHaveLength(1);
+    expect(alertTexts()).toEqual([]);
+    expect(text('deposit.planName')).toBe(name);
+    expect(text('deposit.fee')).toBe('≒ --- ETH');
+    await type('500');
+    expect(screen.getByTestId('deposit.amount').props.value).toBe('0');
+    expect(depositDisabled()).toBe(true);
+  });
+});
+
 describe('the amount and the fee', () => {
   it.each([
     ['above the balance: the balance', '25000.123456', '10,000', '10000'],

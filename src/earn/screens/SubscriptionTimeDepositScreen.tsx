@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { DepositConfirmation } from '../widgets/DepositConfirmation';
 import { DepositFigures } from '../widgets/DepositFigures';
@@ -10,9 +11,9 @@ import { PlanTokenImage } from '../widgets/PlanTokenImage';
 import { useSubscriptionTimeDeposit } from './useSubscriptionTimeDeposit';
 
 /** The subscription form of a general plan (route parameter `planId`) and its deposit behind the PIN. */
-export function SubscriptionTimeDepositScreen({ navigation, route, screenProps }: AppScreenProps<'SubscriptionTimeDeposit'>) {
-  const { translate } = screenProps;
-  const form = useSubscriptionTimeDeposit(route.params, navigation, screenProps);
+export function SubscriptionTimeDepositScreen({ navigation, route }: AppScreenProps<'SubscriptionTimeDeposit'>) {
+  const translate = useTranslate();
+  const form = useSubscriptionTimeDeposit(route.params, navigation);
   const symbol = form.loading ? ' ' : form.token.symbol;
   // The stack draws no header: this bar keeps clear of the status bar, as the other headers do.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -54,7 +55,6 @@ export function SubscriptionTimeDepositScreen({ navigation, route, screenProps }
         </Text>
         <View style={styles.figures}>
           <DepositFigures
-            translate={translate}
             fee={form.fee}
             feeTooHigh={form.feeTooHigh}
             ethBalance={form.ethBalance}
@@ -92,7 +92,6 @@ export function SubscriptionTimeDepositScreen({ navigation, route, screenProps }
           period: form.estimates.period,
           date: form.estimates.redemptionDate,
         })}
-        translate={translate}
         onCancel={form.closeConfirmation}
         onConfirm={form.confirm}
       />

@@ -2,13 +2,14 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { colors, spacing, textStyles, tones } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { SubscriptionCards } from '../widgets/SubscriptionCard';
 import { useSubscriptionsFailedList } from './useSubscriptionsFailedList';
 
 /** The member's subscriptions that failed; a card takes no tap. */
-export function SubscriptionsFailedListScreen({ navigation, screenProps }: AppScreenProps<'SubscriptionsFailedList'>) {
-  const { translate } = screenProps;
+export function SubscriptionsFailedListScreen({ navigation }: AppScreenProps<'SubscriptionsFailedList'>) {
+  const translate = useTranslate();
   const list = useSubscriptionsFailedList();
   return (
     <View style={styles.screen}>
@@ -20,7 +21,7 @@ export function SubscriptionsFailedListScreen({ navigation, screenProps }: AppSc
       >
       {list.body === 'loading' && <Text style={styles.text}>{translate('wallet.subscriptionsfailed.loading')}</Text>}
       {list.body === 'none' && <Text style={styles.text}>{translate('wallet.subscriptionsfailed.norecord')}</Text>}
-      {list.body === 'cards' && <SubscriptionCards cards={list.cards} screenProps={screenProps} />}
+      {list.body === 'cards' && <SubscriptionCards cards={list.cards} />}
       </ScrollView>
     </View>
   );

@@ -4,13 +4,14 @@ import { colors, fontSizes, spacing, textStyles, tones } from '../../common/them
 import { NotificationGuide, ScreenHeader } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { PrimaryButton } from '../../common/widgets/PrimaryButton';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { SubscriptionCards } from '../widgets/SubscriptionCard';
 import { useSubscriptionsList } from './useSubscriptionsList';
 
 /** The member's running subscriptions with the total profit and deposits; back returns to the wallet home. */
-export function SubscriptionsListScreen({ navigation, screenProps }: AppScreenProps<'SubscriptionsList'>) {
-  const { translate } = screenProps;
+export function SubscriptionsListScreen({ navigation }: AppScreenProps<'SubscriptionsList'>) {
+  const translate = useTranslate();
   const list = useSubscriptionsList(navigation);
 
   return (
@@ -36,7 +37,7 @@ export function SubscriptionsListScreen({ navigation, screenProps }: AppScreenPr
             {`${translate('wallet.subscriptionslist.totaldeposited')} ${list.totalDeposited}`}
           </Text>
         </View>
-        <SubscriptionCards cards={list.cards} screenProps={screenProps} />
+        <SubscriptionCards cards={list.cards} />
         <Pressable testID="subscriptionsList.failedHistory" accessibilityRole="link" style={styles.link} onPress={list.failedHistory}>
           <Text style={textStyles.link}>{translate('wallet.subscriptionslist.failedhistory')}</Text>
           <ForwardArrow color={colors.primary} size={18} />

@@ -3,11 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { analyticsControl } from '../../platform/analytics/local';
 import { crashReporterControl } from '../../platform/crashReporter/local';
 import { alertCalls, watchAlerts } from '../../testing/alerts';
-import { fakeTime, runUntil } from '../../testing/clock';
+import { fakeTime, runFor, runUntil } from '../../testing/clock';
 import { arrangeApproval, openEarnApp, PIN, type EarnApp } from '../../testing/earn';
 import { textOf, watchBackendRequests } from '../../testing/queries';
 import { failEndpoint, signInMember, withStandIns } from '../../testing/standIns';
 import { t } from '../../testing/app';
+import { withRequestHooks } from '../../testing/requestHooks';
 
 jest.setTimeout(30000);
 
@@ -21,6 +22,7 @@ jest.mock('../../navigation/screens', () =>
 );
 
 const services = withStandIns();
+const { holdRequests } = withRequestHooks();
 beforeEach(async () => {
   await signInMember('demo', { pin: PIN });
   watchAlerts();
@@ -95,6 +97,35 @@ describe('which plans the list asks for', () => {
       ['General Plans', ['1', '2']],
       ['Special Plans', ['3']],
     ]);
+  });
+});
+
+describe('when the list loads', () => {
+  it('a return loads the plans anew: an approval that became known meanwhile takes BUY to the form', async () => {
+    const app = await openEarnApp();
+    await openList(app);
+    await fireEvent.press(screen.getByTestId('planCard.buy.4'));
+    expect(app.route()).toBe('AuthorizeSubscription');
+    await arrangeApproval(services, 2, 'approved');
+    await act(async () => app.navigator.goBack());
+    await runUntil(() => !screen.getByTestId('timeDepositList.scroll').props.refreshControl.props.refreshing, 'the reload');
+    await fireEvent.press(screen.getByTestId('planCard.buy.4'));
+    expect(app.route()).toBe('SubscriptionTimeDeposit');
+  });
+
+  it('opened again, starts from its loading indicator, not from the plans of the last visit', async () => {
+    const app = await openEarnApp();
+    await openList(app);
+    await app.go('Wallet');
+    await runFor(100);
+    const release = holdRequests();
+    await app.go('TimeDepositList');
+    await runFor(100);
+    expect(loaded()).toBe(false);
+    expect(sections()).toEqual([]);
+    release();
+    await runUntil(loaded, 'the plan list');
+    expect(sections()).toHaveLength(2);
   });
 });
 

@@ -2,6 +2,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { colors, spacing, textStyles, tones } from '../../common/theme';
 import { NotificationGuide, ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { PlanSection } from '../widgets/PlanSection';
 import { PlanTokenImage } from '../widgets/PlanTokenImage';
@@ -11,9 +12,9 @@ import { useTimeDepositList } from './useTimeDepositList';
  * The time-deposit plans the member may buy on this chain, by plan type. `coin` (a token's
  * screen) narrows them to that token's plans; `previousRoute` labels the BUY event.
  */
-export function TimeDepositListScreen({ navigation, route, screenProps }: AppScreenProps<'TimeDepositList'>) {
-  const { translate } = screenProps;
-  const list = useTimeDepositList(route.params, screenProps);
+export function TimeDepositListScreen({ navigation, route }: AppScreenProps<'TimeDepositList'>) {
+  const translate = useTranslate();
+  const list = useTimeDepositList(route.params);
 
   return (
     <View style={styles.screen}>
@@ -40,7 +41,7 @@ export function TimeDepositListScreen({ navigation, route, screenProps }: AppScr
         ) : list.groups.length === 0 ? (
           <Text style={styles.noPlan}>{translate('wallet.timedeposit.noplan')}</Text>
         ) : (
-          list.groups.map((group) => <PlanSection key={group.type} group={group} translate={translate} onBuy={list.buy} />)
+          list.groups.map((group) => <PlanSection key={group.type} group={group} onBuy={list.buy} />)
         )}
       </ScrollView>
     </View>

@@ -1,28 +1,24 @@
 // The token approval's loading and sequencing: the plan, the fee and the staked wallet's ETH
 // at the opening and on pull; the approve call behind the PIN; the 5-second poll that hands
 // over to the subscription form once the backend knows the approval.
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useNewestLoad } from '../../common/useNewestLoad';
-import { checkNetworkConnection, delay } from '../../common/utils';
+import { failureMessage } from '../../common/failure';
 import { numberWithComma } from '../../common/format';
-import type { ScreenProps } from '../../i18n';
+import { useQueryFailure } from '../../common/query';
+import { useNewestLoad } from '../../common/useNewestLoad';
+import { checkNetworkConnection } from '../../common/utils';
+import { useLocale } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
-import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
 import { handleTransError } from '../../wallet/alerts';
-import { failureMessage } from '../../wallet/services/transfer';
 import { getCoinSymbolByStakingType } from '../../wallet/services/walletService';
-import {
-  approvalFeeEstimate,
-  approvalFeeInsufficient,
-  approvalPollTick,
-  approveToken,
-  readFeeAndPlan,
-  readStakedBalance,
-} from '../services/approval';
+import { approvalQuery } from '../queries';
+import { approvalFeeInsufficient, approvalPollTick, approveToken } from '../services/approval';
 import type { PlanContract } from '../services/plans';
+import { useLoaded } from './useLoaded';
 
 export const APPROVAL_POLL_MS = 5000;
 const NO_FIGURE = '---';
@@ -54,18 +50,15 @@ export type AuthorizeSubscription = {
 export function useAuthorizeSubscription(
   params: ReceivedParams<'AuthorizeSubscription'>,
   navigation: AuthorizeNavigation,
-  { locale }: ScreenProps,
 ): AuthorizeSubscription {
+  const { locale } = useLocale();
   const navigate = useNavigate();
   const planId = params?.planId;
+  const member = useAppSelector((state) => state.user.id);
   const wallet = useAppSelector((state) => state.user.wallet);
   const wallets = useAppSelector((state) => state.user.wallets);
-  const [refreshing, setRefreshing] = useState(false);
-  const [levels, setLevels] = useState<FeeLevels>();
-  const [balance, setBalance] = useState<BalanceRecord>();
-  const [fee, setFee] = useState(NO_FIGURE);
+  // The plan's contract as the last load (or the approval's re-read) found it.
   const [contract, setContract] = useState<PlanContract>();
-  const [ready, setReady] = useState(false);
   const [pending, setPending] = useState(params?.isPending === true);
   const ownTxid = useRef('');
   // Set at once, so that a second Accept (or PIN) cannot sign a second approval.
@@ -78,38 +71,24 @@ export function useAuthorizeSubscription(
     navigation.replace(Routes.SubscriptionTimeDeposit, { planId });
   }, [navigation, planId]);
 
-  const load = useNewestLoad(async (ticket) => {
-    try {
-      await delay(1000);
-      if (!ticket.isShown()) return;
-      if (planId === undefined || !wallet) throw new Error('The plan or the NUX wallet is missing');
-      const { levels: fees, plan } = await readFeeAndPlan(wallet.currency, planId);
-      if (!ticket.isShown()) return;
-      setLevels(fees);
-      const record = await readStakedBalance(wallets, plan.contract.type);
-      if (!ticket.isShown()) return;
-      setBalance(record);
-      setFee(approvalFeeEstimate(fees));
-      setContract(plan.contract);
-      if (plan.contract.isApproved) toDeposit();
-      if (plan.contract.isPending) setPending(true);
-    } catch (error) {
-      if (!ticket.isShown()) return;
-      void checkNetworkConnection({}, () => {
-        crashReporter.notify(error);
-        console.warn('The approval screen could not load:', failureMessage(error));
-      });
-    } finally {
-      if (ticket.isShown()) {
-        setRefreshing(false);
-        setReady(true);
-      }
-    }
+  // A failed load keeps what an earlier one found.
+  const approval = useQuery(approvalQuery(member, planId, wallet, wallets));
+  useLoaded(approval, ({ plan }) => {
+    setContract(plan.contract);
+    if (plan.contract.isApproved) toDeposit();
+    // Pending once seen; a later load never clears it.
+    if (plan.contract.isPending) setPending(true);
   });
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Offline, the offline alert; otherwise reported and logged, with no alert.
+  useQueryFailure(approval, (error) =>
+    checkNetworkConnection({}, () => {
+      crashReporter.notify(error);
+      console.warn('The approval screen could not load:', failureMessage(error));
+    }),
+  );
+  const { levels, record: balance, fee = NO_FIGURE } = approval.data ?? {};
 
+  // The approval goes on after the PIN screen returns; its failure is told only while the screen is shown.
   const approve = useNewestLoad(async (ticket, pin: string) => {
     if (approving.current || planId === undefined) return;
     approving.current = true;
@@ -123,7 +102,6 @@ export function useAuthorizeSubscription(
         locale,
       });
       ownTxid.current = result.txid;
-      if (!ticket.isShown()) return;
       if (result.contract) setContract(result.contract);
       setPending(true);
     } catch (error) {
@@ -133,36 +111,36 @@ export function useAuthorizeSubscription(
     }
   });
 
-  // Ticks are not serialised; a tick that ends after the screen has gone changes nothing.
-  const tick = useNewestLoad(async (ticket) => {
-    if (planId === undefined) return;
-    try {
-      const { approved } = await approvalPollTick(planId, ownTxid.current);
-      if (approved && ticket.isShown()) toDeposit();
-    } catch (error) {
-      console.warn('The approval poll could not read the plan; it tries again:', failureMessage(error));
-    }
-  });
+  // Ticks are not serialised; a tick that ends after the poll has stopped (the screen gone) changes nothing.
   useEffect(() => {
-    if (!pending) return undefined;
-    const timer = setInterval(() => void tick(), APPROVAL_POLL_MS);
-    return () => clearInterval(timer);
-  }, [pending, tick]);
+    if (!pending || planId === undefined) return undefined;
+    let polling = true;
+    const timer = setInterval(() => {
+      approvalPollTick(planId, ownTxid.current).then(
+        ({ approved }) => {
+          if (approved && polling) toDeposit();
+        },
+        (error: unknown) => console.warn('The approval poll could not read the plan; it tries again:', failureMessage(error)),
+      );
+    }, APPROVAL_POLL_MS);
+    return () => {
+      polling = false;
+      clearInterval(timer);
+    };
+  }, [pending, planId, toDeposit]);
 
   const insufficient = approvalFeeInsufficient(fee, balance);
   const balanceText = balance ? numberWithComma(balance.balance, 6) : NO_FIGURE;
   return {
-    refreshing,
+    refreshing: approval.isRefetching,
     coin: getCoinSymbolByStakingType(contract?.type),
     fee,
     insufficient,
     balance: balanceText === '' ? NO_FIGURE : balanceText,
     pending,
-    ready,
-    refresh: () => {
-      setRefreshing(true);
-      void load();
-    },
+    // No action is offered before the first load has ended.
+    ready: !approval.isPending,
+    refresh: () => void approval.refetch(),
     deny: () => navigation.goBack(),
     comeBackLater: () => navigation.goBack(),
     goToEthWallet: () => navigation.popToTop(),

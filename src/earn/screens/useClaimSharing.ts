@@ -1,32 +1,26 @@
-// The claim screen's state and sequencing: one load when the screen opens (the points, the
-// service fee, the fee levels and the ETH), the amount within the points, the ETH check
-// before the PIN, and the claim run after it, one at a time.
+// The claim screen's state and sequencing: one load as the screen opens (the points, the
+// service fee, the fee levels and the ETH) and one on each pull, the amount within the points,
+// the ETH check before the PIN, and the claim run after it, one at a time.
+import { useQuery } from '@tanstack/react-query';
 import { BigNumber } from 'bignumber.js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { failureMessage } from '../../common/failure';
+import { failureMessage, presentFailure } from '../../common/failure';
 import { numberWithComma } from '../../common/format';
+import { useQueryFailure } from '../../common/query';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import { checkNetworkConnection, delay } from '../../common/utils';
-import type { ScreenProps } from '../../i18n';
+import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
-import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
 import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
-import { feeInForce, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
+import { feeInForce, levelAmount, type FeeInForce } from '../../wallet/services/feeCheck';
 import { amountValue } from '../../wallet/services/send';
-import {
-  canAffordClaim,
-  claimAmountText,
-  claimFeeCheck,
-  claimLevelFee,
-  loadClaim,
-  NO_FEE,
-  runClaim,
-  totalClaimFee,
-} from '../services/claim';
+import { claimQuery } from '../queries';
+import { canAffordClaim, claimAmountText, claimFeeCheck, claimLevelFee, NO_FEE, runClaim, totalClaimFee } from '../services/claim';
+import { useLoaded } from './useLoaded';
+
+/** The pause as the screen opens, before its first load. */
+const CLAIM_OPENING_PAUSE_MS = 1000;
 
 const ZERO = new BigNumber(0);
 
@@ -55,68 +49,50 @@ export type ClaimSharingView = {
   refresh: () => void;
 };
 
-export function useClaimSharing(navigation: ClaimNavigation, { translate, locale }: ScreenProps): ClaimSharingView {
+const BEFORE_LOAD: FeeInForce = { level: 'high', fee: NO_FEE };
+
+export function useClaimSharing(navigation: ClaimNavigation): ClaimSharingView {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
   const userId = useAppSelector((state) => state.user.id);
   const wallet = useAppSelector((state) => state.user.wallet);
 
   const [amount, setAmount] = useState('0');
   const [busy, setBusy] = useState(false);
-  const [levels, setLevels] = useState<FeeLevels>();
-  const [balance, setBalance] = useState<BalanceRecord>();
   const [progress, setProgress] = useState(0);
-  const [claimable, setClaimable] = useState(ZERO);
-  const [feeText, setFeeText] = useState(NO_FEE);
-  // The level whose fee is shown is the one checked and paid.
-  const [level, setLevel] = useState<FeeLevelName>('high');
-  const [serviceFee, setServiceFee] = useState<BigNumber | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   // Set at once, so that nothing starts a second claim (and a second fee payment) before the next render.
   const running = useRef(false);
 
-  // A pull loads at once; the first load waits as the screen opens.
-  const load = useNewestLoad(async (ticket, pause: boolean) => {
-    if (pause) await delay(1000);
-    if (!ticket.isShown()) return;
-    try {
-      const loaded = await loadClaim(userId, wallet);
-      // A pull during the first load: the older result must not replace the newer.
-      if (!ticket.land()) return;
-      const check = claimFeeCheck(loaded.balance?.balance, loaded.levels, loaded.serviceFee);
-      if (check.outcome === 'insufficient') {
-        alertEthRequired(check.lowTotal, { locale, onGoToEthWallet: () => navigation.popToTop() });
-      }
-      const inForce = feeInForce(check, { level: 'high', fee: claimLevelFee(loaded.levels, 'high') });
-      setServiceFee(loaded.serviceFee);
-      setLevels(loaded.levels);
-      setBalance(loaded.balance);
-      setClaimable(loaded.claimable);
-      setLevel(inForce.level);
-      setFeeText(inForce.fee);
-    } catch (error) {
-      if (!ticket.isShown()) return;
-      await checkNetworkConnection({}, () => {
-        crashReporter.notify(error);
-        const message = failureMessage(error);
-        if (message) showAlert(translate('app.error'), message);
-      });
-    } finally {
-      if (ticket.finish()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
+  // Once per visit, after the opening's pause, and on each pull at once; not on focus nor on
+  // the return from the PIN screen. A failed load sets nothing.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOpened(true), CLAIM_OPENING_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const claimLoad = useQuery({ ...claimQuery(userId, wallet), enabled: opened });
+  const loaded = claimLoad.data;
+  const check = useMemo(() => loaded && claimFeeCheck(loaded.balance?.balance, loaded.levels, loaded.serviceFee), [loaded]);
+  useLoaded(claimLoad, () => {
+    if (check?.outcome === 'insufficient') {
+      alertEthRequired(check.lowTotal, { locale, onGoToEthWallet: () => navigation.popToTop() });
     }
   });
-  // Once per visit (and on a pull): not on focus nor on return from the PIN screen.
-  useEffect(() => {
-    void load(true);
-  }, [load]);
+  // Offline, the offline alert; otherwise reported, and "Error" with the failure's text when it has one.
+  useQueryFailure(claimLoad, (error) => presentFailure(error, { kind: failureMessage(error) ? 'load' : 'report', translate }));
 
+  const levels = loaded?.levels;
+  const balance = loaded?.balance;
+  const claimable = loaded?.claimable ?? ZERO;
+  const serviceFee = loaded?.serviceFee ?? null;
+  // The level whose fee is shown is the one checked and paid.
+  const { level, fee: feeText } = loaded && check ? feeInForce(check, { level: 'high', fee: claimLevelFee(loaded.levels, 'high') }) : BEFORE_LOAD;
   const totalFee = totalClaimFee(serviceFee, feeText);
   // Without the fee no check can pass: CLAIM is off, and the screen says why.
-  const feeUnknown = !loading && totalFee === NO_FEE;
+  const feeUnknown = !claimLoad.isPending && totalFee === NO_FEE;
 
+  // The claim goes on after the PIN screen returns; it leaves the screen only while that is shown.
   const run = useNewestLoad(async (ticket, pin: string, feePrice: string, points: number, shownFee: string, confirmedFee: BigNumber | null) => {
     if (running.current || !wallet) return;
     running.current = true;
@@ -128,9 +104,7 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
         wallet,
         amount: points,
         feePrice,
-        progress: (value) => {
-          if (ticket.isShown()) setProgress(value);
-        },
+        progress: setProgress,
         missingTxidMessage: translate('component.wentwrong'),
       });
       if (!outcome.paid) {
@@ -143,7 +117,7 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
       if (ticket.isShown()) navigation.goBack();
     } finally {
       running.current = false;
-      if (ticket.isShown()) setBusy(false);
+      setBusy(false);
     }
   });
 
@@ -177,11 +151,9 @@ export function useClaimSharing(navigation: ClaimNavigation, { translate, locale
     busy,
     progress,
     claim,
-    refreshing,
+    refreshing: claimLoad.isRefetching,
     refresh: () => {
-      if (running.current) return;
-      setRefreshing(true);
-      void load(false);
+      if (!running.current) void claimLoad.refetch();
     },
   };
 }

@@ -1,23 +1,25 @@
 // The exchange screen's state and sequencing: the load of the balance, fee levels and rate
 // (when the screen opens, on a pull and after a failed exchange), the amount within the quotas
 // and the balance, the fee level, the checks before the PIN and the run after it.
+import { useQuery } from '@tanstack/react-query';
 import { BigNumber } from 'bignumber.js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { CURRENCIES, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
-import { failureMessage } from '../../common/failure';
+import { failureMessage, presentFailure } from '../../common/failure';
 import { balanceWithCommas, withThousands } from '../../common/format';
+import { useQueryFailure } from '../../common/query';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import { checkNetworkConnection, delay } from '../../common/utils';
-import type { ScreenProps } from '../../i18n';
+import { useLocale, useTranslate, type Translate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import type { BalanceRecord, FeeLevels, WalletRecord } from '../../platform/walletSdk';
+import type { WalletRecord } from '../../platform/walletSdk';
 import { crashReporter, logEvent } from '../../services/notify';
 import { useAppSelector } from '../../store';
 import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
 import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, feeInForce, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { amountValue, displaySymbol, maximumAmount } from '../../wallet/services/send';
+import { exchangeQuery } from '../queries';
 import {
   DEFAULT_RATE,
   exchangeAmount,
@@ -27,11 +29,10 @@ import {
   exchangePrice,
   isSet,
   isWholeAmount,
-  loadExchange,
   NO_FEE,
   runExchange,
-  type ExchangeRate,
 } from '../services/exchange';
+import { useLoaded } from './useLoaded';
 
 const ZERO = new BigNumber(0);
 
@@ -70,11 +71,15 @@ export type ExchangeView = {
   exchange: () => void;
 };
 
-export function useExchange(
-  params: ReceivedParams<'Exchange'>,
-  navigation: ExchangeNavigation,
-  { translate, locale }: ScreenProps,
-): ExchangeView {
+/** The alert of a failed load has no title. */
+const untitled =
+  (translate: Translate): Translate =>
+  (key, options) =>
+    key === 'app.error' ? '' : translate(key, options);
+
+export function useExchange(params: ReceivedParams<'Exchange'>, navigation: ExchangeNavigation): ExchangeView {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
   const coin = params?.coin ?? '';
   const symbol = displaySymbol(coin);
@@ -92,69 +97,40 @@ export function useExchange(
   const [input, setInput] = useState('0');
   const [output, setOutput] = useState('0');
   const [busy, setBusy] = useState(false);
-  const [levels, setLevels] = useState<FeeLevels>();
-  const [balance, setBalance] = useState<BalanceRecord>();
-  const [wallet, setWallet] = useState<WalletRecord>();
   const [progress, setProgress] = useState(0);
+  // The member's choices over what each load found: the fee level, its fee and the largest amount.
   const [maximum, setMaximum] = useState(ZERO);
   const [feeText, setFeeText] = useState(NO_FEE);
   const [level, setLevel] = useState<FeeLevelName>('medium');
-  const [refreshing, setRefreshing] = useState(false);
-  const [rate, setRate] = useState<ExchangeRate>(DEFAULT_RATE);
   const [warn, setWarn] = useState(false);
   // Set at once, so that nothing starts a second exchange (and a second payment) before the next render.
   const running = useRef(false);
-  const refreshingNow = useRef(false);
 
-  const load = useNewestLoad(async (ticket) => {
-    try {
-      await delay(1000);
-      if (!ticket.isShown()) return;
-      const loaded = await loadExchange(coin, wallets, feeWallet, translate('wallet.exchange.wentwrong'));
-      if (!ticket.land()) return;
-      const native = loaded.balance?.balance;
-      const check = ethFeeCheck(native, loaded.levels, exchangeGasLimit(coin));
-      const { level: inForce, fee } = feeInForce(check, { level, fee: exchangeLevelFee(coin, loaded.levels, level) });
-      setWallet(loaded.wallet);
-      setLevels(loaded.levels);
-      setBalance(loaded.balance);
-      setRate(loaded.rate);
-      setLevel(inForce);
-      setFeeText(fee);
-      setMaximum(maximumAmount(coin, loaded.balance, fee));
-      if (loaded.rate.limits.dailyQuotaReached) {
-        showAlert(translate('wallet.exchange.limitreached'), translate('wallet.exchange.dailylimit'), [
-          { text: translate('wallet.exchange.trytomorrow'), onPress: () => navigation.goBack() },
-        ]);
-      }
-      if (check.outcome === 'insufficient') {
-        alertEthRequired(check.low ?? NO_FEE, { locale, onGoToEthWallet: () => navigation.popToTop() });
-      }
-    } catch (error) {
-      if (!ticket.isShown()) return;
-      await checkNetworkConnection({}, () => {
-        crashReporter.notify(error);
-        const message = failureMessage(error);
-        if (message) showAlert('', message);
-      });
-    } finally {
-      if (ticket.finish()) {
-        refreshingNow.current = false;
-        setRefreshing(false);
-      }
+  // A failed load keeps what the screen had.
+  const exchangeLoad = useQuery(exchangeQuery(member, coin, wallets, feeWallet, translate('wallet.exchange.wentwrong')));
+  useLoaded(exchangeLoad, (loaded) => {
+    const check = ethFeeCheck(loaded.balance?.balance, loaded.levels, exchangeGasLimit(coin));
+    const inForce = feeInForce(check, { level, fee: exchangeLevelFee(coin, loaded.levels, level) });
+    setLevel(inForce.level);
+    setFeeText(inForce.fee);
+    setMaximum(maximumAmount(coin, loaded.balance, inForce.fee));
+    if (loaded.rate.limits.dailyQuotaReached) {
+      showAlert(translate('wallet.exchange.limitreached'), translate('wallet.exchange.dailylimit'), [
+        { text: translate('wallet.exchange.trytomorrow'), onPress: () => navigation.goBack() },
+      ]);
+    }
+    if (check.outcome === 'insufficient') {
+      alertEthRequired(check.low ?? NO_FEE, { locale, onGoToEthWallet: () => navigation.popToTop() });
     }
   });
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Offline, the offline alert; otherwise reported, and the failure's text when it has one.
+  useQueryFailure(exchangeLoad, (error) =>
+    presentFailure(error, { kind: failureMessage(error) ? 'load' : 'report', translate: untitled(translate) }),
+  );
+  const { wallet, levels, balance, rate = DEFAULT_RATE } = exchangeLoad.data ?? {};
 
-  // A load starts only as the flag goes up: a pull while one runs asks for nothing more.
-  const refresh = useCallback(() => {
-    if (refreshingNow.current) return;
-    refreshingNow.current = true;
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  // A load starts only as the pull indicator goes up: a pull while one runs joins it.
+  const refresh = () => void exchangeLoad.refetch({ cancelRefetch: false });
 
   const changeInput = (typed: string) => {
     const next = exchangeAmount(typed, maximum, rate);
@@ -172,6 +148,7 @@ export function useExchange(
     setWarn(false);
   };
 
+  // The exchange goes on after the PIN screen returns; it reloads or leaves only while the screen is shown.
   const run = useNewestLoad(async (ticket, pin: string, order: { wallet: WalletRecord; amount: BigNumber; feePrice: string; fee: string }) => {
     if (running.current) return;
     running.current = true;
@@ -183,9 +160,7 @@ export function useExchange(
         symbol,
         amount: order.amount,
         feePrice: order.feePrice,
-        progress: (value) => {
-          if (ticket.isShown()) setProgress(value);
-        },
+        progress: setProgress,
         missingTxidMessage: translate('wallet.exchange.wentwrong'),
       });
       if (!outcome.paid) {
@@ -204,7 +179,7 @@ export function useExchange(
       if (ticket.isShown()) navigation.goBack();
     } finally {
       running.current = false;
-      if (ticket.isShown()) setBusy(false);
+      setBusy(false);
     }
   });
 
@@ -279,7 +254,7 @@ export function useExchange(
     canExchange,
     busy,
     progress,
-    refreshing,
+    refreshing: exchangeLoad.isRefetching,
     refresh,
     exchange,
   };

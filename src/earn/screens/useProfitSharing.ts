@@ -1,18 +1,18 @@
-// The profit-sharing screen's loading: every opening, focus and pull asks for one load of the
-// standing and the records; only the newest load's result lands, and a failed load keeps
-// what the screen had.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { useStore } from 'react-redux';
+// The profit-sharing screen's loading: the opening, every return (from a claim too) and every
+// pull load the standing and the records; the newest load's result lands, and a failed load
+// keeps what the screen had.
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
-import { useNewestLoad } from '../../common/useNewestLoad';
-import type { ScreenProps } from '../../i18n';
+import { presentFailure } from '../../common/failure';
+import { useQueryFailure, useRefetchOnFocus } from '../../common/query';
+import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import type { RootState } from '../../store';
-import { handleLoadFailure } from '../../wallet/alerts';
+import { useAppSelector } from '../../store';
 import { INITIAL_PROFIT_SHARING_INFO, type ProfitSharingInfo } from '../../wallet/widgets/ProfitSharingCard';
-import { loadProfitSharing, profitSharingRows, type ProfitSharingRow } from '../services/profitSharing';
+import { profitSharingQuery } from '../queries';
+import { profitSharingRows, type ProfitSharingRow } from '../services/profitSharing';
 
 export type ProfitSharingView = {
   info: ProfitSharingInfo;
@@ -24,41 +24,27 @@ export type ProfitSharingView = {
   showCalculation: () => void;
 };
 
-export function useProfitSharing({ translate, locale }: ScreenProps): ProfitSharingView {
+export function useProfitSharing(): ProfitSharingView {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
-  const store = useStore<RootState>();
-  const [info, setInfo] = useState<ProfitSharingInfo>(INITIAL_PROFIT_SHARING_INFO);
-  const [records, setRecords] = useState<ProfitSharingRow[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  const member = useAppSelector((state) => state.user.id);
 
-  const load = useNewestLoad(async (ticket) => {
-    try {
-      const loaded = await loadProfitSharing(store.getState().user.id);
-      if (!ticket.land()) return;
-      setInfo(loaded.info);
-      setRecords(profitSharingRows(loaded.points, translate, locale));
-    } catch (error) {
-      if (!ticket.isShown()) return;
-      await handleLoadFailure(error, { translate, onExpired: () => navigate(Routes.AuthIntro) });
-    } finally {
-      if (ticket.finish()) setRefreshing(false);
-    }
-  });
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  // Also the first showing, and the return from a claim.
-  useFocusEffect(refresh);
+  const sharing = useQuery(profitSharingQuery(member));
+  useRefetchOnFocus(sharing.refetch);
+  useQueryFailure(sharing, (error) => presentFailure(error, { kind: 'report', translate, onExpired: () => navigate(Routes.AuthIntro) }));
+  const points = sharing.data?.points;
+  const records = useMemo(() => profitSharingRows(points, translate, locale), [points, translate, locale]);
 
   const explain = (title: string, text: string) => showAlert(translate(title), translate(text), [{ text: translate('app.ok') }]);
+  const { refetch } = sharing;
+  const refresh = useCallback(() => void refetch(), [refetch]);
 
   return {
-    info,
+    info: sharing.data?.info ?? INITIAL_PROFIT_SHARING_INFO,
     records,
-    refreshing,
+    // Each load comes from a focus (the opening's too) or a pull, and shows the pull indicator.
+    refreshing: sharing.isFetching,
     refresh,
     claim: () => navigate(Routes.ClaimSharing),
     showRules: () => explain('wallet.profitsharing.rules', 'wallet.profitsharing.rulesdetail'),

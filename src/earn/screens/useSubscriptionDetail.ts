@@ -3,7 +3,7 @@
 import { Linking } from 'react-native';
 
 import { copyClipboard } from '../../common/utils';
-import type { ScreenProps } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import type { ReceivedParams } from '../../navigation';
 import { getTransactionExplorerUri } from '../../wallet/services/transfer';
 import { subscriptionDetailRows, type DetailRow } from '../services/subscriptions';
@@ -15,7 +15,8 @@ export type SubscriptionDetail = {
   openExplorer: () => void;
 };
 
-export function useSubscriptionDetail(params: ReceivedParams<'SubscriptionDetail'>, { translate }: ScreenProps): SubscriptionDetail {
+export function useSubscriptionDetail(params: ReceivedParams<'SubscriptionDetail'>): SubscriptionDetail {
+  const translate = useTranslate();
   const subscription = (params?.subscription ?? {}) as PlanSubscription;
   const rows = subscriptionDetailRows(subscription, params?.coin ?? 'NUX');
   return {

@@ -2,35 +2,32 @@
 // fee levels and the recent plan deposits at the opening; the amount within the balance; the
 // checks of Deposit; the confirmation; the deposit behind the PIN, which always ends on the
 // subscriptions list.
+import { useQuery } from '@tanstack/react-query';
 import { BigNumber } from 'bignumber.js';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { numberWithComma } from '../../common/format';
+import { useQueryFailure } from '../../common/query';
 import { shownText } from '../../common/shownValue';
-import { useNewestLoad } from '../../common/useNewestLoad';
-import { delay } from '../../common/utils';
-import type { ScreenProps } from '../../i18n';
+import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { Wallets, type BalanceRecord, type ChainTransaction, type FeeLevels } from '../../platform/walletSdk';
-import { getInvestmentPlanDetail } from '../../services/backend';
 import { crashReporter, events, logEvent } from '../../services/notify';
 import { useAppSelector } from '../../store';
 import { alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
-import { getWalletByStakingType } from '../../wallet/services/walletService';
+import { depositFiguresQuery, depositPlanQuery } from '../queries';
 import {
   amountOf,
   checkDepositAmount,
   depositEstimates,
-  depositFeeEstimate,
   depositFeeTooHigh,
   depositToPlan,
   nextAmountText,
   pendingDepositCheck,
-  recentPlanDeposits,
   type DepositEstimates,
 } from '../services/deposit';
-import { planName, planToken, readPlan, type InvestmentPlan, type PlanToken } from '../services/plans';
+import { planName, planToken, type InvestmentPlan, type PlanToken } from '../services/plans';
+import { useLoaded } from './useLoaded';
 
 const NO_FIGURE = '---';
 
@@ -64,11 +61,15 @@ export type SubscriptionTimeDeposit = {
   explainTotal: () => void;
 };
 
+const NO_PLAN: Partial<InvestmentPlan> = {};
+const ZERO = new BigNumber(0);
+
 export function useSubscriptionTimeDeposit(
   params: ReceivedParams<'SubscriptionTimeDeposit'>,
   navigation: { goBack(): void },
-  { translate, locale }: ScreenProps,
 ): SubscriptionTimeDeposit {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
   const planId = params?.planId;
   const uid = useAppSelector((state) => state.user.uid);
@@ -76,57 +77,30 @@ export function useSubscriptionTimeDeposit(
   const wallet = useAppSelector((state) => state.user.wallet);
   const wallets = useAppSelector((state) => state.user.wallets);
 
-  const [loading, setLoading] = useState(true);
-  const [plan, setPlan] = useState<Partial<InvestmentPlan>>({});
+  // Loaded once: the plan, then its figures. A failure is only reported and keeps what came
+  // before it (a plan whose figures failed stays shown).
+  const planQuery = useQuery(depositPlanQuery(member, planId, wallet));
+  const figuresQuery = useQuery(depositFiguresQuery(member, planId, planQuery.data, wallet, wallets));
+  const report = (error: unknown) => crashReporter.notify(error);
+  useQueryFailure(planQuery, report);
+  useQueryFailure(figuresQuery, report);
+  useLoaded(planQuery, (loaded) => logEvent(events.showPlanDetail, { uid, planName: planName(loaded) }));
+
+  const loading = planQuery.isPending || figuresQuery.isLoading;
+  const plan = planQuery.data ?? NO_PLAN;
+  const contractAddress = planQuery.data?.contract.address ?? '';
+  const { levels, fee = NO_FIGURE, record, deposits = [] } = figuresQuery.data ?? {};
+  const tokens = new BigNumber(shownText(record?.tokenBalance, '0'));
+  const tokenBalance = tokens.isFinite() && tokens.isGreaterThan(0) ? tokens : ZERO;
+
   const [amount, setAmount] = useState('0');
-  const [levels, setLevels] = useState<FeeLevels>();
-  const [record, setRecord] = useState<BalanceRecord>();
-  const [tokenBalance, setTokenBalance] = useState(new BigNumber(0));
-  const [fee, setFee] = useState(NO_FIGURE);
-  const [deposits, setDeposits] = useState<ChainTransaction[]>([]);
-  const [contractAddress, setContractAddress] = useState('');
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
   // Set at once, so that a second PIN cannot start a second deposit before the next render.
   const depositing = useRef(false);
 
-  const load = useNewestLoad(async (ticket) => {
-    try {
-      await delay(300);
-      if (!ticket.isShown()) return;
-      if (planId === undefined || !wallet) throw new Error('The plan or the NUX wallet is missing');
-      const loaded = readPlan(await getInvestmentPlanDetail(planId));
-      if (!ticket.isShown()) return;
-      setPlan(loaded);
-      setContractAddress(loaded.contract.address);
-      logEvent(events.showPlanDetail, { uid, planName: planName(loaded) });
-      const staked = getWalletByStakingType(wallets, loaded.contract.type);
-      if (!staked) throw new Error(`No wallet holds the token of ${loaded.contract.type}`);
-      const [balances, fees, recent] = await Promise.all([
-        Wallets.getBalances([staked]),
-        Wallets.getTransactionFee(wallet.currency),
-        recentPlanDeposits(wallet),
-      ]);
-      if (!ticket.isShown()) return;
-      setLevels(fees);
-      setFee(depositFeeEstimate(fees));
-      const first = balances[0];
-      setRecord(first);
-      const tokens = new BigNumber(shownText(first?.tokenBalance, '0'));
-      setTokenBalance(tokens.isFinite() && tokens.isGreaterThan(0) ? tokens : new BigNumber(0));
-      setDeposits(recent);
-    } catch (error) {
-      crashReporter.notify(error);
-    } finally {
-      if (ticket.isShown()) setLoading(false);
-    }
-  });
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const runDeposit = useNewestLoad(async (ticket, pin: string) => {
+  const runDeposit = async (pin: string) => {
     if (depositing.current || planId === undefined || !wallet) return;
     depositing.current = true;
     setBusy(true);
@@ -141,18 +115,16 @@ export function useSubscriptionTimeDeposit(
         levels,
         pin,
         locale,
-        onProgress: (value) => {
-          if (ticket.isShown()) setProgress(value);
-        },
+        onProgress: setProgress,
       });
       if (!outcome.paid) handleTransError(outcome.error, { locale, amount: fee });
       else alertUnrecordedPayment(outcome, { locale });
     } finally {
       depositing.current = false;
-      if (ticket.isShown()) setBusy(false);
+      setBusy(false);
       navigate(Routes.SubscriptionsList);
     }
-  });
+  };
 
   const feeTooHigh = depositFeeTooHigh(fee, record);
   const running = busy && progress !== 0 && progress !== 1;

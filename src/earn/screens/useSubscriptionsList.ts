@@ -1,9 +1,8 @@
 // The subscriptions list: the loader's figures and running subscriptions, reloaded at every
 // return and on pull, with the notification permission checked again each time.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
 
-import { useNewestLoad } from '../../common/useNewestLoad';
+import { useRefetchOnFocus } from '../../common/query';
 import { useNotificationPermission } from '../../common/widgets';
 import { Routes, useNavigate } from '../../navigation';
 import { events, logEvent } from '../../services/notify';
@@ -46,18 +45,9 @@ export function useSubscriptionsList(navigation: { popToTop(): void }): Subscrip
     permission.check();
   };
 
-  // The loader loads when the screen is created; a return loads again.
-  const opened = useRef(false);
-  const onFocus = useNewestLoad(async () => {
-    if (opened.current) fetchSubscriptionsList();
-    opened.current = true;
-    permission.check();
-  });
-  useFocusEffect(
-    useCallback(() => {
-      void onFocus();
-    }, [onFocus]),
-  );
+  // The loader loads when the screen is created; a return loads again. Every focus checks the permission.
+  useRefetchOnFocus(fetchSubscriptionsList);
+  useFocusEffect(permission.check);
 
   return {
     totalProfit: totalProfitText(subscriptionsList.currentTotalProfit),

@@ -1,16 +1,17 @@
 // The plan list's loading and what BUY does: the token flags, the plans of the staking types
 // they name, grouped by plan type, loaded at the opening, at every return and on pull.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { useNewestLoad } from '../../common/useNewestLoad';
+import { useQueryFailure, useRefetchOnFocus } from '../../common/query';
 import { useNotificationPermission } from '../../common/widgets';
-import type { ScreenProps } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { crashReporter, events, logEvent } from '../../services/notify';
 import { useAppSelector } from '../../store';
-import { buyAction, loadPlanGroups, type PlanGroup } from '../services/planList';
+import { planGroupsQuery } from '../queries';
+import { buyAction, type PlanGroup } from '../services/planList';
 import { planName, type InvestmentPlan } from '../services/plans';
 
 export type TimeDepositList = {
@@ -22,44 +23,27 @@ export type TimeDepositList = {
   buy: (plan: InvestmentPlan) => void;
 };
 
-export function useTimeDepositList(params: ReceivedParams<'TimeDepositList'>, { translate }: ScreenProps): TimeDepositList {
+const NO_GROUPS: PlanGroup[] = [];
+
+export function useTimeDepositList(params: ReceivedParams<'TimeDepositList'>): TimeDepositList {
+  const translate = useTranslate();
   const navigate = useNavigate();
+  const member = useAppSelector((state) => state.user.id);
   const uid = useAppSelector((state) => state.user.uid);
   const wallets = useAppSelector((state) => state.user.wallets);
   const permission = useNotificationPermission();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [groups, setGroups] = useState<PlanGroup[]>([]);
   const coin = params?.coin;
 
-  // Loads may overlap (a return during the first load): the last to end decides.
-  const load = useNewestLoad(async (ticket) => {
-    permission.check();
-    try {
-      const next = await loadPlanGroups(wallets, coin);
-      if (ticket.isShown()) setGroups(next);
-    } catch (error) {
-      crashReporter.notify(error);
-    } finally {
-      if (ticket.isShown()) {
-        setRefreshing(false);
-        setLoading(false);
-      }
-    }
-  });
-
-  const opened = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (opened.current) setRefreshing(true);
-      opened.current = true;
-      void load();
-    }, [load]),
-  );
+  // A failed load keeps the plans of the last good one; it is only reported.
+  const plans = useQuery(planGroupsQuery(member, wallets, coin));
+  useQueryFailure(plans, (error) => crashReporter.notify(error));
+  // Every load checks the notification permission first: the opening's, each return's, each pull's.
+  useFocusEffect(permission.check);
+  useRefetchOnFocus(plans.refetch);
 
   const refresh = () => {
-    setRefreshing(true);
-    void load();
+    permission.check();
+    void plans.refetch();
   };
 
   const buy = (plan: InvestmentPlan) => {
@@ -81,5 +65,13 @@ export function useTimeDepositList(params: ReceivedParams<'TimeDepositList'>, { 
     }
   };
 
-  return { loading, refreshing, groups, notificationsGranted: permission.granted, refresh, buy };
+  return {
+    // Only until the first load has ended; later loads show the pull indicator.
+    loading: plans.isPending,
+    refreshing: plans.isRefetching,
+    groups: plans.data ?? NO_GROUPS,
+    notificationsGranted: permission.granted,
+    refresh,
+    buy,
+  };
 }

@@ -1,18 +1,18 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 
 export type DepositConfirmationProps = {
   visible: boolean;
   description: string;
-  translate: Translate;
   onCancel: () => void;
   onConfirm: () => void;
 };
 
 /** The sheet that slides up over the dimmed form before the PIN; the system's back closes it. */
-export function DepositConfirmation({ visible, description, translate, onCancel, onConfirm }: DepositConfirmationProps) {
+export function DepositConfirmation({ visible, description, onCancel, onConfirm }: DepositConfirmationProps) {
+  const translate = useTranslate();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.veil}>

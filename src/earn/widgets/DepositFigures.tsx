@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import type { DepositEstimates } from '../services/deposit';
 
 export type DepositFiguresProps = {
-  translate: Translate;
   fee: string;
   feeTooHigh: boolean;
   ethBalance: string;
@@ -33,7 +32,8 @@ function Row({ label, children, onLabel }: { label: string; children: ReactNode;
 }
 
 /** The fee, rate, profit, total returned and redemption date that the typed amount gives. */
-export function DepositFigures({ translate, fee, feeTooHigh, ethBalance, estimates, onExplainProfit, onExplainTotal }: DepositFiguresProps) {
+export function DepositFigures({ fee, feeTooHigh, ethBalance, estimates, onExplainProfit, onExplainTotal }: DepositFiguresProps) {
+  const translate = useTranslate();
   return (
     <View>
       <Row label={translate('app.fee')}>

@@ -2,15 +2,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { planSectionTitleKey, type PlanGroup } from '../services/planList';
 import { formatApr, planName, planToken, type InvestmentPlan } from '../services/plans';
 import { PlanTokenImage } from './PlanTokenImage';
 
-export type PlanSectionProps = { group: PlanGroup; translate: Translate; onBuy: (plan: InvestmentPlan) => void };
+export type PlanSectionProps = { group: PlanGroup; onBuy: (plan: InvestmentPlan) => void };
 
 /** One plan type: its title row, then a card per plan with its token, rate and BUY. */
-export function PlanSection({ group, translate, onBuy }: PlanSectionProps) {
+export function PlanSection({ group, onBuy }: PlanSectionProps) {
+  const translate = useTranslate();
   return (
     <View testID={`planSection.${group.type}`}>
       <Text style={styles.divider}>{translate(planSectionTitleKey(group.type))}</Text>

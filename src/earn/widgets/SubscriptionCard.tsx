@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
-import type { ScreenProps } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { statusLabel, type SubscriptionCardFields } from '../services/subscriptions';
 
 export type SubscriptionCardProps = {
@@ -15,12 +15,11 @@ export type SubscriptionCardProps = {
   apr: string;
   coin: string;
   profit: string;
-  screenProps: Pick<ScreenProps, 'translate'>;
 };
 
 /** One subscription in three lines: plan and status, deposit and rate, period and profit. */
-export function SubscriptionCard({ id, planName, onPress, status, amount, date, apr, coin, profit, screenProps }: SubscriptionCardProps) {
-  const { translate } = screenProps;
+export function SubscriptionCard({ id, planName, onPress, status, amount, date, apr, coin, profit }: SubscriptionCardProps) {
+  const translate = useTranslate();
   const label = statusLabel(status, translate);
   return (
     <Pressable testID="subscriptionCard" accessibilityRole="button" disabled={!onPress} onPress={onPress} style={styles.card}>
@@ -47,11 +46,10 @@ export function SubscriptionCard({ id, planName, onPress, status, amount, date, 
 export type SubscriptionCardsProps = {
   /** Each card's texts, its key, and what a tap opens (none: a tap does nothing). */
   cards: readonly (SubscriptionCardFields & { key: string; open?: () => void })[];
-  screenProps: Pick<ScreenProps, 'translate'>;
 };
 
 /** The cards of a list of subscriptions, in its order. */
-export function SubscriptionCards({ cards, screenProps }: SubscriptionCardsProps) {
+export function SubscriptionCards({ cards }: SubscriptionCardsProps) {
   return (
     <>
       {cards.map((card) => (
@@ -66,7 +64,6 @@ export function SubscriptionCards({ cards, screenProps }: SubscriptionCardsProps
           coin={card.coin}
           profit={card.profit}
           onPress={card.open}
-          screenProps={screenProps}
         />
       ))}
     </>

@@ -70,6 +70,9 @@ export function meetsMinimum(amount: number, minimum: number | null): boolean {
   return minimum === null ? amount > 0 : amount >= minimum;
 }
 
+/** The pause before the load's requests. */
+export const WITHDRAW_LOAD_PAUSE_MS = 1000;
+
 export type WithdrawLoad = {
   totalPoints: number;
   /** The member's own NUX token address, where the points go. */

@@ -20,7 +20,7 @@ import { loadRecordParameters, loadUnqualifiedReason } from './services/miningSt
 import { loadPointPage, nextPointPage } from './services/pointHistory';
 import { EMPTY_RULE, type RewardLevel, type RewardRule } from './services/records';
 import { loadConfidenceLevels, loadRewardLevel } from './services/rewardLevel';
-import { loadWithdrawal, WITHDRAW_LOAD_PAUSE_MS } from './services/withdraw';
+import { loadWithdrawal, WITHDRAW_LOAD_PAUSE_MS, type WithdrawLoad } from './services/withdraw';
 
 type Id = BackendId | null;
 
@@ -168,14 +168,20 @@ export const confidenceLevelsQuery = (member: string) =>
     ...SCREEN_ONLY,
   });
 
-/** What the point withdrawal needs, after its pause: nothing is asked of a screen that has gone meanwhile. */
-export const withdrawalQuery = (member: string, wallet: WalletRecord | undefined) =>
+/**
+ * What the point withdrawal needs, after its pause: nothing is asked for a screen that has
+ * gone meanwhile. `landed` runs while the screen is shown.
+ */
+export const withdrawalQuery = (member: string, wallet: WalletRecord | undefined, landed: (loaded: WithdrawLoad) => void) =>
   queryOptions({
     queryKey: miningKeys.withdrawal(member, wallet?.walletId ?? null),
     queryFn: async ({ signal }) => {
       await delay(WITHDRAW_LOAD_PAUSE_MS);
       stillShown(signal);
-      return loadWithdrawal(member, wallet);
+      const loaded = await loadWithdrawal(member, wallet);
+      stillShown(signal);
+      landed(loaded);
+      return loaded;
     },
     ...SCREEN_ONLY,
   });

@@ -25,10 +25,14 @@ import { loadWithdrawal, WITHDRAW_LOAD_PAUSE_MS, type WithdrawLoad } from './ser
 type Id = BackendId | null;
 
 export const miningKeys = {
-  /** The home refresh: its data is the latest point records. */
-  homeRefresh: (member: string, locale: string) => ['mining', member, 'homeRefresh', locale] as const,
+  /**
+   * The home refresh: its data is the latest point records. The announcement it reads is in
+   * the locale of the moment; a change of language waits for the next refresh, so it is no
+   * part of the key.
+   */
+  homeRefresh: (member: string) => ['mining', member, 'homeRefresh'] as const,
   /** The overview a home refresh publishes before it reads the latest records. */
-  homeOverview: (member: string, locale: string) => ['mining', member, 'homeOverview', locale] as const,
+  homeOverview: (member: string) => ['mining', member, 'homeOverview'] as const,
   periodSum: (member: string, period: string) => ['mining', member, 'periodSum', period] as const,
   /** The reward rule is the same for every member. */
   rewardRule: () => ['mining', 'rewardRule'] as const,
@@ -69,12 +73,12 @@ export type HomeRefreshSteps = {
  */
 export const homeRefreshQuery = (client: QueryClient, member: string, locale: string, steps: HomeRefreshSteps) =>
   queryOptions({
-    queryKey: miningKeys.homeRefresh(member, locale),
+    queryKey: miningKeys.homeRefresh(member),
     queryFn: async ({ signal }) => {
       steps.start();
       const overview = await loadHomeOverview(member, locale);
       stillShown(signal);
-      client.setQueryData<HomeOverview>(miningKeys.homeOverview(member, locale), overview);
+      client.setQueryData<HomeOverview>(miningKeys.homeOverview(member), overview);
       steps.overview(overview);
       const records = await loadRecentRecords(member);
       stillShown(signal);
@@ -85,8 +89,8 @@ export const homeRefreshQuery = (client: QueryClient, member: string, locale: st
   });
 
 /** The overview of the last home refresh that got that far; only the refresh writes it. */
-export const homeOverviewQuery = (member: string, locale: string) =>
-  queryOptions<HomeOverview>({ queryKey: miningKeys.homeOverview(member, locale), queryFn: skipToken, ...SCREEN_ONLY });
+export const homeOverviewQuery = (member: string) =>
+  queryOptions<HomeOverview>({ queryKey: miningKeys.homeOverview(member), queryFn: skipToken, ...SCREEN_ONLY });
 
 /** The income of one period of the home screen. */
 export const periodSumQuery = (member: string, period: PointViewOption) =>

@@ -100,7 +100,7 @@ export function useHomeData(isFocused: () => boolean): HomeData {
     }),
   );
   useQueryFailure(refresh, presentLoadFailure);
-  const overview = useQuery(homeOverviewQuery(member, locale)).data;
+  const overview = useQuery(homeOverviewQuery(member)).data;
 
   const rule = useQuery(
     rewardRuleQuery(queryClient, {

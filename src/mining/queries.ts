@@ -57,6 +57,10 @@ function stillShown(signal: AbortSignal): void {
   if (signal.aborted) throw new Error('The screen that asked for this read has gone');
 }
 
+/** The read of one record by its id; without an id there is nothing to read. */
+const readById = <T>(id: BackendId | undefined, load: (id: BackendId) => Promise<T>) =>
+  id === undefined ? skipToken : () => load(id);
+
 export type HomeRefreshSteps = {
   /** The refresh begins. */
   start(): void;
@@ -121,7 +125,7 @@ export const rewardRuleQuery = (client: QueryClient, steps: { isFocused(): boole
 export const edgeDetailQuery = (member: string, edge: BackendId | undefined) =>
   queryOptions({
     queryKey: miningKeys.edgeDetail(member, edge ?? null),
-    queryFn: edge === undefined ? skipToken : () => loadEdgeDetail(edge),
+    queryFn: readById(edge, loadEdgeDetail),
     ...SCREEN_ONLY,
   });
 
@@ -139,7 +143,7 @@ export const pointHistoryQuery = (member: string) =>
 export const unqualifiedReasonQuery = (member: string, edge: BackendId | undefined) =>
   queryOptions({
     queryKey: miningKeys.unqualifiedReason(member, edge ?? null),
-    queryFn: edge === undefined ? skipToken : () => loadUnqualifiedReason(edge),
+    queryFn: readById(edge, loadUnqualifiedReason),
     ...SCREEN_ONLY,
   });
 
@@ -147,7 +151,7 @@ export const unqualifiedReasonQuery = (member: string, edge: BackendId | undefin
 export const recordParametersQuery = (member: string, point: BackendId | undefined) =>
   queryOptions({
     queryKey: miningKeys.recordParameters(member, point ?? null),
-    queryFn: point === undefined ? skipToken : () => loadRecordParameters(point),
+    queryFn: readById(point, loadRecordParameters),
     ...SCREEN_ONLY,
   });
 

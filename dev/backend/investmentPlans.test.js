@@ -50,7 +50,7 @@ async function approveOnChain(contractAddress, spender) {
 const contractOf = async (planId) => (await api('GET', `/investment_plans/${planId}`)).body.contract;
 
 beforeAll(async () => {
-  services = await startServices({ backendPort: 0, walletSdkPort: 0, confirmDelayMs: null });
+  services = await startServices({ backendPort: 0, walletSdkPort: 0, walletConnectPort: 0, confirmDelayMs: null });
 });
 
 afterAll(() => services?.close());

@@ -61,19 +61,26 @@ export type PresentOptions = {
   translate?: Translate;
   /** Given, an expired wallet-service session shows the expired alert, whose OK runs this. */
   onExpired?: () => void;
+  /** A failure without a message of its own (a bare text, an error with an empty one) shows no "Error". */
+  alertOnlyWithMessage?: boolean;
 };
 
 /**
  * The one way a failure reaches the member. Offline: only the offline alert. An expired
  * session, where the caller handles it: the expired alert. Otherwise as `kind` says. Never throws.
  */
-export async function presentFailure(error: unknown, { kind, translate = lookup, onExpired }: PresentOptions): Promise<void> {
+export async function presentFailure(
+  error: unknown,
+  { kind, translate = lookup, onExpired, alertOnlyWithMessage = false }: PresentOptions,
+): Promise<void> {
   try {
     await checkNetworkConnection({}, () => {
       if (onExpired && isExpiredSession(error)) return alertSessionExpired(onExpired, translate);
       if (kind === 'report') return reportFailure(error);
       if (kind === 'load') crashReporter.notify(error);
-      showAlert(translate('app.error'), failureMessage(error, translate));
+      const message = failureMessage(error, translate);
+      if (alertOnlyWithMessage && (typeof error === 'string' || message === '')) return;
+      showAlert(translate('app.error'), message);
     });
   } catch (failure) {
     console.warn('The failure could not be shown:', failureMessage(failure));

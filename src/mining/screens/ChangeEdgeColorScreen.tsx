@@ -2,16 +2,18 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { EDGE_BADGE_COLORS, EdgeBadgeImages } from '../widgets/EdgeBadgeImages';
 import { useChangeEdgeColor } from './useChangeEdgeColor';
 
 /** The colour of an Edge's badge (route `ChangeEdgeColor`): seven tiles, three to a row. */
-export function ChangeEdgeColorScreen({ navigation, route, screenProps }: AppScreenProps<'ChangeEdgeColor'>) {
-  const colour = useChangeEdgeColor(route.params, screenProps.translate);
+export function ChangeEdgeColorScreen({ navigation, route }: AppScreenProps<'ChangeEdgeColor'>) {
+  const translate = useTranslate();
+  const colour = useChangeEdgeColor(route.params);
   return (
     <View testID="changeEdgeColor-screen" style={styles.screen}>
-      <ScreenHeader navigation={navigation} title={screenProps.translate('home.change.title')} />
+      <ScreenHeader navigation={navigation} title={translate('home.change.title')} />
       <View style={styles.grid}>
         {EDGE_BADGE_COLORS.map((key) => {
           const selected = key === colour.icon;

@@ -131,6 +131,41 @@ describe('EdgeScreen', () => {
     },
   );
 
+  it('a reload that fails keeps what the last load brought', async () => {
+    await openEdge();
+    await loaded();
+    account().edges[0].name = 'Renamed at the backend';
+    await pull();
+    await loaded();
+    const shown = rows().map((row) => row.props.testID);
+    expect(shown.length).toBeGreaterThan(0);
+
+    account().edges[0].name = 'Renamed again';
+    await failEndpoint(services.backend, { path: '/edges/:id/port_check', status: 503, times: 1 });
+    await pull();
+    await loaded();
+    expect(alertTexts()).toEqual([['Error', 'Service temporarily unavailable']]);
+    expect(text('edge.title')).toBe('Renamed at the backend');
+    expect(rows().map((row) => row.props.testID)).toEqual(shown);
+  });
+
+  it('a new visit starts from the stored Edge without the records of the visit before', async () => {
+    const app = await openEdge();
+    await loaded();
+    expect(rows().length).toBeGreaterThan(0);
+    await act(async () => app.navigator.goBack());
+    expect(screen.queryByTestId('edge-screen', HIDDEN)).toBeNull();
+
+    const release = holdRequests();
+    await app.go('Edge', { id: 101, edge: storedEdge() });
+    await screen.findByTestId('edge-screen');
+    expect(loading()).toBe(true);
+    expect(rows()).toHaveLength(0);
+    release();
+    await loaded();
+    expect(rows().length).toBeGreaterThan(0);
+  });
+
   it('opens the mining status for today, and for a record only when it has a breakdown', async () => {
     const app = await openEdge();
     await loaded();

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { numberWithComma } from '../../common/format';
 import { shownText } from '../../common/shownValue';
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { edgeInfo } from '../services/records';
 import { EdgeHeader } from '../widgets/EdgeHeader';
@@ -14,9 +15,9 @@ import { useEdgeDetail } from './useEdgeDetail';
  * One bound Edge (route `Edge`): its points today, or that it is unqualified, and its point
  * records of the last 30 days; it leads to the Edge's settings and mining status.
  */
-export function EdgeScreen({ navigation, route, screenProps }: AppScreenProps<'Edge'>) {
-  const { translate } = screenProps;
-  const detail = useEdgeDetail(route.params, translate);
+export function EdgeScreen({ navigation, route }: AppScreenProps<'Edge'>) {
+  const translate = useTranslate();
+  const detail = useEdgeDetail(route.params);
   const { edge, records, loading } = detail;
   const figure = detail.qualified && edge ? `+ ${numberWithComma(edgeInfo(edge).points)}` : translate('app.unqualified');
 
@@ -52,7 +53,6 @@ export function EdgeScreen({ navigation, route, screenProps }: AppScreenProps<'E
                 <PointRecordRow
                   key={String(record.id)}
                   point={record}
-                  screenProps={screenProps}
                   title={translate('app.income')}
                   chevron
                   onPress={detail.openRecord(record)}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { shownText } from '../../common/shownValue';
 import { colors, fontSizes, spacing } from '../../common/theme';
 import { NotificationGuide, ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { hasPorts } from '../services/edgeDetail';
 import { settingText } from '../services/edgeSettings';
@@ -15,14 +16,14 @@ import { useEdgeSetting } from './useEdgeSetting';
  * address and port check as the store holds them, the ways to rename and recolour it, and
  * its unbind.
  */
-export function EdgeSettingScreen({ navigation, route, screenProps }: AppScreenProps<'EdgeSetting'>) {
-  const { translate } = screenProps;
+export function EdgeSettingScreen({ navigation, route }: AppScreenProps<'EdgeSetting'>) {
+  const translate = useTranslate();
   // Straight back to the home screen after an unbind, without the screen sliding away.
   const toHome = () => {
     navigation.setOptions({ animation: 'none' });
     navigation.popToTop();
   };
-  const setting = useEdgeSetting(route.params, translate, toHome);
+  const setting = useEdgeSetting(route.params, toHome);
   const { edge, portStatus } = setting;
 
   return (

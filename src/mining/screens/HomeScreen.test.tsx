@@ -283,6 +283,25 @@ describe('the home refresh', () => {
     expect(alerts).toHaveBeenCalledTimes(1);
   });
 
+  it.each`
+    step              | path
+    ${'the overview'} | ${`/users/${DEMO_MEMBER_ID}/point_records/total`}
+    ${'the records'}  | ${`/users/${DEMO_MEMBER_ID}/point_records`}
+  `('keeps the figures, Edges and records of the refresh before when a pull fails at $step', async ({ path }) => {
+    const { store } = await openHome();
+    await refreshed();
+    const before = { balance: text('home.balance'), points: text('home.points.value'), rows: rows().map((r) => r.props.testID) };
+    expect(before.rows).toHaveLength(5);
+
+    await fail({ path, method: 'GET', status: 503, times: 1 });
+    await pull();
+    await refreshed();
+    expect(alertTexts()).toEqual([['Error', 'Service temporarily unavailable']]);
+    expect({ balance: text('home.balance'), points: text('home.points.value'), rows: rows().map((r) => r.props.testID) }).toEqual(before);
+    expect(text('home.edgeCount')).toBe(3);
+    expect(store.getState().user.edges).toHaveLength(3);
+  });
+
   it('leaves the store alone when its refresh ends after the member has left the main tabs', async () => {
     const replies = watchReplies();
     let release = () => undefined as void;

@@ -2,6 +2,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
 import { NotificationGuide } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { AddEdgeButton } from '../widgets/AddEdgeButton';
 import { BalanceCircle } from '../widgets/BalanceCircle';
@@ -24,9 +25,9 @@ const CLAPPING_HANDS = '\u{1F44F}\u{1F3FC}';
  * points, a period's income, the member's Edges and the latest point records, or an
  * invitation to add an Edge for a member who never bound one.
  */
-export function HomeScreen({ navigation, screenProps }: AppScreenProps<'Home'>) {
-  const { translate } = screenProps;
-  const home = useHomeData(screenProps, () => navigation.isFocused());
+export function HomeScreen({ navigation }: AppScreenProps<'Home'>) {
+  const translate = useTranslate();
+  const home = useHomeData(() => navigation.isFocused());
   const { figures, open } = home;
   const upper = (key: string) => translate(key).toUpperCase();
 
@@ -69,7 +70,7 @@ export function HomeScreen({ navigation, screenProps }: AppScreenProps<'Home'>) 
       ) : (
         <ScrollView testID="home.edges" horizontal showsHorizontalScrollIndicator={false}>
           {home.edges.map((edge, index) => (
-            <EdgeCard key={`${String(edge.id)}:${index}`} edge={edge} screenProps={screenProps} />
+            <EdgeCard key={`${String(edge.id)}:${index}`} edge={edge} />
           ))}
         </ScrollView>
       )}
@@ -80,7 +81,7 @@ export function HomeScreen({ navigation, screenProps }: AppScreenProps<'Home'>) 
         </Pressable>
       </View>
       {home.records.map((point, index) => (
-        <PointRecordRow key={`${String(point.id)}:${index}`} point={point} screenProps={screenProps} />
+        <PointRecordRow key={`${String(point.id)}:${index}`} point={point} />
       ))}
     </View>
   );
@@ -130,7 +131,6 @@ export function HomeScreen({ navigation, screenProps }: AppScreenProps<'Home'>) 
       </ScrollView>
       <HomeHelpSheet
         visible={home.helpVisible}
-        translate={translate}
         onSelect={home.chooseHelp}
         onCancel={() => home.showHelp(false)}
       />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shownText } from '../../common/shownValue';
 import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { FigureCard } from '../widgets/FigureCard';
 import { levelTone, rangeText, upgradeText, type LevelTone } from '../services/rewardLevel';
@@ -15,8 +16,8 @@ const TONE_COLORS: Readonly<Record<LevelTone, string>> = Object.freeze({
 });
 
 /** The levels of miner confidence (route `MinerConfidence`) and the member's current one. */
-export function MinerConfidenceScreen({ navigation, screenProps }: AppScreenProps<'MinerConfidence'>) {
-  const { translate } = screenProps;
+export function MinerConfidenceScreen({ navigation }: AppScreenProps<'MinerConfidence'>) {
+  const translate = useTranslate();
   const confidence = useMinerConfidence();
   const achieved = translate('setting.miner.achieved');
   return (

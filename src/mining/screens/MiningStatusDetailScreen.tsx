@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { shownText } from '../../common/shownValue';
 import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { NO_VALUE } from '../services/replies';
 import { BasicRow, ContributionRow, InfoButton, StatusDivider, StatusRow } from '../widgets/MiningStatusRows';
@@ -14,10 +15,10 @@ import { useMiningStatusDetail } from './useMiningStatusDetail';
  * How one Edge's points of one day come about (route `MiningStatusDetail`): today's, or those
  * of one past point record, with the parameters of both income sections and their rules.
  */
-export function MiningStatusDetailScreen({ navigation, route, screenProps }: AppScreenProps<'MiningStatusDetail'>) {
-  const { translate } = screenProps;
+export function MiningStatusDetailScreen({ navigation, route }: AppScreenProps<'MiningStatusDetail'>) {
+  const translate = useTranslate();
   const sheet = useRef<RewardRuleSheet>(null);
-  const status = useMiningStatusDetail(route.params, screenProps, sheet);
+  const status = useMiningStatusDetail(route.params, sheet);
   const { info, isPast } = status;
   const qualified = info.isQualified === true;
 
@@ -80,7 +81,7 @@ export function MiningStatusDetailScreen({ navigation, route, screenProps }: App
           </Pressable>
         </ScrollView>
       )}
-      <RewardRuleSheet ref={sheet} title={shownText(status.selected?.name)} content={status.rule} screenProps={screenProps} />
+      <RewardRuleSheet ref={sheet} title={shownText(status.selected?.name)} content={status.rule} />
     </View>
   );
 }

@@ -123,6 +123,44 @@ describe('PointHistoryScreen', () => {
     expect(rowIds()).toEqual(Array.from({ length: 20 }, (_, i) => 9000 + i));
   });
 
+  it('a report kept during a page that fails asks for nothing more by itself', async () => {
+    arrange(25);
+    const pages = watchPages();
+    await openHistory();
+    await idle();
+    await failEndpoint(services.backend, { path: '/users/:userId/point_records', status: 503, times: 1 });
+    const release = holdRequests();
+    await reachEnd();
+    await reachEnd();
+    release();
+    await waitFor(() => expect(alertTexts()).toHaveLength(1));
+    await idle();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(pages).toEqual([1, 2]);
+    expect(rowIds()).toHaveLength(10);
+  });
+
+  it('every opening starts again from page 1 with no rows', async () => {
+    arrange(25);
+    const pages = watchPages();
+    const app = await openHistory();
+    await idle();
+    await reachEnd();
+    await idle();
+    expect(rowIds()).toHaveLength(20);
+    await act(async () => app.navigator.goBack());
+
+    const release = holdRequests();
+    await app.go('PointHistory');
+    await screen.findByTestId('pointHistory-screen');
+    expect(loading()).toBe(true);
+    expect(rowIds()).toEqual([]);
+    release();
+    await idle();
+    expect(pages).toEqual([1, 2, 1]);
+    expect(rowIds()).toHaveLength(10);
+  });
+
   it('end-of-list reports during a fetch wait for it, so rows stand in page order', async () => {
     arrange(25);
     const pages = watchPages();

@@ -2,14 +2,15 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { colors, fontSizes, spacing, tones } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { PointRecordRow } from '../widgets/PointRecordRow';
 import { usePointHistory } from './usePointHistory';
 
 /** All of the member's point records (route `PointHistory`), ten a page, under date headers. */
-export function PointHistoryScreen({ navigation, screenProps }: AppScreenProps<'PointHistory'>) {
-  const { translate } = screenProps;
-  const history = usePointHistory(translate);
+export function PointHistoryScreen({ navigation }: AppScreenProps<'PointHistory'>) {
+  const translate = useTranslate();
+  const history = usePointHistory();
 
   return (
     <View testID="pointHistory-screen" style={styles.screen}>
@@ -36,7 +37,7 @@ export function PointHistoryScreen({ navigation, screenProps }: AppScreenProps<'
                   {history.headers[index]}
                 </Text>
               )}
-              <PointRecordRow point={item} screenProps={screenProps} />
+              <PointRecordRow point={item} />
             </View>
           )}
           ListFooterComponent={

@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { alertCalls, watchAlerts } from '../../testing/alerts';
 import { renderApp, type AppUnderTest } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
-import { withRequestHooks } from '../../testing/requestHooks';
+import { requestPath, withRequestHooks } from '../../testing/requestHooks';
 import { withStandIns } from '../../testing/standIns';
 import { recordWarnings } from '../../testing/warnings';
 import type { RewardLevel } from '../services/records';
@@ -20,7 +20,7 @@ jest.mock('../../navigation/screens', () =>
 jest.setTimeout(20000);
 
 const services = withStandIns();
-const { holdRequests } = withRequestHooks();
+const { holdRequests, watchReplies } = withRequestHooks();
 beforeEach(() => {
   watchAlerts();
 });
@@ -54,6 +54,19 @@ describe('SettingRewardLevelScreen', () => {
     expect(figures()).toEqual(['1.1 X', '1.25 x', '15,234.5', '65 %']);
     await fireEvent.press(screen.getByTestId('rewardLevel.confidenceRow'));
     await screen.findByTestId('minerConfidence-screen');
+  });
+
+  it('stores no level whose reply comes after the member has left the screen', async () => {
+    const replies = watchReplies((reply) => requestPath(reply.config.url));
+    let release = () => undefined as void;
+    const app = await openRewardLevel(EARLIER, () => (release = holdRequests()));
+    // A logout: the sign-in stack takes over.
+    await app.go('AuthLogin');
+    expect(screen.queryByTestId('rewardLevel-screen', HIDDEN)).toBeNull();
+    release();
+    await waitFor(() => expect(replies).toContain(`users/${DEMO_MEMBER_ID}/reward_level`));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.user().rewardLevel).toEqual(EARLIER);
   });
 
   it('a failed load keeps the level stored by an earlier visit and alerts nothing', async () => {

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { FigureCard } from '../widgets/FigureCard';
 import { useRewardLevel } from './useRewardLevel';
@@ -10,8 +11,8 @@ import { useRewardLevel } from './useRewardLevel';
 const NUX = require('../../assets/images/imgNux.png');
 
 /** The member's reward level (route `SettingRewardLevel`), opened by a notification. */
-export function SettingRewardLevelScreen({ navigation, screenProps }: AppScreenProps<'SettingRewardLevel'>) {
-  const { translate } = screenProps;
+export function SettingRewardLevelScreen({ navigation }: AppScreenProps<'SettingRewardLevel'>) {
+  const translate = useTranslate();
   const level = useRewardLevel();
   return (
     <View testID="rewardLevel-screen" style={styles.screen}>

@@ -2,15 +2,17 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { useUpdateEdgeName } from './useUpdateEdgeName';
 
 /** An Edge's name (route `UpdateEdgeName`): one field, saved with the keyboard's done key. */
-export function UpdateEdgeNameScreen({ navigation, route, screenProps }: AppScreenProps<'UpdateEdgeName'>) {
-  const form = useUpdateEdgeName(route.params, screenProps.translate, () => navigation.goBack());
+export function UpdateEdgeNameScreen({ navigation, route }: AppScreenProps<'UpdateEdgeName'>) {
+  const translate = useTranslate();
+  const form = useUpdateEdgeName(route.params, () => navigation.goBack());
   return (
     <View testID="updateEdgeName-screen" style={styles.screen}>
-      <ScreenHeader navigation={navigation} title={screenProps.translate('home.update.title')} />
+      <ScreenHeader navigation={navigation} title={translate('home.update.title')} />
       <View style={styles.separator} />
       <TextInput
         testID="updateEdgeName.input"

@@ -9,7 +9,7 @@ import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { watchAlerts } from '../../testing/alerts';
 import { renderApp, t, type NavRef } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
-import { fakeTime, runUntil } from '../../testing/clock';
+import { fakeTime, runFor, runUntil } from '../../testing/clock';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { recordUnrecordedPayments, unrecordedPayments } from '../../wallet/services/unrecordedPayments';
 import { createWallet } from '../../wallet/services/walletService';
@@ -333,6 +333,41 @@ describe('the amount field and the button', () => {
     await runUntil(loaded, 'the load');
     expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to 492.5');
     expect(amountField().props.editable).toBe(true);
+  });
+
+  it('a load failure without a message of its own is reported without an alert', async () => {
+    jest.spyOn(Wallets, 'getTransactionFee').mockRejectedValueOnce(Object.assign(new Error(''), { code: 'X' }));
+    await openWithdraw();
+    await runUntil(() => crashReporterControl.reports.length > 0, 'the report');
+    jest.useRealTimers();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(text('withdrawPoint.fee')).toBe('≒ --- ETH');
+  });
+
+  it('a load failing offline shows only the connection alert and reports nothing', async () => {
+    await failEndpoint(services.backend, { path: '/withdraw/txn_fee', status: 0, times: 1 });
+    simulateConnection(false);
+    await openWithdraw();
+    jest.useRealTimers();
+    expect(alerts.mock.calls.map(([title, message]) => [title, message])).toEqual([['Network Connection is Failed', undefined]]);
+    expect(crashReporterControl.reports).toEqual([]);
+  });
+
+  it('a new visit loads afresh: the figures of the visit before are not shown meanwhile', async () => {
+    const ref = await openWithdraw();
+    expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to 492.5');
+    await act(async () => ref.goBack());
+    // What the closed screen loaded goes once nothing shows it.
+    await runFor(10);
+    account().point_records.push({ id: 777, value: 7.5, type: 'admin', created_at: new Date().toISOString() });
+
+    await act(async () => {
+      ref.navigate('WithdrawPoint', {});
+    });
+    expect(screen.getByTestId('withdrawPoint.loading')).toBeTruthy();
+    expect(screen.queryByTestId('withdrawPoint.maximum')).toBeNull();
+    await runUntil(loaded, 'the second load');
+    expect(text('withdrawPoint.maximum')).toBe('You can withdraw up to 500');
   });
 
   it('a failed load leaves the figures unknown and the button disabled, rather than alerting a fee of "---"', async () => {

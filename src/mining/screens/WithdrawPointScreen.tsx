@@ -1,162 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { amountToNumber, numberWithComma } from '../../common/format';
 import { colors, fontSizes, tones } from '../../common/theme';
-import { useNewestLoad } from '../../common/useNewestLoad';
-import { checkNetworkConnection, delay } from '../../common/utils';
 import { AmountField, ScreenHeader } from '../../common/widgets';
-import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
-import { crashReporter } from '../../services/notify';
-import { useAppSelector } from '../../store';
-import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
-import { canAffordFee, ethFeeCheck, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
-import { failureMessage } from '../../common/failure';
-import {
-  loadWithdrawal,
-  meetsMinimum,
-  NO_FEE,
-  plainPoints,
-  runWithdrawal,
-  shownWithdrawFee,
-  WITHDRAW_GAS_LIMIT,
-  withdrawAmountText,
-  withdrawLevelFee,
-} from '../services/withdraw';
+import { useTranslate } from '../../i18n';
+import type { AppScreenProps } from '../../navigation';
+import { useWithdrawPoint } from './useWithdrawPoint';
 
 /**
  * Turns mining points into NUX in the member's own NUX wallet: a backend order whose fee is
  * paid in ETH from the member's Ethereum wallet behind the PIN. `onComplete` (optional) runs
  * after a successful withdrawal, just before the screen closes.
  */
-export function WithdrawPointScreen({ navigation, route, screenProps }: AppScreenProps<'WithdrawPoint'>) {
-  const { translate, locale } = screenProps;
-  const navigate = useNavigate();
-  const userId = useAppSelector((state) => state.user.id);
-  const wallet = useAppSelector((state) => state.user.wallet);
-
-  const [totalPoints, setTotalPoints] = useState(0);
-  const [ownAddress, setOwnAddress] = useState('');
-  const [amount, setAmount] = useState('0');
-  const [minimum, setMinimum] = useState<number | null>(-1);
-  const [busy, setBusy] = useState(false);
-  const [feeText, setFeeText] = useState(NO_FEE);
-  // The level whose fee is shown is the one checked and paid.
-  const [level, setLevel] = useState<FeeLevelName>('high');
-  const [levels, setLevels] = useState<FeeLevels>();
-  const [balance, setBalance] = useState<BalanceRecord>();
-  const [progress, setProgress] = useState(0);
-  const [withdrawFee, setWithdrawFee] = useState<unknown>(0);
-  // Until the figures are in, the screen says so and its button takes no press: an amount
-  // checked against a total of 0 and a fee of "---" would only mislead.
-  const [loadState, setLoadState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-
-  // Set at once, so that nothing starts a second withdrawal (and a second fee payment) before
-  // the next render.
-  const running = useRef(false);
-
-  const load = useNewestLoad(async (ticket) => {
-    await delay(1000);
-    if (!ticket.isShown()) return;
-    try {
-      const loaded = await loadWithdrawal(userId, wallet);
-      if (!ticket.isShown()) return;
-      let estimate = withdrawLevelFee(loaded.levels, 'high');
-      let inForce: FeeLevelName = 'high';
-      const check = ethFeeCheck(loaded.balance?.balance, loaded.levels, WITHDRAW_GAS_LIMIT);
-      if (check.outcome === 'insufficient') {
-        alertEthRequired(check.low ?? NO_FEE, { locale, onGoToEthWallet: () => navigation.popToTop() });
-      } else if (check.outcome === 'low') {
-        inForce = 'low';
-        estimate = check.low ?? NO_FEE;
-      }
-      setTotalPoints(loaded.totalPoints);
-      setOwnAddress(loaded.ownAddress);
-      setMinimum(loaded.minimum);
-      setWithdrawFee(loaded.withdrawFee);
-      setLevels(loaded.levels);
-      setBalance(loaded.balance);
-      setLevel(inForce);
-      setFeeText(estimate);
-      setLoadState('loaded');
-    } catch (error) {
-      if (!ticket.isShown()) return;
-      setLoadState('failed');
-      await checkNetworkConnection({}, () => {
-        crashReporter.notify(error);
-        const message = typeof error === 'string' ? '' : failureMessage(error);
-        if (message) showAlert(translate('app.error'), message);
-      });
-    }
-  });
-  // Once, when the screen is first shown: not on focus nor on return from the PIN screen.
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const shownFee = shownWithdrawFee(withdrawFee, feeText);
-  const points = amountToNumber(amount);
-  const loaded = loadState === 'loaded';
-  const enabled = loaded && meetsMinimum(points, minimum) && !busy;
-
-  const run = useNewestLoad(async (ticket, pin: string, feePrice: string, withdrawn: number, confirmedFee: unknown) => {
-    if (running.current || !wallet) return;
-    running.current = true;
-    setBusy(true);
-    const setShown = (value: number) => {
-      if (ticket.isShown()) setProgress(value);
-    };
-    try {
-      const outcome = await runWithdrawal(pin, {
-        member: userId,
-        wallet,
-        confirmedFee,
-        ownAddress,
-        points: withdrawn,
-        feePrice,
-        progress: setShown,
-        missingTxidMessage: translate('home.withdraw.failedtowithdraw'),
-      });
-      if (!outcome.paid) {
-        handleTransError(outcome.error, { locale, amount: shownFee });
-        return;
-      }
-      // Paid: the screen closes as after any payment, so that nothing pays the order again.
-      alertUnrecordedPayment(outcome, { locale });
-      try {
-        route.params?.onComplete?.();
-      } catch (error) {
-        // The fee is paid and the order recorded: a failing caller must not undo that here.
-        crashReporter.notify(error);
-      }
-      if (ticket.isShown()) navigation.goBack();
-    } finally {
-      running.current = false;
-      if (ticket.isShown()) setBusy(false);
-    }
-  });
-
-  const press = () => {
-    if (running.current || !loaded) return;
-    const notEnough =
-      minimum === null ? points > totalPoints || points <= 0 : points < minimum;
-    if (notEnough) {
-      showAlert(translate('home.withdraw.notenough'));
-      return;
-    }
-    if (!canAffordFee(withdrawLevelFee(levels, level), balance?.balance)) {
-      alertEthRequired(feeText, { locale });
-      return;
-    }
-    const feePrice = levelAmount(levels, level) ?? '';
-    navigate(Routes.EnterPinCode, {
-      goBackTo: Routes.WithdrawPoint,
-      onEnter: (pin: string) => void run(pin, feePrice, points, withdrawFee),
-    });
-  };
-
+export function WithdrawPointScreen({ navigation, route }: AppScreenProps<'WithdrawPoint'>) {
+  const translate = useTranslate();
+  const withdrawal = useWithdrawPoint(route.params, navigation);
+  const { loadState, busy, enabled } = withdrawal;
   const title = translate('home.withdraw.withdraw');
 
   return (
@@ -169,12 +27,10 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
           <AmountField
             testID="withdrawPoint.amount"
             style={styles.amountField}
-            value={amount}
-            editable={loaded && !busy}
-            onFocus={() => {
-              if (amount === '0') setAmount('');
-            }}
-            onChangeText={(typed) => setAmount(withdrawAmountText(typed, totalPoints))}
+            value={withdrawal.amount}
+            editable={loadState === 'loaded' && !busy}
+            onFocus={withdrawal.focusAmount}
+            onChangeText={withdrawal.changeAmount}
             keyboardType="numeric"
             returnKeyType="done"
             textAlign="center"
@@ -183,12 +39,12 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
             <ActivityIndicator testID="withdrawPoint.loading" size="small" color={colors.gray} />
           ) : (
             <Text testID="withdrawPoint.maximum" style={styles.maximum}>
-              {translate('home.withdraw.maxwithdraw', { amount: loaded ? plainPoints(totalPoints) : NO_FEE })}
+              {translate('home.withdraw.maxwithdraw', { amount: withdrawal.maximum })}
             </Text>
           )}
-          {loaded && typeof minimum === 'number' && minimum > 0 && (
+          {withdrawal.minimum !== undefined && (
             <Text testID="withdrawPoint.minimum" style={styles.maximum}>
-              {`${translate('home.withdraw.minimumtransfer')} ${numberWithComma(plainPoints(minimum))}`}
+              {`${translate('home.withdraw.minimumtransfer')} ${withdrawal.minimum}`}
             </Text>
           )}
         </View>
@@ -197,7 +53,7 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
           {loadState === 'loading' ? (
             <ActivityIndicator size="small" color={colors.primary} />
           ) : (
-            <Text testID="withdrawPoint.fee" style={styles.feeText}>{`≒ ${shownFee} ETH`}</Text>
+            <Text testID="withdrawPoint.fee" style={styles.feeText}>{`≒ ${withdrawal.fee} ETH`}</Text>
           )}
         </View>
       </ScrollView>
@@ -207,11 +63,11 @@ export function WithdrawPointScreen({ navigation, route, screenProps }: AppScree
         disabled={!enabled}
         accessibilityState={{ disabled: !enabled, busy }}
         style={({ pressed }) => [styles.button, !enabled && !busy && styles.disabled, pressed && styles.pressed]}
-        onPress={press}
+        onPress={withdrawal.press}
       >
         {busy ? (
           <View style={styles.progressTrack}>
-            <View testID="withdrawPoint.progress" style={[styles.progress, { width: `${progress * 100}%` }]} />
+            <View testID="withdrawPoint.progress" style={[styles.progress, { width: `${withdrawal.progress * 100}%` }]} />
             <Text style={styles.processing}>{translate('app.processing').toUpperCase()}</Text>
           </View>
         ) : (

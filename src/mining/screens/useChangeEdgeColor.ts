@@ -3,9 +3,9 @@
 import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { alertFailure } from '../../common/failure';
+import { presentFailure } from '../../common/failure';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import type { ReceivedParams } from '../../navigation';
 import { updateUser, useAppDispatch, type AppStore } from '../../store';
 import { changeEdgeColor, withChangedEdge } from '../services/edgeSettings';
@@ -20,7 +20,8 @@ export type ChangeEdgeColor = {
   choose: (color: EdgeBadgeColor) => void;
 };
 
-export function useChangeEdgeColor(params: ReceivedParams<'ChangeEdgeColor'>, translate: Translate): ChangeEdgeColor {
+export function useChangeEdgeColor(params: ReceivedParams<'ChangeEdgeColor'>): ChangeEdgeColor {
+  const translate = useTranslate();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [shown, setShown] = useState<EdgeRecord | undefined>(params?.edge);
@@ -34,7 +35,7 @@ export function useChangeEdgeColor(params: ReceivedParams<'ChangeEdgeColor'>, tr
     } catch (error) {
       if (!ticket.isShown()) return;
       setShown(kept);
-      await alertFailure(error, translate);
+      await presentFailure(error, { kind: 'alert', translate });
     } finally {
       busy.current = false;
     }

@@ -1,19 +1,20 @@
 // The Edge screen's loading. Every focus (the first showing included) and every pull ask for
-// one load; the loading flag is the guard, so a focus or a pull while a load runs starts
-// nothing. What a load brings stays on the screen: the store is read only at entry.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+// one load; a focus or a pull while a load runs starts nothing. What a load brings stays on
+// the screen, through a failed load too: the store is read only at entry.
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useNewestLoad } from '../../common/useNewestLoad';
-import type { Translate } from '../../i18n';
+import { presentFailure } from '../../common/failure';
+import { useQueryFailure, useRefetchOnFocus } from '../../common/query';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { events, logEvent } from '../../services/notify';
-import type { AppStore } from '../../store';
-import { edgeAtEntry, loadEdgeDetail, NO_PORT_STATUS, type PortStatus } from '../services/edgeDetail';
+import { useAppSelector, type AppStore } from '../../store';
+import { edgeDetailQuery } from '../queries';
+import { edgeAtEntry, NO_PORT_STATUS } from '../services/edgeDetail';
 import { edgeInfo, selectEdges, type EdgeRecord, type PointRecord } from '../services/records';
 import { isBackendId } from '../services/replies';
-import { alertLoadFailure } from './loadFailure';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -30,48 +31,29 @@ export type EdgeDetail = {
   openRecord: (record: PointRecord) => (() => void) | undefined;
 };
 
-export function useEdgeDetail(params: ReceivedParams<'Edge'>, translate: Translate): EdgeDetail {
+export function useEdgeDetail(params: ReceivedParams<'Edge'>): EdgeDetail {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const store = useAppStore();
-  const [edge, setEdge] = useState<EdgeRecord | undefined>(() =>
-    edgeAtEntry(selectEdges(store.getState()), params?.id, params?.edge),
-  );
-  const [records, setRecords] = useState<PointRecord[]>([]);
-  const [portStatus, setPortStatus] = useState<PortStatus>(NO_PORT_STATUS);
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-  const id = isBackendId(params?.id) ? params.id : edge?.id;
+  const member = useAppSelector((state) => state.user.id);
+  const [entryEdge] = useState(() => edgeAtEntry(selectEdges(store.getState()), params?.id, params?.edge));
+  const id = isBackendId(params?.id) ? params.id : entryEdge?.id;
 
-  const load = useNewestLoad(async (ticket) => {
-    if (id === undefined || running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      const detail = await loadEdgeDetail(id);
-      if (!ticket.isShown()) return;
-      setEdge(detail.edge);
-      setRecords(detail.records);
-      setPortStatus(detail.portStatus);
-    } catch (error) {
-      if (ticket.isShown()) await alertLoadFailure(error, translate);
-    } finally {
-      running.current = false;
-      if (ticket.isShown()) setLoading(false);
-    }
-  });
+  const detail = useQuery(edgeDetailQuery(member, id));
+  useQueryFailure(detail, (error) => void presentFailure(error, { kind: 'load', translate }));
+  const load = () => {
+    if (id !== undefined) void detail.refetch({ cancelRefetch: false });
+  };
+  useRefetchOnFocus(load);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
+  const edge = detail.data?.edge ?? entryEdge;
+  const portStatus = detail.data?.portStatus ?? NO_PORT_STATUS;
   return {
     edge,
-    records,
-    loading,
+    records: detail.data?.records ?? [],
+    loading: detail.isFetching,
     qualified: edge !== undefined && edgeInfo(edge).isQualified === true,
-    refresh: () => void load(),
+    refresh: load,
     openSettings: () => {
       if (!edge) return;
       logEvent(events.showEdgeInfo, { status: edgeInfo(edge).isOnline === true });

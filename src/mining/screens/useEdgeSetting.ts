@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { alertFailure, failureMessage } from '../../common/failure';
+import { failureMessage, presentFailure } from '../../common/failure';
 import { useNewestLoad } from '../../common/useNewestLoad';
 import { copyClipboard } from '../../common/utils';
 import { useNotificationPermission } from '../../common/widgets';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { updateUser, useAppDispatch, useAppSelector, type AppStore } from '../../store';
@@ -29,7 +29,8 @@ export type EdgeSetting = {
   openColor: () => void;
 };
 
-export function useEdgeSetting(params: ReceivedParams<'EdgeSetting'>, translate: Translate, popToTop: () => void): EdgeSetting {
+export function useEdgeSetting(params: ReceivedParams<'EdgeSetting'>, popToTop: () => void): EdgeSetting {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -49,7 +50,7 @@ export function useEdgeSetting(params: ReceivedParams<'EdgeSetting'>, translate:
       if (!ticket.isShown()) return;
       setUnbinding(false);
       // The member is told, rather than left before a button that seems to do nothing.
-      await alertFailure(error, translate);
+      await presentFailure(error, { kind: 'alert', translate });
       return;
     }
     if (ticket.isShown()) popToTop();

@@ -1,29 +1,25 @@
 // The mining home's loading and sequencing. Creation, every focus and every pull ask for a
-// refresh through one flag: a request while the flag is on starts nothing more, and the
-// refresh clears it when it ends. Each focus also checks whether the reward rule has changed.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+// refresh; one that comes while a refresh runs starts nothing more. Each focus also checks
+// whether the reward rule has changed. Later refreshes keep the figures of the one before on
+// screen until they are replaced, and a failed one keeps what its steps before the failure set.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { POINT_VIEW_OPTIONS, type PointViewOption } from '../../common/constants';
-import { failureMessage } from '../../common/failure';
-import { useNewestLoad } from '../../common/useNewestLoad';
+import { failureMessage, presentFailure } from '../../common/failure';
+import { useQueryFailure, useRefetchOnFocus } from '../../common/query';
 import { useNotificationPermission } from '../../common/widgets';
-import type { ScreenProps } from '../../i18n';
+import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { events, logEvent } from '../../services/notify';
 import { updateUser, useAppDispatch, useAppSelector, type AppStore } from '../../store';
 import { recordUnrecordedPayments } from '../../wallet/services/unrecordedPayments';
+import { homeOverviewQuery, homeRefreshQuery, miningKeys, periodSumQuery, rewardRuleQuery } from '../queries';
+import { deviceRegistration, sendDeviceInfo } from '../services/homeLoaders';
 import {
-  deviceRegistration,
-  loadHomeOverview,
-  loadPeriodSum,
-  loadRecentRecords,
-  loadRewardRule,
-  sendDeviceInfo,
-} from '../services/homeLoaders';
-import {
+  EMPTY_RULE,
   isNewerRuleVersion,
   NO_FIGURE,
   pointsFigure,
@@ -35,16 +31,15 @@ import {
   type WithdrawPointParams,
 } from '../services/records';
 import type { HelpChoice } from '../widgets/HomeHelpSheet';
-import { alertLoadFailure } from './loadFailure';
 
-const EMPTY_RULE: RewardRule = { announcementUrl: '', descriptionUrl: '', minerQaUrl: '', version: '' };
 /** The permission reason after a completed withdrawal. */
 export const WITHDRAW_REASON = 'withdrawPoint';
 
 const useAppStore = useStore.withTypes<AppStore>();
+const NO_RECORDS: PointRecord[] = [];
 
 export type HomeData = {
-  /** Until the first refresh has ended the figures show "---". */
+  /** Until the first refresh has ended the figures show "--". */
   loading: boolean;
   refreshing: boolean;
   /** The member ever bound an Edge: the overview shows, else the invitation to add one. */
@@ -73,102 +68,68 @@ export type HomeData = {
   };
 };
 
-export function useHomeData({ translate, locale }: ScreenProps, isFocused: () => boolean): HomeData {
+export function useHomeData(isFocused: () => boolean): HomeData {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const queryClient = useQueryClient();
+  const member = useAppSelector((state) => state.user.id);
   const edges = useAppSelector(selectEdges);
   const { granted, reason, check: checkNotifications } = useNotificationPermission();
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(true);
-  // Decimal texts.
-  const [balance, setBalance] = useState('0');
-  const [today, setToday] = useState('0');
-  const [lifetime, setLifetime] = useState('0');
   const [showToday, setShowToday] = useState(true);
   const [periodIndex, setPeriodIndex] = useState(0);
-  const [periodSum, setPeriodSum] = useState<string | null>(null);
-  const [records, setRecords] = useState<PointRecord[]>([]);
-  const [rule, setRule] = useState<RewardRule>(EMPTY_RULE);
-  const [everBound, setEverBound] = useState(false);
   const [helpVisible, setHelpVisible] = useState(false);
+  const presentLoadFailure = (error: unknown) => void presentFailure(error, { kind: 'load', translate });
 
-  const refreshHome = useNewestLoad(async (ticket) => {
-    checkNotifications();
-    const userId = store.getState().user.id;
-    // Payments whose txid the backend did not take (also from before a restart) are recorded
-    // on the way; the home shows first after sign-in and after each payment.
-    void recordUnrecordedPayments(userId);
-    try {
-      const overview = await loadHomeOverview(userId, locale);
-      // After a logout the old member's Edges must not come back into the store.
-      if (!ticket.isShown()) return;
-      setEverBound(overview.everBound);
-      setLifetime(overview.lifetime);
-      setBalance(overview.balance);
-      setToday(todayPoints(overview.edges));
-      dispatch(updateUser({ edges: overview.edges, notifStatus: overview.notifStatus }));
-      const recent = await loadRecentRecords(userId);
-      if (!ticket.isShown()) return;
-      setRecords(recent);
-      if (overview.announcement.isEnabled) navigate(Routes.Announcement, { announcement: overview.announcement });
-    } catch (error) {
-      if (ticket.isShown()) await alertLoadFailure(error, translate);
-    }
-  });
-
-  // One refresh at a time: the flag asks, the running refresh lowers it.
-  const running = useRef(false);
-  useEffect(() => {
-    if (!refreshing || running.current) return;
-    running.current = true;
-    void refreshHome().finally(() => {
-      running.current = false;
-      setLoading(false);
-      setRefreshing(false);
-    });
-  }, [refreshing, refreshHome]);
-
-  const checkRewardRule = useNewestLoad(async (ticket) => {
-    try {
-      const reply = await loadRewardRule();
-      if (!ticket.isShown()) return;
-      if (isFocused()) setRule(reply);
-      if (!isNewerRuleVersion(reply.version, store.getState().user.ruleVersion)) return;
-      // Stored before the alert, so that each new version is told once whatever is chosen.
-      dispatch(updateUser({ ruleVersion: String(reply.version) }));
-      showAlert(translate('home.home.updated'), translate('home.home.seeupdate'), [
-        {
-          text: translate('home.home.seechanges'),
-          onPress: () => navigate(Routes.WebView, { url: reply.announcementUrl }),
-        },
-        { text: translate('home.home.checklater') },
-      ]);
-    } catch (error) {
-      console.warn('The reward rule was not checked:', failureMessage(error));
-    }
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      setRefreshing(true);
-      void checkRewardRule();
-    }, [checkRewardRule]),
+  const refresh = useQuery(
+    homeRefreshQuery(queryClient, member, locale, {
+      start: () => {
+        checkNotifications();
+        // Payments whose txid the backend did not take (also from before a restart) are
+        // recorded on the way; the home shows first after sign-in and after each payment.
+        void recordUnrecordedPayments(member);
+      },
+      // The Edge cards read the Edges from the store.
+      overview: (overview) => dispatch(updateUser({ edges: overview.edges, notifStatus: overview.notifStatus })),
+      done: (overview) => {
+        if (overview.announcement.isEnabled) navigate(Routes.Announcement, { announcement: overview.announcement });
+      },
+    }),
   );
+  useQueryFailure(refresh, presentLoadFailure);
+  const overview = useQuery(homeOverviewQuery(member)).data;
 
-  // Only the reply of the period still selected is shown.
-  const loadPeriod = useNewestLoad(async (ticket, index: number) => {
-    try {
-      const sum = await loadPeriodSum(store.getState().user.id, POINT_VIEW_OPTIONS[index]);
-      if (ticket.isNewest()) setPeriodSum(sum);
-    } catch (error) {
-      if (ticket.isNewest()) void alertLoadFailure(error, translate);
-    }
+  const rule = useQuery(
+    rewardRuleQuery(queryClient, {
+      isFocused,
+      landed: (reply: RewardRule) => {
+        if (!isNewerRuleVersion(reply.version, store.getState().user.ruleVersion)) return;
+        // Stored before the alert, so that each new version is told once whatever is chosen.
+        dispatch(updateUser({ ruleVersion: String(reply.version) }));
+        showAlert(translate('home.home.updated'), translate('home.home.seeupdate'), [
+          {
+            text: translate('home.home.seechanges'),
+            onPress: () => navigate(Routes.WebView, { url: reply.announcementUrl }),
+          },
+          { text: translate('home.home.checklater') },
+        ]);
+      },
+    }),
+  );
+  useQueryFailure(rule, (error) => console.warn('The reward rule was not checked:', failureMessage(error)));
+
+  const reload = () => void refresh.refetch({ cancelRefetch: false });
+  useRefetchOnFocus(() => {
+    reload();
+    void rule.refetch({ cancelRefetch: false });
   });
-  useEffect(() => {
-    void loadPeriod(periodIndex);
-  }, [periodIndex, loadPeriod]);
+
+  // Only the sum of the period still selected is shown; focus and pull do not reload it.
+  const periodSum = useQuery(periodSumQuery(member, POINT_VIEW_OPTIONS[periodIndex]));
+  useQueryFailure(periodSum, presentLoadFailure);
 
   useEffect(() => {
     deviceRegistration().then(
@@ -180,32 +141,43 @@ export function useHomeData({ translate, locale }: ScreenProps, isFocused: () =>
     );
   }, [dispatch]);
 
+  // No refresh has ended yet: the figures show "--".
+  const loading = refresh.isPending;
+  const refreshing = refresh.isFetching;
+  const shownRule = rule.data ?? EMPTY_RULE;
+  const today = overview ? todayPoints(overview.edges) : '0';
   const period = POINT_VIEW_OPTIONS[periodIndex];
-  const shown = (figure: string | null) => (loading || figure === null ? NO_FIGURE : pointsFigure(figure));
+  const shown = (figure: string | undefined) => (loading || figure === undefined ? NO_FIGURE : pointsFigure(figure));
   const openScanner = () => navigate(Routes.ScanEdgeQRCode);
-  const openDescription = () => navigate(Routes.WebView, { url: rule.descriptionUrl });
+  const openDescription = () => navigate(Routes.WebView, { url: shownRule.descriptionUrl });
 
   return {
     loading,
     refreshing,
-    everBound,
+    everBound: overview?.everBound ?? false,
     edges,
-    records,
-    figures: { balance: shown(balance), points: shown(showToday ? today : lifetime), period: shown(periodSum) },
+    records: refresh.data ?? NO_RECORDS,
+    figures: {
+      balance: shown(overview?.balance ?? '0'),
+      points: shown(showToday ? today : (overview?.lifetime ?? '0')),
+      period: shown(periodSum.data),
+    },
     showToday,
     period,
     notifications: { granted, afterWithdrawal: reason === WITHDRAW_REASON },
     helpVisible,
-    refresh: () => setRefreshing(true),
+    refresh: reload,
     togglePoints: () => setShowToday((shownNow) => !shownNow),
     nextPeriod: () => {
-      setPeriodSum(null);
-      setPeriodIndex((index) => (index + 1) % POINT_VIEW_OPTIONS.length);
+      const next = (periodIndex + 1) % POINT_VIEW_OPTIONS.length;
+      // The sum shows "--" until the new period's own sum has come.
+      queryClient.removeQueries({ queryKey: miningKeys.periodSum(member, POINT_VIEW_OPTIONS[next].title), exact: true });
+      setPeriodIndex(next);
     },
     showHelp: setHelpVisible,
     chooseHelp: (choice) => {
       setHelpVisible(false);
-      if (choice === 'minerQa') navigate(Routes.WebView, { url: rule.minerQaUrl });
+      if (choice === 'minerQa') navigate(Routes.WebView, { url: shownRule.minerQaUrl });
       else if (choice === 'miningProgram') openDescription();
       else navigate(Routes.Setting);
     },

@@ -1,16 +1,14 @@
 // The miner-confidence screen's one load, when the screen is created, and the member's
 // current level among the levels it brought.
-import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useQuery } from '@tanstack/react-query';
 
 import { failureMessage } from '../../common/failure';
+import { useQueryFailure } from '../../common/query';
 import { shownText } from '../../common/shownValue';
-import { useNewestLoad } from '../../common/useNewestLoad';
-import { useAppSelector, type AppStore } from '../../store';
+import { useAppSelector } from '../../store';
+import { confidenceLevelsQuery } from '../queries';
 import type { TokenConfidenceLevel } from '../services/records';
-import { confidenceText, currentLevel, loadConfidenceLevels, NO_LEVEL } from '../services/rewardLevel';
-
-const useAppStore = useStore.withTypes<AppStore>();
+import { confidenceText, currentLevel, NO_LEVEL } from '../services/rewardLevel';
 
 export type MinerConfidence = {
   levels: TokenConfidenceLevel[];
@@ -19,23 +17,15 @@ export type MinerConfidence = {
   confidence: string;
 };
 
+const NO_LEVELS: TokenConfidenceLevel[] = [];
+
 export function useMinerConfidence(): MinerConfidence {
-  const store = useAppStore();
+  const member = useAppSelector((state) => state.user.id);
   const rewardLevel = useAppSelector((state) => state.user.rewardLevel);
-  const [levels, setLevels] = useState<TokenConfidenceLevel[]>([]);
+  const load = useQuery(confidenceLevelsQuery(member));
+  useQueryFailure(load, (error) => console.warn('The confidence levels were not loaded:', failureMessage(error)));
 
-  const load = useNewestLoad(async (ticket) => {
-    try {
-      const reply = await loadConfidenceLevels(store.getState().user.id);
-      if (ticket.isShown()) setLevels(reply);
-    } catch (error) {
-      console.warn('The confidence levels were not loaded:', failureMessage(error));
-    }
-  });
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  const levels = load.data ?? NO_LEVELS;
   const current = currentLevel(levels, rewardLevel);
   return {
     levels,

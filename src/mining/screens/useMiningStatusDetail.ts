@@ -1,18 +1,19 @@
 // The mining status detail's loading: once, when the screen is first shown, the unqualified
-// reason and, for a past record, that record's own parameters. Failures are only logged.
-import { useEffect, useState, type RefObject } from 'react';
+// reason and then, for a past record, that record's own parameters. Failures are only logged.
+import { useQuery } from '@tanstack/react-query';
+import { useState, type RefObject } from 'react';
 
 import { failureMessage } from '../../common/failure';
-import { useNewestLoad } from '../../common/useNewestLoad';
-import type { Translate } from '../../i18n';
+import { useQueryFailure } from '../../common/query';
+import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
+import { useAppSelector } from '../../store';
+import { recordParametersQuery, unqualifiedReasonQuery } from '../queries';
 import {
   BASIC_SECTION,
   CONTRIBUTION_SECTION,
   incomeDay,
-  loadRecordParameters,
-  loadUnqualifiedReason,
   rewardRuleUrl,
   ruleTable,
   sectionParameters,
@@ -21,7 +22,6 @@ import {
   unqualifiedTexts,
   type MiningParameter,
   type RuleTable,
-  type UnqualifiedTexts,
 } from '../services/miningStatus';
 import { edgeInfo, type EdgeInfo } from '../services/records';
 import { isBackendId } from '../services/replies';
@@ -47,50 +47,38 @@ export type MiningStatusDetail = {
 
 export function useMiningStatusDetail(
   params: ReceivedParams<'MiningStatusDetail'>,
-  { translate, locale }: { translate: Translate; locale: string },
   sheet: RefObject<RewardRuleSheet | null>,
 ): MiningStatusDetail {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
+  const member = useAppSelector((state) => state.user.id);
   const edge = params?.edge;
   const pointId = params?.pointId;
   const isPast = pointId !== undefined;
-  // A past record shows only its own parameters: none until they come, never today's.
-  const [parameters, setParameters] = useState<MiningParameter[] | undefined>(() => (isPast || !edge ? undefined : todayParameters(edge)));
-  const [loading, setLoading] = useState(true);
-  const [texts, setTexts] = useState<UnqualifiedTexts>(() => ({
+  const [selected, setSelected] = useState<MiningParameter | undefined>(undefined);
+
+  const edgeId = edge && isBackendId(edge.id) ? edge.id : undefined;
+  const reason = useQuery(unqualifiedReasonQuery(member, edgeId));
+  useQueryFailure(reason, (error) => console.warn('The unqualified reason was not loaded:', failureMessage(error)));
+  const reasonPending = edgeId !== undefined && reason.isPending;
+  // The record's own parameters are asked for after the reason, whatever became of it.
+  const recordId = isBackendId(pointId) ? pointId : undefined;
+  const own = useQuery({ ...recordParametersQuery(member, recordId), enabled: !reasonPending });
+  useQueryFailure(own, (error) => console.warn("The record's reward breakdown was not loaded:", failureMessage(error)));
+
+  const defaults = {
     title: translate('home.miningstatusdetail.errortitle'),
     message: translate('home.miningstatusdetail.errormsg'),
     button: translate('home.miningstatusdetail.errorbtn'),
-  }));
-  const [selected, setSelected] = useState<MiningParameter | undefined>(undefined);
-
-  const load = useNewestLoad(async (ticket) => {
-    if (edge && isBackendId(edge.id)) {
-      try {
-        const reply = await loadUnqualifiedReason(edge.id);
-        if (ticket.isShown()) setTexts((defaults) => unqualifiedTexts(reply, defaults));
-      } catch (error) {
-        console.warn('The unqualified reason was not loaded:', failureMessage(error));
-      }
-    }
-    if (isBackendId(pointId)) {
-      try {
-        const own = await loadRecordParameters(pointId);
-        if (ticket.isShown()) setParameters(own);
-      } catch (error) {
-        console.warn("The record's reward breakdown was not loaded:", failureMessage(error));
-      }
-    }
-    if (ticket.isShown()) setLoading(false);
-  });
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  };
+  const texts = reason.data ? unqualifiedTexts(reason.data, defaults) : defaults;
+  // A past record shows only its own parameters: none until they come, never today's.
+  const parameters = isPast ? own.data : edge ? todayParameters(edge) : undefined;
 
   const list = parameters ?? [];
   return {
-    loading,
+    loading: reasonPending || (recordId !== undefined && own.isPending),
     isPast,
     info: edge ? edgeInfo(edge) : edgeInfo({}),
     day: isPast ? incomeDay(params?.date) : translate('component.today'),

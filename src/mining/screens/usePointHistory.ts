@@ -1,25 +1,17 @@
 // The point history's paging: page 1 when the screen opens, the next page at each report of
-// the list's end, one page at a time so rows stand in page order, until a page is empty.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
+// the list's end, one page at a time so rows stand in page order, until a page is empty. A
+// report that comes while a page is fetched asks for the next page once that one has landed;
+// a failed page is the one asked for again, at the next report.
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
-import { useNewestLoad } from '../../common/useNewestLoad';
-import type { Translate } from '../../i18n';
-import type { AppStore } from '../../store';
-import {
-  askForPage,
-  dateHeaders,
-  loadPointPage,
-  PAGER_START,
-  pageFailed,
-  pageLanded,
-  type PagerState,
-  type PagerStep,
-} from '../services/pointHistory';
+import { presentFailure } from '../../common/failure';
+import { useQueryFailure } from '../../common/query';
+import { useTranslate } from '../../i18n';
+import { useAppSelector } from '../../store';
+import { pointHistoryQuery } from '../queries';
+import { dateHeaders, historyRows } from '../services/pointHistory';
 import type { PointRecord } from '../services/records';
-import { alertLoadFailure } from './loadFailure';
-
-const useAppStore = useStore.withTypes<AppStore>();
 
 export type PointHistory = {
   rows: PointRecord[];
@@ -31,51 +23,36 @@ export type PointHistory = {
   more: () => void;
 };
 
-export function usePointHistory(translate: Translate): PointHistory {
-  const store = useAppStore();
-  const pager = useRef<PagerState>(PAGER_START);
-  const [state, setState] = useState<PagerState>(PAGER_START);
+export function usePointHistory(): PointHistory {
+  const translate = useTranslate();
+  const member = useAppSelector((state) => state.user.id);
+  const history = useInfiniteQuery(pointHistoryQuery(member));
+  const { data, isFetching, isError, hasNextPage, fetchNextPage } = history;
+  useQueryFailure(history, (error) => void presentFailure(error, { kind: 'load', translate }));
 
-  const show = (next: PagerState) => {
-    pager.current = next;
-    setState(next);
-  };
+  const ended = data !== undefined && !hasNextPage;
+  const landed = data?.pages.length ?? 0;
+  // How many pages the list has asked for. A report while a page is fetched asks for the one
+  // after it; a failed page drops that, so a failure does not ask again by itself.
+  const [asked, setAsked] = useState(1);
+  useEffect(() => {
+    if (!isFetching && !isError && hasNextPage && landed < asked) void fetchNextPage({ cancelRefetch: false });
+  }, [isFetching, isError, hasNextPage, landed, asked, fetchNextPage]);
 
-  // One page, then what its landing asks for next; a kept report fetches the next page at once.
-  const fetchPage = useNewestLoad(async (ticket, first: number) => {
-    let page: number | undefined = first;
-    while (page !== undefined) {
-      let step: PagerStep;
-      try {
-        const landed = await loadPointPage(store.getState().user.id, page);
-        if (!ticket.isShown()) return;
-        step = pageLanded(pager.current, landed);
-      } catch (error) {
-        if (!ticket.isShown()) return;
-        show(pageFailed(pager.current));
-        await alertLoadFailure(error, translate);
+  const rows = historyRows(data?.pages ?? []);
+  return {
+    rows,
+    headers: dateHeaders(rows, translate('component.today')),
+    loading: isFetching,
+    ended,
+    more: () => {
+      if (ended) return;
+      if (isFetching) {
+        setAsked(landed + 2);
         return;
       }
-      show(step.state);
-      page = step.fetch;
-    }
-  });
-
-  const more = useCallback(() => {
-    const step = askForPage(pager.current);
-    show(step.state);
-    if (step.fetch !== undefined) void fetchPage(step.fetch);
-  }, [fetchPage]);
-
-  useEffect(() => {
-    more();
-  }, [more]);
-
-  return {
-    rows: state.rows,
-    headers: dateHeaders(state.rows, translate('component.today')),
-    loading: state.loading,
-    ended: state.ended,
-    more,
+      setAsked(landed + 1);
+      void fetchNextPage({ cancelRefetch: false });
+    },
   };
 }

@@ -1,15 +1,13 @@
 // The reward-level screen's one load, when the screen is created: the reply is stored whole,
 // and the screen always shows the stored record (an earlier visit's until the new one lands).
-import { useEffect } from 'react';
-import { useStore } from 'react-redux';
+import { useQuery } from '@tanstack/react-query';
 
 import { failureMessage } from '../../common/failure';
-import { useNewestLoad } from '../../common/useNewestLoad';
+import { useQueryFailure } from '../../common/query';
 import { Routes, useNavigate } from '../../navigation';
-import { updateUser, useAppDispatch, useAppSelector, type AppStore } from '../../store';
-import { confidenceText, factorText, loadRewardLevel, totalPointsText } from '../services/rewardLevel';
-
-const useAppStore = useStore.withTypes<AppStore>();
+import { updateUser, useAppDispatch, useAppSelector } from '../../store';
+import { rewardLevelQuery } from '../queries';
+import { confidenceText, factorText, totalPointsText } from '../services/rewardLevel';
 
 export type RewardLevelView = {
   /** "1.5 X". */
@@ -23,21 +21,12 @@ export type RewardLevelView = {
 export function useRewardLevel(): RewardLevelView {
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const member = useAppSelector((state) => state.user.id);
   const level = useAppSelector((state) => state.user.rewardLevel);
 
-  const load = useNewestLoad(async (ticket) => {
-    try {
-      const reply = await loadRewardLevel(store.getState().user.id);
-      // A logout meanwhile must not bring the member's figures back.
-      if (ticket.isShown()) dispatch(updateUser({ rewardLevel: reply }));
-    } catch (error) {
-      console.warn('The reward level was not loaded:', failureMessage(error));
-    }
-  });
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Stored only while the screen is shown: a logout meanwhile must not bring the figures back.
+  const load = useQuery(rewardLevelQuery(member, (reply) => dispatch(updateUser({ rewardLevel: reply }))));
+  useQueryFailure(load, (error) => console.warn('The reward level was not loaded:', failureMessage(error)));
 
   return {
     weighting: factorText(level?.pointsWeighted).toUpperCase(),

@@ -3,9 +3,9 @@
 import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { alertFailure } from '../../common/failure';
+import { presentFailure } from '../../common/failure';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import type { ReceivedParams } from '../../navigation';
 import { updateUser, useAppDispatch, type AppStore } from '../../store';
 import { renameEdge, withChangedEdge } from '../services/edgeSettings';
@@ -19,7 +19,8 @@ export type UpdateEdgeName = {
   submit: () => void;
 };
 
-export function useUpdateEdgeName(params: ReceivedParams<'UpdateEdgeName'>, translate: Translate, goBack: () => void): UpdateEdgeName {
+export function useUpdateEdgeName(params: ReceivedParams<'UpdateEdgeName'>, goBack: () => void): UpdateEdgeName {
+  const translate = useTranslate();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const edge = params?.edge;
@@ -33,7 +34,7 @@ export function useUpdateEdgeName(params: ReceivedParams<'UpdateEdgeName'>, tran
       if (ticket.isShown()) goBack();
       dispatch(updateUser({ edges: withChangedEdge(selectEdges(store.getState()), edge, { name: text }) }));
     } catch (error) {
-      if (ticket.isShown()) await alertFailure(error, translate);
+      if (ticket.isShown()) await presentFailure(error, { kind: 'alert', translate });
     } finally {
       busy.current = false;
     }

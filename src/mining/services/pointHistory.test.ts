@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { translate } from '../../i18n';
 import { backendAPI } from '../../services/backend';
 import { DEMO_MEMBER_ID, failEndpoint, withDemoMemberBackend } from '../../testing/backend';
-import { askForPage, dateHeaders, loadPointPage, PAGER_START, pageFailed, pageLanded, type PagerState, type PointPage } from './pointHistory';
+import { dateHeaders, historyRows, loadPointPage, nextPointPage, type PointPage } from './pointHistory';
 import type { PointRecord } from './records';
 
 const services = withDemoMemberBackend();
@@ -42,14 +42,16 @@ function watchPages(): number[] {
 const rec = (id: number): PointRecord => ({ id, value: 1, type: 'mining', createdAt: '2024-03-05T01:00:00' });
 const page = (...ids: number[]): PointPage => ({ records: ids.map(rec), isEnd: ids.length === 0 });
 
-/** Runs the pager as the screen does: the open, then one end-of-list report after each landed page. */
-async function scrollToTheEnd(userId: string): Promise<PagerState> {
-  let step = askForPage(PAGER_START);
-  while (step.fetch !== undefined) {
-    const landed = pageLanded(step.state, await loadPointPage(userId, step.fetch));
-    step = landed.fetch !== undefined ? landed : askForPage(landed.state);
+/** Walks the history as the screen's list does, one page after the other until none is next. */
+async function scrollToTheEnd(userId: string): Promise<PointPage[]> {
+  const pages: PointPage[] = [];
+  let next: number | undefined = 1;
+  while (next !== undefined) {
+    const landed = await loadPointPage(userId, next);
+    pages.push(landed);
+    next = nextPointPage(landed, pages, next);
   }
-  return step.state;
+  return pages;
 }
 
 describe('paging through the stand-in', () => {
@@ -57,34 +59,16 @@ describe('paging through the stand-in', () => {
 
   it('asks ten a page until a page comes back empty, and never after it', async () => {
     arrangeRecords(25);
-    const state = await scrollToTheEnd(DEMO_MEMBER_ID);
+    const landed = await scrollToTheEnd(DEMO_MEMBER_ID);
     expect(pages).toEqual([1, 2, 3, 4]);
-    expect(state.ended).toBe(true);
-    expect(state.rows.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => 1000 + i));
-    expect(askForPage(state).fetch).toBeUndefined();
+    expect(historyRows(landed).map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => 1000 + i));
   });
 
   it('ends at once for a member without records', async () => {
     arrangeRecords(0);
-    const state = await scrollToTheEnd(DEMO_MEMBER_ID);
+    const landed = await scrollToTheEnd(DEMO_MEMBER_ID);
     expect(pages).toEqual([1]);
-    expect(state).toMatchObject({ rows: [], ended: true, loading: false });
-  });
-
-  it('asks a failed page again on the next report, so its records are not skipped', async () => {
-    arrangeRecords(25);
-    let step = askForPage(PAGER_START);
-    let state = pageLanded(step.state, await loadPointPage(DEMO_MEMBER_ID, step.fetch!)).state;
-    await failEndpoint(services.backend, { path: `/users/${DEMO_MEMBER_ID}/point_records`, status: 503, times: 1 });
-    step = askForPage(state);
-    await expect(loadPointPage(DEMO_MEMBER_ID, step.fetch!)).rejects.toThrow('Service temporarily unavailable');
-    state = pageFailed(step.state);
-    expect(state.loading).toBe(false);
-
-    expect((step = askForPage(state)).fetch).toBe(2);
-    state = pageLanded(step.state, await loadPointPage(DEMO_MEMBER_ID, 2)).state;
-    expect(state.rows.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => 1000 + i));
-    expect(pages).toEqual([1, 2, 2]);
+    expect(historyRows(landed)).toEqual([]);
   });
 
   it('refuses a page whose reply has no list, rather than taking it for the end', async () => {
@@ -94,33 +78,17 @@ describe('paging through the stand-in', () => {
 });
 
 describe('the paging steps', () => {
-  it('keeps a report that comes while a page is fetched, and asks the next page once it has landed', () => {
-    const first = askForPage(PAGER_START);
-    expect(first.fetch).toBe(1);
-    const during = askForPage(askForPage(first.state).state);
-    expect(during.fetch).toBeUndefined();
-    const landed = pageLanded(during.state, page(1, 2));
-    expect(landed.fetch).toBe(2);
-    expect(landed.state).toMatchObject({ loading: true, wanted: false, page: 2 });
-    const second = pageLanded(landed.state, page(3));
-    expect(second.fetch).toBeUndefined();
-    expect(second.state.rows.map((r) => r.id)).toEqual([1, 2, 3]);
-  });
-
-  it('drops a kept report when its page fails, so a failure does not ask again by itself', () => {
-    const kept = askForPage(askForPage(PAGER_START).state).state;
-    expect(pageFailed(kept)).toMatchObject({ wanted: false, loading: false, page: 1 });
+  it.each`
+    case                                  | landed                              | next
+    ${'a page with records'}              | ${page(1, 2)}                       | ${4}
+    ${'a page whose entries were all unusable'} | ${{ records: [], isEnd: false }} | ${4}
+    ${'the empty page'}                   | ${page()}                           | ${undefined}
+  `('after $case on page 3 the next page is $next', ({ landed, next }) => {
+    expect(nextPointPage(landed, [], 3)).toBe(next);
   });
 
   it('shows a record once when a page repeats what the one before held (the history grew meanwhile)', () => {
-    const state = pageLanded(pageLanded(askForPage(PAGER_START).state, page(1, 2, 3)).state, page(3, 4, 4)).state;
-    expect(state.rows.map((r) => r.id)).toEqual([1, 2, 3, 4]);
-    expect(state.page).toBe(3);
-  });
-
-  it('does not end on a page whose entries were all unusable', () => {
-    const state = pageLanded(askForPage(PAGER_START).state, { records: [], isEnd: false }).state;
-    expect(state).toMatchObject({ ended: false, page: 2 });
+    expect(historyRows([page(1, 2, 3), page(3, 4, 4), page(5)]).map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
   });
 });
 

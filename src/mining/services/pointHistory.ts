@@ -18,53 +18,25 @@ export async function loadPointPage(userId: string, page: number): Promise<Point
   return { records: recordsOf<PointRecord>(pointRecords, 'pointrecords'), isEnd: pointRecords.length === 0 };
 }
 
-/**
- * Where the paging stands. One page is fetched at a time, so rows always stand in page
- * order; an end-of-list report that comes while a page is fetched is kept (`wanted`) and
- * asks for the next page once that one has landed. The page number moves on only when its
- * page has landed, so a failed page is the one asked for again.
- */
-export type PagerState = {
-  rows: PointRecord[];
-  /** The page to fetch next. */
-  page: number;
-  ended: boolean;
-  loading: boolean;
-  wanted: boolean;
-};
-
-export const PAGER_START: Readonly<PagerState> = Object.freeze({ rows: [], page: 1, ended: false, loading: false, wanted: false });
-
-/** A step of the paging, and the page to fetch now, if any. */
-export type PagerStep = { state: PagerState; fetch?: number };
-
-/** The screen opens, or the list reports its end. */
-export function askForPage(state: PagerState): PagerStep {
-  if (state.ended) return { state };
-  if (state.loading) return { state: { ...state, wanted: true } };
-  return { state: { ...state, loading: true, wanted: false }, fetch: state.page };
+/** The page after `page`, unless `page` was the empty one that ends the history. */
+export function nextPointPage(last: PointPage, _pages: unknown, page: number): number | undefined {
+  return last.isEnd ? undefined : page + 1;
 }
 
 /**
- * A page has landed: an empty one ends the history; records already shown (a page that shifted
- * while the history grew) are not shown twice. A report kept meanwhile fetches the next page.
+ * The rows of the pages in page order. A record already shown (a page that shifted while the
+ * history grew) is not shown twice.
  */
-export function pageLanded(state: PagerState, { records, isEnd }: PointPage): PagerStep {
-  if (isEnd) return { state: { ...state, loading: false, wanted: false, ended: true } };
-  const shown = new Set(state.rows.map((row) => String(row.id)));
-  const fresh = records.filter((record) => {
-    const key = String(record.id);
-    if (shown.has(key)) return false;
-    shown.add(key);
-    return true;
-  });
-  const next: PagerState = { ...state, rows: [...state.rows, ...fresh], page: state.page + 1, loading: false };
-  return next.wanted ? askForPage(next) : { state: next };
-}
-
-/** A page failed: it stays the next to fetch, on the next report; a kept report is dropped. */
-export function pageFailed(state: PagerState): PagerState {
-  return { ...state, loading: false, wanted: false };
+export function historyRows(pages: readonly PointPage[]): PointRecord[] {
+  const shown = new Set<string>();
+  return pages.flatMap(({ records }) =>
+    records.filter((record) => {
+      const key = String(record.id);
+      if (shown.has(key)) return false;
+      shown.add(key);
+      return true;
+    }),
+  );
 }
 
 /** The date header over a row, or null: the first row has one, and every row whose day differs from the row above. */

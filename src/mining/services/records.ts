@@ -105,6 +105,9 @@ function versionNumber(version: unknown): number {
   return NaN;
 }
 
+/** The rule before any has been read: its pages are empty. */
+export const EMPTY_RULE: Readonly<RewardRule> = Object.freeze({ announcementUrl: '', descriptionUrl: '', minerQaUrl: '', version: '' });
+
 /** Whether a rule's version is above the stored one; a version that is no number never is. */
 export function isNewerRuleVersion(version: unknown, stored: unknown): boolean {
   return versionNumber(version) > versionNumber(stored);

@@ -15,7 +15,7 @@ import {
   type OrderRecord,
 } from '../../services/backend';
 import { isValidEthereumAddress } from '../../wallet/services/address';
-import { levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
+import { ethFeeCheck, feeInForce, levelAmount, type FeeInForce, type FeeLevelName } from '../../wallet/services/feeCheck';
 import { runEthFeeOrder, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
 import { decimalOf, estimateFee, floor10, GAS_LIMIT } from '../../wallet/services/transfer';
 import { ERRORS, getWallet } from '../../wallet/services/walletService';
@@ -71,6 +71,9 @@ export function meetsMinimum(amount: number, minimum: number | null): boolean {
   return minimum === null ? amount > 0 : amount >= minimum;
 }
 
+/** The pause before the load's requests. */
+export const WITHDRAW_LOAD_PAUSE_MS = 1000;
+
 export type WithdrawLoad = {
   totalPoints: number;
   /** The member's own NUX token address, where the points go. */
@@ -102,6 +105,21 @@ export async function loadWithdrawal(userId: string, wallet: WalletRecord | unde
     levels,
     balance: balances[0],
   };
+}
+
+export type WithdrawFeeCheck = FeeInForce & {
+  /** The low level's fee, when the ETH balance does not cover even that. */
+  required?: string;
+};
+
+/**
+ * The check at load: the level whose fee is shown (then checked at the press and paid), the
+ * high one unless the ETH balance covers no more than the medium fee.
+ */
+export function withdrawFeeCheck(loaded: Pick<WithdrawLoad, 'balance' | 'levels'>): WithdrawFeeCheck {
+  const check = ethFeeCheck(loaded.balance?.balance, loaded.levels, WITHDRAW_GAS_LIMIT);
+  const inForce = feeInForce(check, { level: 'high', fee: withdrawLevelFee(loaded.levels, 'high') });
+  return check.outcome === 'insufficient' ? { ...inForce, required: check.low ?? NO_FEE } : inForce;
 }
 
 /** The order's terms are not the ones the member confirmed: nothing is paid. `key` says how. */

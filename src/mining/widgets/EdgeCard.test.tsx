@@ -2,12 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { translate } from '../../i18n';
 import type { EdgeRecord } from '../services/records';
 import { EdgeCard } from './EdgeCard';
 import { EDGE_BADGE_COLORS, EdgeBadgeImages, edgeBadgeImage } from './EdgeBadgeImages';
 
-const screenProps = { translate: (key: string, options?: object) => translate(key, { locale: 'en', ...options }) };
 
 const edge = (fields: Partial<EdgeRecord> = {}): EdgeRecord => ({
   id: 7,
@@ -31,7 +29,7 @@ describe('EdgeCard', () => {
     ${1000}       | ${'1,000'}
     ${0}          | ${'0'}
   `('shows a qualified Edge with $points points as $shown beside the mining mark and a highlight dot', async ({ points, shown }) => {
-    await render(<EdgeCard edge={edge({ info: { isOnline: true, isQualified: true, points } })} screenProps={screenProps} />);
+    await render(<EdgeCard edge={edge({ info: { isOnline: true, isQualified: true, points } })} />);
     expect(screen.getByTestId('edgeCard.points')).toHaveTextContent(shown);
     expect(screen.getByTestId('edgeCard.mining')).toBeTruthy();
     expect(screen.queryByText('Unqualified')).toBeNull();
@@ -43,7 +41,7 @@ describe('EdgeCard', () => {
     ${'has not reported'} | ${undefined}
     ${'is not qualified'} | ${{ isOnline: true, isQualified: false, points: 5 }}
   `('shows "Unqualified" and a grey dot for an Edge that $case', async ({ info }) => {
-    await render(<EdgeCard edge={edge({ info })} screenProps={screenProps} />);
+    await render(<EdgeCard edge={edge({ info })} />);
     expect(screen.getByTestId('edgeCard.unqualified')).toHaveTextContent('Unqualified');
     expect(StyleSheet.flatten(screen.getByTestId('edgeCard.unqualified').props.style).color).toBe(colors.gray);
     expect(screen.queryByTestId('edgeCard.points')).toBeNull();
@@ -51,16 +49,16 @@ describe('EdgeCard', () => {
   });
 
   it('shows the badge of its colour, and none for a colour that is not a badge key', async () => {
-    await render(<EdgeCard edge={edge({ icon: 'blue' })} screenProps={screenProps} />);
+    await render(<EdgeCard edge={edge({ icon: 'blue' })} />);
     expect(screen.getByTestId('edgeCard.badge').props.source).toBe(EdgeBadgeImages.blue);
 
-    await render(<EdgeCard edge={edge({ icon: 'magenta' })} screenProps={screenProps} />);
+    await render(<EdgeCard edge={edge({ icon: 'magenta' })} />);
     expect(screen.queryByTestId('edgeCard.badge')).toBeNull();
     expect(screen.getByTestId('edgeCard.name')).toHaveTextContent('Living-room Edge');
   });
 
   it('shortens a long name in the middle on one line', async () => {
-    await render(<EdgeCard edge={edge({ name: 'https://example.com/edge?sn=NXL0001DEMO' })} screenProps={screenProps} />);
+    await render(<EdgeCard edge={edge({ name: 'https://example.com/edge?sn=NXL0001DEMO' })} />);
     expect(screen.getByTestId('edgeCard.name').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'middle' });
   });
 });

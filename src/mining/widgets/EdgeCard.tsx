@@ -4,7 +4,7 @@ import { balanceWithCommas } from '../../common/format';
 import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { Dot } from '../../common/widgets';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { edgeInfo, type EdgeParams, type EdgeRecord } from '../services/records';
 import { edgeBadgeImage } from './EdgeBadgeImages';
@@ -14,14 +14,14 @@ const MINING = require('../../assets/images/miningYellow.png');
 
 export type EdgeCardProps = {
   edge: EdgeRecord;
-  screenProps: { translate: Translate };
 };
 
 /**
  * One bound Edge in the home screen's row of cards: its badge, its name, and today's points
  * or "Unqualified". A tap opens the Edge's screen.
  */
-export function EdgeCard({ edge, screenProps }: EdgeCardProps) {
+export function EdgeCard({ edge }: EdgeCardProps) {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const { isQualified, points } = edgeInfo(edge);
   const qualified = isQualified === true;
@@ -51,7 +51,7 @@ export function EdgeCard({ edge, screenProps }: EdgeCardProps) {
           </View>
         ) : (
           <Text testID="edgeCard.unqualified" style={styles.unqualified}>
-            {screenProps.translate('app.unqualified')}
+            {translate('app.unqualified')}
           </Text>
         )}
         <View testID="edgeCard.dot">

@@ -2,7 +2,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { tones } from '../../common/theme';
 import { ActionSheet, type ActionSheetEntry } from '../../common/widgets/ActionSheet';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 
 /** The colour of the sheet's icons. */
 export const HELP_ICON_COLOR = tones.sheetText;
@@ -43,13 +43,13 @@ export type HelpChoice = 'minerQa' | 'miningProgram' | 'notificationSetting';
 
 export type HomeHelpSheetProps = {
   visible: boolean;
-  translate: Translate;
   onSelect: (choice: HelpChoice) => void;
   onCancel: () => void;
 };
 
 /** The home header's help sheet: miner Q&A, the mining program, notification settings. */
-export function HomeHelpSheet({ visible, translate, onSelect, onCancel }: HomeHelpSheetProps) {
+export function HomeHelpSheet({ visible, onSelect, onCancel }: HomeHelpSheetProps) {
+  const translate = useTranslate();
   const entries: ActionSheetEntry[] = [
     { key: 'minerQa', label: translate('home.home.minerqa'), icon: <HelpIcon name="md-information-circle" /> },
     { key: 'miningProgram', label: translate('home.home.miningprogram'), icon: <HelpIcon name="ios-document" /> },

@@ -3,11 +3,9 @@ import dayjs from 'dayjs';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { translate } from '../../i18n';
 import type { PointRecord } from '../services/records';
 import { PointRecordRow } from './PointRecordRow';
 
-const screenProps = { translate: (key: string, options?: object) => translate(key, { locale: 'en', ...options }) };
 
 const record = (fields: Partial<PointRecord> = {}): PointRecord => ({
   id: 1,
@@ -35,23 +33,23 @@ function amount() {
 
 describe('PointRecordRow', () => {
   it('titles a mining record with the day before its creation and the Edge name, or the given title', async () => {
-    await render(<PointRecordRow point={record()} screenProps={screenProps} />);
+    await render(<PointRecordRow point={record()} />);
     expect(title()).toHaveTextContent('2024/03/04 Living-room Edge');
     expect(caption()).toHaveTextContent('MINING');
     expect(amount()).toMatchObject({ integer: '+10', fraction: '.25', colors: [colors.primary, colors.primary] });
 
-    await render(<PointRecordRow point={record()} title="Income" screenProps={screenProps} />);
+    await render(<PointRecordRow point={record()} title="Income" />);
     expect(title()).toHaveTextContent('2024/03/04 Income');
   });
 
   it('says "today" for a mining record created tomorrow', async () => {
     const createdAt = dayjs().add(1, 'day').startOf('day').add(1, 'hour').toISOString();
-    await render(<PointRecordRow point={record({ createdAt })} screenProps={screenProps} />);
+    await render(<PointRecordRow point={record({ createdAt })} />);
     expect(title()).toHaveTextContent('today Living-room Edge');
   });
 
   it('shows a pending withdrawal as "Withdraw" on the day it was asked for, in red, with the caption PENDING', async () => {
-    await render(<PointRecordRow point={record({ type: 'withdraw', value: -100, withdraw: { status: 'pending' } })} screenProps={screenProps} />);
+    await render(<PointRecordRow point={record({ type: 'withdraw', value: -100, withdraw: { status: 'pending' } })} />);
     expect(title()).toHaveTextContent('2024/03/05 Withdraw', { exact: true });
     expect(caption()).toHaveTextContent('PENDING');
     expect(amount()).toEqual({ integer: '-100', fraction: '.00', colors: [colors.red, colors.red] });
@@ -65,24 +63,24 @@ describe('PointRecordRow', () => {
     ${undefined} | ${undefined}                  | ${'2024/03/05 ---'}      | ${'---'}
     ${''}        | ${undefined}                  | ${'2024/03/05 ---'}      | ${'---'}
   `('titles a record of type "$type" $shownTitle with the caption $shownCaption', async ({ type, withdraw, shownTitle, shownCaption }) => {
-    await render(<PointRecordRow point={record({ type, withdraw })} screenProps={screenProps} />);
+    await render(<PointRecordRow point={record({ type, withdraw })} />);
     expect(title()).toHaveTextContent(shownTitle, { exact: true });
     expect(caption()).toHaveTextContent(shownCaption);
   });
 
   it('titles a withdrawal without a readable creation time by its name alone', async () => {
-    await render(<PointRecordRow point={record({ type: 'withdraw', createdAt: 'soon' })} screenProps={screenProps} />);
+    await render(<PointRecordRow point={record({ type: 'withdraw', createdAt: 'soon' })} />);
     expect(title()).toHaveTextContent('Withdraw', { exact: true });
   });
 
   it('shows 0 without a sign, in the accent colour', async () => {
-    await render(<PointRecordRow point={record({ type: 'admin', value: 0 })} screenProps={screenProps} />);
+    await render(<PointRecordRow point={record({ type: 'admin', value: 0 })} />);
     expect(amount()).toEqual({ integer: '0', fraction: '.00', colors: [colors.primary, colors.primary] });
   });
 
   it('picks its picture by type, the mining one for an unknown type', async () => {
     const pictureOf = async (type: string) => {
-      await render(<PointRecordRow point={record({ type })} screenProps={screenProps} />);
+      await render(<PointRecordRow point={record({ type })} />);
       return screen.getByTestId('pointRecordRow.picture').props.source;
     };
     const mining = await pictureOf('mining');
@@ -94,12 +92,12 @@ describe('PointRecordRow', () => {
 
   it('takes taps only with an onPress, and shows the chevron only when asked', async () => {
     const onPress = jest.fn();
-    await render(<PointRecordRow point={record()} screenProps={screenProps} onPress={onPress} chevron />);
+    await render(<PointRecordRow point={record()} onPress={onPress} chevron />);
     await fireEvent.press(screen.getByTestId('pointRecordRow.1'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('pointRecordRow.chevron')).toBeTruthy();
 
-    await render(<PointRecordRow point={record()} screenProps={screenProps} />);
+    await render(<PointRecordRow point={record()} />);
     expect(screen.getByTestId('pointRecordRow.1')).toBeDisabled();
     expect(screen.queryByTestId('pointRecordRow.chevron')).toBeNull();
   });

@@ -5,7 +5,7 @@ import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { SignedAmount } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
-import type { Translate } from '../../i18n';
+import { useTranslate, type Translate } from '../../i18n';
 import { pointRecordDay, type PointRecord } from '../services/records';
 
 const PICTURES: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
@@ -16,7 +16,6 @@ const PICTURES: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
 
 export type PointRecordRowProps = {
   point: PointRecord;
-  screenProps: { translate: Translate };
   /** Called on a tap; without it a tap does nothing. */
   onPress?: () => void;
   /** Takes the place of the Edge name in a mining record's title. */
@@ -49,8 +48,8 @@ export function pointRecordCaption(point: PointRecord, translate: Translate): st
 }
 
 /** One movement of mining points: its picture, title, signed amount and state. */
-export function PointRecordRow({ point, screenProps, onPress, title, chevron = false }: PointRecordRowProps) {
-  const { translate } = screenProps;
+export function PointRecordRow({ point, onPress, title, chevron = false }: PointRecordRowProps) {
+  const translate = useTranslate();
   const picture = point.type && Object.prototype.hasOwnProperty.call(PICTURES, point.type) ? PICTURES[point.type] : PICTURES.mining;
   return (
     <Pressable

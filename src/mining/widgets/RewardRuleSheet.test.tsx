@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { Dimensions, NativeModules, StyleSheet } from 'react-native';
 
-import { setI18nConfig, translate } from '../../i18n';
+import { setI18nConfig } from '../../i18n';
 import { ruleTable, type MiningParameter } from '../services/miningStatus';
 import { RewardRuleSheet } from './RewardRuleSheet';
 
-const screenProps = { translate };
 const H = Dimensions.get('window').height;
 
 // The native animation driver's stand-in: a timing ends after its frames with its target value.
@@ -53,7 +52,7 @@ const rangeRule = { type: 'range', rule: { data: [{ ruleName: '< 12 h', weight: 
 describe('RewardRuleSheet', () => {
   it('lies below the screen until opened, rises in 300 ms, ignores taps on its cover and closes in 200 ms', async () => {
     const sheet = createRef<RewardRuleSheet>();
-    await render(<RewardRuleSheet ref={sheet} title="Online Time" content={ruleTable(rangeRule)} screenProps={screenProps} />);
+    await render(<RewardRuleSheet ref={sheet} title="Online Time" content={ruleTable(rangeRule)} />);
     expect(position()).toBe('hidden');
 
     await act(async () => sheet.current?.onOpenRecvieModal());
@@ -72,7 +71,7 @@ describe('RewardRuleSheet', () => {
   });
 
   it('draws the heading and rows of its table; without one, only the bar with the title and Close', async () => {
-    const view = await render(<RewardRuleSheet title="Online Time" content={ruleTable(rangeRule)} screenProps={screenProps} />);
+    const view = await render(<RewardRuleSheet title="Online Time" content={ruleTable(rangeRule)} />);
     expect(screen.getByText('Level')).toBeTruthy();
     expect(screen.getByText('Weight')).toBeTruthy();
     expect(screen.getAllByTestId(/^rewardRuleSheet\.row\./).map((row) => within(row).getAllByText(/.+/).map((cell) => cell.props.children))).toEqual([
@@ -80,7 +79,7 @@ describe('RewardRuleSheet', () => {
       ['---', '× 1'],
     ]);
 
-    await view.rerender(<RewardRuleSheet title="Referral" content={ruleTable({ type: 'other' } as MiningParameter)} screenProps={screenProps} />);
+    await view.rerender(<RewardRuleSheet title="Referral" content={ruleTable({ type: 'other' } as MiningParameter)} />);
     expect(screen.getByTestId('rewardRuleSheet.title').props.children).toBe('Referral');
     expect(screen.getByText('Close')).toBeTruthy();
     expect(screen.queryByTestId('rewardRuleSheet.table')).toBeNull();

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
 import { moveSheet, sheetMotionStyles } from '../../common/widgets/sheetMotion';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import type { RuleTable } from '../services/miningStatus';
 
 export type RewardRuleSheetProps = {
@@ -12,7 +12,6 @@ export type RewardRuleSheetProps = {
   title: string;
   /** The rule's table; none shows the bar alone. */
   content: RuleTable | undefined;
-  screenProps: { translate: Translate };
 };
 
 type RewardRuleSheetState = {
@@ -45,8 +44,6 @@ export class RewardRuleSheet extends Component<RewardRuleSheetProps, RewardRuleS
   }
 
   render() {
-    const { title, content, screenProps } = this.props;
-    const { translate } = screenProps;
     const v = this.state.recevieModalAnim;
     const height = Dimensions.get('window').height;
     const bottomInset = (this.context as ContextType<typeof SafeAreaInsetsContext>)?.bottom ?? 0;
@@ -55,40 +52,48 @@ export class RewardRuleSheet extends Component<RewardRuleSheetProps, RewardRuleS
       <View testID="rewardRuleSheet" style={styles.layer}>
         <Animated.View testID="rewardRuleSheet.cover" style={[styles.cover, coverStyle]} />
         <Animated.View testID="rewardRuleSheet.sheet" style={[styles.sheet, sheetStyle]}>
-          <View style={[styles.panel, { paddingBottom: spacing.xl + bottomInset }]}>
-            <View style={styles.titleBar}>
-              <View style={styles.side} />
-              <Text testID="rewardRuleSheet.title" style={styles.title} numberOfLines={1}>
-                {title}
-              </Text>
-              <View style={[styles.side, styles.right]}>
-                <Pressable testID="rewardRuleSheet.close" accessibilityRole="button" hitSlop={8} onPress={this.onCloseRecvieModal}>
-                  <Text style={styles.close}>{translate('app.close')}</Text>
-                </Pressable>
-              </View>
-            </View>
-            {content && (
-              <View testID="rewardRuleSheet.table" style={styles.table}>
-                <View style={[styles.tableRow, styles.headerRow]}>
-                  {content.header.map((key) => (
-                    <Text key={key} style={[styles.cell, styles.headerCell]}>
-                      {translate(key)}
-                    </Text>
-                  ))}
-                </View>
-                {content.rows.map(([left, right], index) => (
-                  <View key={index} testID={`rewardRuleSheet.row.${index}`} style={styles.tableRow}>
-                    <Text style={styles.cell}>{left}</Text>
-                    <Text style={styles.cell}>{right}</Text>
-                  </View>
-                ))}
-              </View>
-            )}
-          </View>
+          <RuleSheetPanel {...this.props} bottomInset={bottomInset} onClose={this.onCloseRecvieModal} />
         </Animated.View>
       </View>
     );
   }
+}
+
+// The sheet's bar and table; the texts come in the shown locale.
+function RuleSheetPanel({ title, content, bottomInset, onClose }: RewardRuleSheetProps & { bottomInset: number; onClose: () => void }) {
+  const translate = useTranslate();
+  return (
+    <View style={[styles.panel, { paddingBottom: spacing.xl + bottomInset }]}>
+      <View style={styles.titleBar}>
+        <View style={styles.side} />
+        <Text testID="rewardRuleSheet.title" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.right]}>
+          <Pressable testID="rewardRuleSheet.close" accessibilityRole="button" hitSlop={8} onPress={onClose}>
+            <Text style={styles.close}>{translate('app.close')}</Text>
+          </Pressable>
+        </View>
+      </View>
+      {content && (
+        <View testID="rewardRuleSheet.table" style={styles.table}>
+          <View style={[styles.tableRow, styles.headerRow]}>
+            {content.header.map((key) => (
+              <Text key={key} style={[styles.cell, styles.headerCell]}>
+                {translate(key)}
+              </Text>
+            ))}
+          </View>
+          {content.rows.map(([left, right], index) => (
+            <View key={index} testID={`rewardRuleSheet.row.${index}`} style={styles.tableRow}>
+              <Text style={styles.cell}>{left}</Text>
+              <Text style={styles.cell}>{right}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

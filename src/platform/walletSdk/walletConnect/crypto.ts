@@ -4,35 +4,23 @@
 import { cbc } from '@noble/ciphers/aes';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, concatBytes, hexToBytes as hexDigitsToBytes } from '@noble/hashes/utils.js';
 import type { ICryptoLib, IEncryptionPayload } from '@walletconnect/types';
 
 import { randomBytes } from './random';
 
 const HEX = /^(?:0x)?((?:[0-9a-fA-F]{2})*)$/;
 
-export function bytesToHex(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
-}
+export { bytesToHex };
 
+/** The bytes of even-length hex text, with or without "0x"; throws on anything else. */
 export function hexToBytes(hex: string): Uint8Array {
   const m = HEX.exec(hex);
   if (!m) throw new Error('Not hexadecimal text');
-  const digits = m[1];
-  const out = new Uint8Array(digits.length / 2);
-  for (let i = 0; i < out.length; i += 1) out[i] = parseInt(digits.slice(i * 2, i * 2 + 2), 16);
-  return out;
+  return hexDigitsToBytes(m[1]);
 }
 
 const toBytes = (buffer: ArrayBuffer | Uint8Array) => (buffer instanceof Uint8Array ? buffer : new Uint8Array(buffer));
-
-const concat = (a: Uint8Array, b: Uint8Array) => {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a, 0);
-  out.set(b, a.length);
-  return out;
-};
 
 /** Compares without an early exit, so the time taken tells nothing of where they differ. */
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -58,7 +46,7 @@ export const cryptoLib: ICryptoLib = {
     const k = toBytes(key);
     const iv = providedIv ? toBytes(providedIv) : randomBytes(16);
     const cipherText = cbc(k, iv).encrypt(encoder.encode(JSON.stringify(data)));
-    const mac = hmac(sha256, k, concat(cipherText, iv));
+    const mac = hmac(sha256, k, concatBytes(cipherText, iv));
     return { data: bytesToHex(cipherText), hmac: bytesToHex(mac), iv: bytesToHex(iv) };
   },
 
@@ -68,7 +56,7 @@ export const cryptoLib: ICryptoLib = {
       const k = toBytes(key);
       const cipherText = hexToBytes(payload.data);
       const iv = hexToBytes(payload.iv);
-      if (!sameBytes(hmac(sha256, k, concat(cipherText, iv)), hexToBytes(payload.hmac))) return null;
+      if (!sameBytes(hmac(sha256, k, concatBytes(cipherText, iv)), hexToBytes(payload.hmac))) return null;
       const parsed: unknown = JSON.parse(utf8(cbc(k, iv).decrypt(cipherText)));
       return typeof parsed === 'object' && parsed !== null ? (parsed as Awaited<ReturnType<ICryptoLib['decrypt']>>) : null;
     } catch {

@@ -10,7 +10,7 @@ import { goViaService } from '../../testing/navigation';
 import { shown, textOf } from '../../testing/queries';
 import { withStandIns } from '../../testing/standIns';
 import { connectedInApp, offeredInApp, startWithWallets, withWalletConnect } from '../../testing/walletConnect';
-import { getConnectionList } from '../services/walletConnect';
+import { getConnectionList, newSession } from '../services/walletConnect';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 // The WalletConnect screens are real; the others show their route's name.
@@ -142,6 +142,22 @@ describe('the connections screen', () => {
     expect(pull().refreshing).toBe(true);
     await runUntil(() => !pull().refreshing, 'the pull');
     expect(rows('historyRow')).toEqual([['signTypedData', '2025/03/03 14:05:09']]);
+  });
+
+  it('shown again after an offer accepted over it, lists the new session without a load', async () => {
+    await accepted('First');
+    const history = jest.spyOn(Wallets, 'getWalletConnectApiHistory');
+    const session = await act(async () => {
+      const offer = await dapp().offerSession({ ...DEFAULT_META, name: 'Second' });
+      newSession(offer.uri, wallet.address, wallet.parentWalletId);
+      return offer;
+    });
+    await runUntil(() => shown('confirmWalletConnect.name'), 'the offer');
+    await fireEvent.press(screen.getByTestId('confirmWalletConnect.accept'));
+    await runUntil(() => status(session.id) === 'connected' && app.route() === 'Connecting', 'the connection');
+    expect(walletStack()).toEqual(['Wallet', 'Scanner', 'ConfirmWalletConnect', 'Connecting']);
+    expect(rows('connectionRow').map(([name]) => name)).toEqual(['Second', 'First']);
+    expect(history).not.toHaveBeenCalled();
   });
 
   const historyOf = (...names: string[]) => {

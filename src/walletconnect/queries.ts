@@ -43,14 +43,20 @@ export const connectionsQuery = (member: string, walletId: number | undefined) =
 /** The payment screen's reads start this long after it opens. */
 export const PAYMENT_LOAD_PAUSE = 300;
 
+/** The payment load's pause; closed meanwhile, the screen asks for nothing. */
+async function paymentPause(signal: AbortSignal): Promise<void> {
+  await delay(PAYMENT_LOAD_PAUSE);
+  if (signal.aborted) throw new Error('The payment screen has closed');
+}
+
 export type PaymentWalletRead = { balance: BalanceRecord; levels: FeeLevels; deposits: ChainTransaction[] };
 
 /** The member's NUX balance, the fee levels and the plan deposits among the latest 10 entries, read together. */
 export const paymentWalletQuery = (member: string, wallet: WalletRecord | undefined) =>
   queryOptions({
     queryKey: walletConnectKeys.paymentWallet(member, wallet?.walletId),
-    queryFn: async (): Promise<PaymentWalletRead> => {
-      await delay(PAYMENT_LOAD_PAUSE);
+    queryFn: async ({ signal }): Promise<PaymentWalletRead> => {
+      await paymentPause(signal);
       if (!wallet) throw new Error(ERRORS.walletNotFound);
       const [balances, levels, history] = await Promise.all([
         Wallets.getBalances([wallet]),
@@ -66,8 +72,8 @@ export const paymentWalletQuery = (member: string, wallet: WalletRecord | undefi
 export const billingOrderQuery = (id: string) =>
   queryOptions({
     queryKey: walletConnectKeys.billingOrder(id),
-    queryFn: async () => {
-      await delay(PAYMENT_LOAD_PAUSE);
+    queryFn: async ({ signal }) => {
+      await paymentPause(signal);
       return getPaymentBillingById(id);
     },
     gcTime: 0,

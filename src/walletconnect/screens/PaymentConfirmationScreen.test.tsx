@@ -295,6 +295,20 @@ describe('PaymentConfirmationScreen', () => {
     expect([balances.mock.calls.length > 0, lookedUp()]).toEqual([true, true]);
   });
 
+  it('closed within its first 300 ms, reads nothing', async () => {
+    const app = await renderApp({ user: { wallet: nuxWallet(), wallets } });
+    fakeTime();
+    await putOrder('order-x', { price: 5 });
+    const balances = jest.spyOn(Wallets, 'getBalances');
+    const lookedUp = watchOrderReads('order-x');
+    await app.go('PaymentConfirmation', { id: 'order-x' });
+    await runFor(100);
+    await fireEvent.press(screen.getByTestId('screenHeader.back'));
+    await runFor(500);
+    expect([balances.mock.calls.length > 0, lookedUp()]).toEqual([false, false]);
+    expect(crashReporterControl.reports).toEqual([]);
+  });
+
   it('opened again, loads afresh with PAY off until then: nothing of the last opening is shown or paid', async () => {
     const app = await openPayment('order-1001');
     expect(text('payment.total')).toBe('93');

@@ -41,7 +41,7 @@ export const connectionsQuery = (member: string, walletId: number | undefined) =
   });
 
 /** The payment screen's reads start this long after it opens. */
-export const PAYMENT_LOAD_PAUSE = 300;
+const PAYMENT_LOAD_PAUSE = 300;
 
 /** The payment load's pause; closed meanwhile, the screen asks for nothing. */
 async function paymentPause(signal: AbortSignal): Promise<void> {

@@ -2,6 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { AnswerButtons } from '../widgets/AnswerButtons';
 import { peerIdOf, useConfirmWalletConnect } from './useConfirmWalletConnect';
@@ -15,9 +16,9 @@ export function ConfirmWalletConnectScreen(props: AppScreenProps<'ConfirmWalletC
   return <SessionOfferView key={peerIdOf(props.route.params?.connectorWrapper) ?? ''} {...props} />;
 }
 
-function SessionOfferView({ navigation, route, screenProps }: AppScreenProps<'ConfirmWalletConnect'>) {
-  const { translate } = screenProps;
-  const offer = useConfirmWalletConnect(route.params, navigation, screenProps);
+function SessionOfferView({ navigation, route }: AppScreenProps<'ConfirmWalletConnect'>) {
+  const translate = useTranslate();
+  const offer = useConfirmWalletConnect(route.params, navigation);
 
   return (
     <View style={styles.screen}>

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { DEFAULT_META } from '../../../dev/walletconnect';
-import type { WalletRecord } from '../../platform/walletSdk';
+import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { alertCalls, pressAlertButton, watchAlerts } from '../../testing/alerts';
 import type { AppUnderTest } from '../../testing/app';
-import { runUntil } from '../../testing/clock';
+import { runUntil, settle } from '../../testing/clock';
 import { goViaService } from '../../testing/navigation';
 import { shown, textOf } from '../../testing/queries';
 import { withStandIns } from '../../testing/standIns';
 import { connectedInApp, offeredInApp, startWithWallets, withWalletConnect } from '../../testing/walletConnect';
-import { getConnectionList } from '../services/walletConnect';
+import { getConnectionList, newSession } from '../services/walletConnect';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 // The WalletConnect screens are real; the others show their route's name.
@@ -142,5 +142,72 @@ describe('the connections screen', () => {
     expect(pull().refreshing).toBe(true);
     await runUntil(() => !pull().refreshing, 'the pull');
     expect(rows('historyRow')).toEqual([['signTypedData', '2025/03/03 14:05:09']]);
+  });
+
+  it('shown again after an offer accepted over it, lists the new session without a load', async () => {
+    await accepted('First');
+    const history = jest.spyOn(Wallets, 'getWalletConnectApiHistory');
+    const session = await act(async () => {
+      const offer = await dapp().offerSession({ ...DEFAULT_META, name: 'Second' });
+      newSession(offer.uri, wallet.address, wallet.parentWalletId);
+      return offer;
+    });
+    await runUntil(() => shown('confirmWalletConnect.name'), 'the offer');
+    await fireEvent.press(screen.getByTestId('confirmWalletConnect.accept'));
+    await runUntil(() => status(session.id) === 'connected' && app.route() === 'Connecting', 'the connection');
+    expect(walletStack()).toEqual(['Wallet', 'Scanner', 'ConfirmWalletConnect', 'Connecting']);
+    expect(rows('connectionRow').map(([name]) => name)).toEqual(['Second', 'First']);
+    expect(history).not.toHaveBeenCalled();
+  });
+
+  const historyOf = (...names: string[]) => {
+    (services.wallet.state.apiHistory as Record<number, unknown[]>)[wallet.parentWalletId] = names.map((apiName, i) => ({
+      accessId: `a${i}`,
+      apiName,
+      createTime: dayjs('2025-03-03T14:05:09').unix(),
+    }));
+  };
+  const historyNames = () => rows('historyRow').map(([name]) => name);
+
+  it('keeps both lists shown while a pull runs, and shows the new ones once it has ended', async () => {
+    historyOf('signMessage');
+    await accepted('Staying');
+    historyOf('signTypedData');
+    const read = Wallets.getWalletConnectApiHistory.bind(Wallets);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(Wallets, 'getWalletConnectApiHistory').mockImplementationOnce(async (...args) => {
+      await held;
+      return read(...args);
+    });
+    const pull = () => screen.getByTestId('connecting.scroll').props.refreshControl.props;
+    await act(async () => pull().onRefresh());
+    await settle();
+    expect(pull().refreshing).toBe(true);
+    expect(shown('connecting.loading')).toBe(false);
+    expect(rows('connectionRow').map(([name]) => name)).toEqual(['Staying']);
+    expect(historyNames()).toEqual(['signMessage']);
+
+    await act(async () => release());
+    await runUntil(() => !pull().refreshing, 'the pull');
+    expect(historyNames()).toEqual(['signTypedData']);
+    expect(rows('connectionRow').map(([name]) => name)).toEqual(['Staying']);
+  });
+
+  it('opened again, shows its spinners and loads afresh: nothing of the last opening is shown', async () => {
+    historyOf('signMessage');
+    await goViaService('Scanner');
+    await goViaService('Connecting');
+    await runUntil(() => !shown('connecting.loading'), 'the load');
+    expect(historyNames()).toEqual(['signMessage']);
+    await fireEvent.press(screen.getByTestId('screenHeader.back'));
+
+    historyOf('signTypedData');
+    await goViaService('Scanner');
+    await goViaService('Connecting');
+    expect(shown('connecting.loading')).toBe(true);
+    expect(historyNames()).toEqual([]);
+    await runUntil(() => !shown('connecting.loading'), 'the second load');
+    expect(historyNames()).toEqual(['signTypedData']);
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Te
 import { shownText } from '../../common/shownValue';
 import { colors, spacing, textStyles, tones } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { ConnectionRow, HistoryRow } from '../widgets/ConnectionRows';
 import { useConnecting } from './useConnecting';
@@ -11,9 +12,9 @@ import { useConnecting } from './useConnecting';
  * The wallet's live WalletConnect sessions, each of which can be disconnected, and its call
  * history. The header's back arrow closes this screen and the one below it.
  */
-export function ConnectingScreen({ navigation, screenProps }: AppScreenProps<'Connecting'>) {
-  const { translate } = screenProps;
-  const view = useConnecting(screenProps);
+export function ConnectingScreen({ navigation }: AppScreenProps<'Connecting'>) {
+  const translate = useTranslate();
+  const view = useConnecting();
 
   return (
     <View style={styles.screen}>

@@ -6,7 +6,7 @@ import { crashReporterControl } from '../../platform/crashReporter/local';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { alertTexts, watchAlerts } from '../../testing/alerts';
 import { renderApp, t, type AppUnderTest } from '../../testing/app';
-import { fakeTime, runUntil } from '../../testing/clock';
+import { fakeTime, runFor, runUntil } from '../../testing/clock';
 import { textOf } from '../../testing/queries';
 import { failEndpoint, signInMember, withStandIns } from '../../testing/standIns';
 import { createWalletSet, PIN } from '../../testing/wallet';
@@ -49,6 +49,22 @@ async function putOrder(id: string, fields: Record<string, unknown>, asTexts: Re
     ...fields,
   });
   Object.assign(services.backend.state.billingOrders[id], asTexts);
+}
+
+/** Whether the stand-in billing service has read the order `id` since this call. */
+function watchOrderReads(id: string): () => boolean {
+  const orders = services.backend.state.billingOrders;
+  const order = orders[id];
+  let read = false;
+  Object.defineProperty(orders, id, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      read = true;
+      return order;
+    },
+  });
+  return () => read;
 }
 
 const text = (testID: string) => textOf(screen.getByTestId(testID));
@@ -263,6 +279,52 @@ describe('PaymentConfirmationScreen', () => {
     await fireEvent.press(payButton());
     expect(screen.queryByTestId('pinCodeCells.input')).toBeNull();
     expect(await nuxHistory()).toEqual([]);
+  });
+
+  it('starts its reads 300 ms after it opens, the wallet\'s and the order\'s together', async () => {
+    const app = await renderApp({ user: { wallet: nuxWallet(), wallets } });
+    fakeTime();
+    await putOrder('order-x', { price: 5 });
+    const balances = jest.spyOn(Wallets, 'getBalances');
+    const lookedUp = watchOrderReads('order-x');
+    await app.go('PaymentConfirmation', { id: 'order-x' });
+    await runFor(250);
+    expect([balances.mock.calls.length > 0, lookedUp()]).toEqual([false, false]);
+    expect(busy()).toBe(true);
+    await runFor(100);
+    expect([balances.mock.calls.length > 0, lookedUp()]).toEqual([true, true]);
+  });
+
+  it('closed within its first 300 ms, reads nothing', async () => {
+    const app = await renderApp({ user: { wallet: nuxWallet(), wallets } });
+    fakeTime();
+    await putOrder('order-x', { price: 5 });
+    const balances = jest.spyOn(Wallets, 'getBalances');
+    const lookedUp = watchOrderReads('order-x');
+    await app.go('PaymentConfirmation', { id: 'order-x' });
+    await runFor(100);
+    await fireEvent.press(screen.getByTestId('screenHeader.back'));
+    await runFor(500);
+    expect([balances.mock.calls.length > 0, lookedUp()]).toEqual([false, false]);
+    expect(crashReporterControl.reports).toEqual([]);
+  });
+
+  it('opened again, loads afresh with PAY off until then: nothing of the last opening is shown or paid', async () => {
+    const app = await openPayment('order-1001');
+    expect(text('payment.total')).toBe('93');
+    await fireEvent.press(screen.getByTestId('screenHeader.back'));
+    // A moment passes: what the closed screen read is let go.
+    await runFor(1);
+    await putOrder('order-1001', { service_name: 'Edge Cloud Storage', price: 200 });
+
+    await app.go('PaymentConfirmation', { id: 'order-1001' });
+    expect(busy()).toBe(true);
+    expect(payDisabled()).toBe(true);
+    expect(text('payment.total')).toBe('0');
+    await runUntil(() => !busy(), 'the second load');
+    expect(text('payment.total')).toBe('200');
+    await payWith(app);
+    expect((await nuxHistory())[0]).toMatchObject({ amount: '200' });
   });
 
   it('shows the default order and reports a failed wallet read; nothing can be paid', async () => {

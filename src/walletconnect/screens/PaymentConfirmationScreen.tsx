@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { PayButton } from '../widgets/PayButton';
 import { BillingOrderHeading, PaymentRow } from '../widgets/PaymentRows';
@@ -20,9 +21,9 @@ const BLOCK_NOTES: Partial<Record<PaymentBlock, string>> = {
  * Pays a billing order (route parameter `id`) in NUX from the member's NUX wallet, behind the
  * wallet PIN: the order's figures and payee, the fee estimate, and PAY.
  */
-export function PaymentConfirmationScreen({ navigation, route, screenProps }: AppScreenProps<'PaymentConfirmation'>) {
-  const { translate } = screenProps;
-  const payment = usePaymentConfirmation(route.params, screenProps);
+export function PaymentConfirmationScreen({ navigation, route }: AppScreenProps<'PaymentConfirmation'>) {
+  const translate = useTranslate();
+  const payment = usePaymentConfirmation(route.params);
   const { order, fee } = payment;
   const note = payment.block ? BLOCK_NOTES[payment.block] : undefined;
 

@@ -2,6 +2,7 @@ import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { colors, fontSizes, spacing } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { AnswerButtons } from '../widgets/AnswerButtons';
 import { requestOf, useRequest } from './useRequest';
@@ -28,8 +29,8 @@ export function RequestScreen(props: AppScreenProps<'Request'>) {
   return <TransactionRequestView key={request ? `${request.peerId} ${request.payload.id}` : ''} {...props} />;
 }
 
-function TransactionRequestView({ navigation, route, screenProps }: AppScreenProps<'Request'>) {
-  const { translate } = screenProps;
+function TransactionRequestView({ navigation, route }: AppScreenProps<'Request'>) {
+  const translate = useTranslate();
   const request = useRequest(route.params, navigation);
 
   return (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../common/settings';
 import { colors, fontSizes, spacing, tones } from '../../common/theme';
 import { ScannerHeader, ScannerMask } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { exposeCameraDevHooks, QRScanner } from '../../platform/camera';
 import { WalletConnectLogo } from '../widgets/WalletConnectLogo';
@@ -16,10 +17,10 @@ if (settings.P_ENV === 'development') exposeCameraDevHooks();
  * order to the payment screen, an address to the NUX send screen, a WalletConnect link to a
  * new session. The header's WalletConnect mark opens the connections.
  */
-export function ScannerScreen({ navigation, screenProps }: AppScreenProps<'Scanner'>) {
-  const { translate } = screenProps;
+export function ScannerScreen({ navigation }: AppScreenProps<'Scanner'>) {
+  const translate = useTranslate();
   const navigate = useNavigate();
-  const { scanned } = useScanner(navigation, screenProps);
+  const { scanned } = useScanner(navigation);
 
   return (
     <View style={styles.screen}>

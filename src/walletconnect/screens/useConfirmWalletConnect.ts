@@ -3,9 +3,9 @@
 // offer has a screen of its own (the screen's state is keyed by the dapp's peer id).
 import { useRef, useState } from 'react';
 
-import type { ScreenProps } from '../../i18n';
+import { presentFailure } from '../../common/failure';
+import { TextError, useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
-import { showAlert } from '../../platform/alert';
 import type { ConnectorWrapper } from '../../platform/walletSdk';
 import { useAppSelector } from '../../store';
 import { endTurn, offerTurn } from '../services/turns';
@@ -32,8 +32,8 @@ export function peerIdOf(wrapper: ConnectorWrapper | undefined): string | undefi
 export function useConfirmWalletConnect(
   params: ReceivedParams<'ConfirmWalletConnect'>,
   navigation: { goBack(): void },
-  { translate }: ScreenProps,
 ): ConfirmWalletConnect {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const wallet = useAppSelector((state) => state.user.wallet);
   // Only the service's offer carries a session; opened any other way (a notification's
@@ -72,7 +72,7 @@ export function useConfirmWalletConnect(
       () => {
         // The dapp's offer has ended meanwhile (it left, or the wallet was set up again).
         setBusy(false);
-        showAlert(translate('app.error'), translate(WALLETCONNECT_TEXTS.noOffer));
+        void presentFailure(new TextError(WALLETCONNECT_TEXTS.noOffer), { kind: 'alert', translate });
         navigation.goBack();
         done();
       },

@@ -1,21 +1,14 @@
 // The connections screen's load (the call history, then the live sessions, then the wallet
 // service's synchronisation), its pull to refresh, and the disconnect of a session.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { recordsOf } from '../../common/shownValue';
-import { useNewestLoad } from '../../common/useNewestLoad';
-import type { ScreenProps } from '../../i18n';
+import { useRefetchOnFocus } from '../../common/query';
+import { useTranslate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { WalletConnectApiHistoryItem } from '../../platform/walletSdk';
 import { useAppSelector } from '../../store';
-import {
-  fetchWalletConnectApiHistory,
-  getConnectionList,
-  killSession,
-  walletConnectSync,
-  type ConnectionListEntry,
-} from '../services/walletConnect';
+import { connectionsQuery, type ConnectionsRead } from '../queries';
+import { getConnectionList, killSession, type ConnectionListEntry } from '../services/walletConnect';
 
 export type Connecting = {
   connections: ConnectionListEntry[];
@@ -28,38 +21,23 @@ export type Connecting = {
   disconnect: (entry: ConnectionListEntry) => void;
 };
 
-export function useConnecting({ translate }: ScreenProps): Connecting {
+const NOTHING: ConnectionsRead = { history: [], connections: [] };
+
+export function useConnecting(): Connecting {
+  const translate = useTranslate();
+  const queryClient = useQueryClient();
+  const member = useAppSelector((state) => state.user.id);
   const walletId = useAppSelector((state) => state.user.wallet?.parentWalletId);
-  const [connections, setConnections] = useState<ConnectionListEntry[]>([]);
-  const [history, setHistory] = useState<WalletConnectApiHistoryItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const options = connectionsQuery(member, walletId);
+  const load = useQuery(options);
 
-  const load = useNewestLoad(async (ticket) => {
-    const record = walletId === undefined ? null : await fetchWalletConnectApiHistory(walletId);
-    if (ticket.land('history')) setHistory(recordsOf<WalletConnectApiHistoryItem>(record?.apiHistoryItems));
-    if (ticket.land('connections')) setConnections(getConnectionList());
-    await walletConnectSync();
-    if (ticket.isShown()) setLoading(false);
-    if (ticket.finish()) setRefreshing(false);
-  });
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  /** The sessions read again from the wallet's own list (a load running meanwhile sets them last). */
+  const rereadConnections = (keep: (entry: ConnectionListEntry) => boolean = () => true) =>
+    queryClient.setQueryData(options.queryKey, (read) => read && { ...read, connections: getConnectionList().filter(keep) });
 
   // Back on this screen (after an accepted offer or a PIN) the sessions are read again from
   // the wallet's own list; the history waits for a pull.
-  useFocusEffect(
-    useCallback(() => {
-      setConnections(getConnectionList());
-    }, []),
-  );
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  useRefetchOnFocus(() => rereadConnections());
 
   const disconnect = (entry: ConnectionListEntry) => {
     const name = entry.name;
@@ -73,12 +51,21 @@ export function useConnecting({ translate }: ScreenProps): Connecting {
           onPress: () => {
             killSession(entry.peerId);
             // The session leaves the wallet's list once the dapp has been told; it is gone for the member now.
-            setConnections(getConnectionList().filter((e) => e.peerId !== entry.peerId));
+            rereadConnections((e) => e.peerId !== entry.peerId);
           },
         },
       ],
     );
   };
 
-  return { connections, history, loading, refreshing, refresh, disconnect };
+  const { history, connections } = load.data ?? NOTHING;
+  return {
+    connections,
+    history,
+    loading: load.isPending,
+    // Only a pull loads again once the first load has ended: the pull indicator shows it.
+    refreshing: load.isRefetching,
+    refresh: () => void load.refetch(),
+    disconnect,
+  };
 }

@@ -1,24 +1,26 @@
 // The payment screen's state and sequencing: the load of the order, balance, fee levels and
 // recent history once the screen opens; the checks before the PIN; and the payment after it,
 // which looks the order up again and refuses it once expired or changed.
+import { useQuery } from '@tanstack/react-query';
 import { BigNumber } from 'bignumber.js';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { presentFailure } from '../../common/failure';
 import { numberWithComma } from '../../common/format';
+import { useQueryFailure } from '../../common/query';
 import { shownText } from '../../common/shownValue';
-import { useNewestLoad } from '../../common/useNewestLoad';
-import { checkNetworkConnection, delay } from '../../common/utils';
-import type { ScreenProps } from '../../i18n';
+import { delay } from '../../common/utils';
+import { TextError, useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { Wallets, type BalanceRecord, type ChainTransaction, type FeeLevels } from '../../platform/walletSdk';
+import { Wallets, type BalanceRecord, type FeeLevels } from '../../platform/walletSdk';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector } from '../../store';
 import { handleTransError } from '../../wallet/alerts';
 import { levelAmount } from '../../wallet/services/feeCheck';
-import { hasPendingDeposit, planDepositsOf } from '../../wallet/services/pendingDepositCheck';
+import { hasPendingDeposit } from '../../wallet/services/pendingDepositCheck';
 import { decimalOf, estimateFee, GAS_LIMIT } from '../../wallet/services/transfer';
-import { ERRORS } from '../../wallet/services/walletService';
+import { billingOrderQuery, paymentWalletQuery } from '../queries';
 import {
   amountDue,
   asksSamePayment,
@@ -86,8 +88,6 @@ const REFUSAL_BLOCKS: Record<PaymentRefusal, PaymentBlock> = {
 /** The payment as PAY was pressed: the fee is the high level's price per gas unit. */
 type Transfer = { walletId: number; toAddress: string; amount: string; fee: string };
 
-type Loaded = { balance: BalanceRecord; levels: FeeLevels; deposits: ChainTransaction[]; estimate: string };
-
 /** 90000 gas units at the medium level, to the nearest 6th decimal, written with 6 decimals. */
 function feeEstimateOf(levels: FeeLevels): string {
   const fee = estimateFee(levelAmount(levels, 'medium'), GAS_LIMIT.TOKEN_TRANSFER, 'nearest') ?? '0';
@@ -100,49 +100,32 @@ function exceedsBalance(estimate: string, balance: BalanceRecord | undefined): b
   return fee !== null && eth !== null && fee.isGreaterThan(eth);
 }
 
-export function usePaymentConfirmation(
-  params: ReceivedParams<'PaymentConfirmation'>,
-  { translate, locale }: ScreenProps,
-): PaymentConfirmation {
+export function usePaymentConfirmation(params: ReceivedParams<'PaymentConfirmation'>): PaymentConfirmation {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
   const id = typeof params?.id === 'string' ? params.id : '';
+  const member = useAppSelector((state) => state.user.id);
   const wallet = useAppSelector((state) => state.user.wallet);
 
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded>();
-  const [order, setOrder] = useState<BillingOrder>();
+  // Once, when the screen opens, the two together; nothing reloads on focus or after a payment.
+  const walletRead = useQuery(paymentWalletQuery(member, wallet));
+  const lookup = useQuery(billingOrderQuery(id));
+  useQueryFailure(walletRead, (error) => void presentFailure(error, { kind: 'report', translate }));
+
+  // The order as the payment looked it up again, when it had changed since it was shown.
+  const [rechecked, setRechecked] = useState<BillingOrder>();
   const [paying, setPaying] = useState(false);
   const [paid, setPaid] = useState(false);
   const [progress, setProgress] = useState(0);
   // Set at once, so that a second PIN cannot start a second payment before the next render.
   const busy = useRef(false);
 
-  const load = useNewestLoad(async (ticket) => {
-    await delay(300);
-    if (!ticket.isShown()) return;
-    const reads = (async (): Promise<Loaded> => {
-      if (!wallet) throw new Error(ERRORS.walletNotFound);
-      const [balances, levels, history] = await Promise.all([
-        Wallets.getBalances([wallet]),
-        Wallets.getTransactionFee(wallet.currency),
-        Wallets.getHistory(wallet.currency, '', wallet.address, 0, 10),
-      ]);
-      return { balance: balances[0], levels, deposits: planDepositsOf(history.transactions), estimate: feeEstimateOf(levels) };
-    })();
-    const [sdk, lookup] = await Promise.allSettled([reads, getPaymentBillingById(id)]);
-    if (!ticket.isShown()) return;
-    if (sdk.status === 'fulfilled') setLoaded(sdk.value);
-    else await checkNetworkConnection({}, () => crashReporter.notify(sdk.reason));
-    // The lookup never throws; an order that did not come is told on the screen.
-    if (lookup.status === 'fulfilled' && lookup.value.found) setOrder(lookup.value.order);
-    setLoading(false);
-  });
-  // Once, when the screen opens; nothing reloads on focus or after a payment.
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const estimate = loaded?.estimate ?? NO_ESTIMATE;
+  const loading = walletRead.isPending || lookup.isPending;
+  const loaded = walletRead.data;
+  // The lookup never throws; an order that did not come is told on the screen.
+  const order = rechecked ?? (lookup.data?.found ? lookup.data.order : undefined);
+  const estimate = loaded ? feeEstimateOf(loaded.levels) : NO_ESTIMATE;
   const exceeds = exceedsBalance(estimate, loaded?.balance);
   const shownOrder = order ?? DEFAULT_BILLING_ORDER;
   const payment = order ? paymentOf(order) : null;
@@ -156,50 +139,43 @@ export function usePaymentConfirmation(
   else if (!payment.payable) block = REFUSAL_BLOCKS[payment.refusal];
   else if (exceeds) block = 'feeNotCovered';
 
-  const runPayment = useNewestLoad(async (ticket, pin: string, transfer: Transfer) => {
+  /** A refusal of the payment: "Error" with the text `key`. */
+  const refused = (key: string) => presentFailure(new TextError(key), { kind: 'alert', translate });
+
+  const runPayment = async (pin: string, transfer: Transfer) => {
     if (busy.current) return;
     busy.current = true;
-    const show = (step: () => void) => {
-      if (ticket.isShown()) step();
-    };
-    show(() => {
-      setPaying(true);
-      setProgress(0.1);
-    });
+    setPaying(true);
+    setProgress(0.1);
     try {
       const recheck = await getPaymentBillingById(id);
       // Without a fresh look at the order, an expired one could be paid.
       if (!recheck.found || isExpired(recheck.order)) {
-        show(() => setProgress(0));
-        const body = recheck.found ? 'wallet.wallet.payment.expired' : 'wallet.wallet.payment.checkfailed';
-        showAlert(translate('app.error'), translate(body));
+        setProgress(0);
+        await refused(recheck.found ? 'wallet.wallet.payment.expired' : 'wallet.wallet.payment.checkfailed');
         return;
       }
       // Only what the member saw and confirmed is paid; a changed order is shown for a new look.
       if (!asksSamePayment(recheck.order, transfer)) {
-        show(() => {
-          setProgress(0);
-          setOrder(recheck.order);
-        });
-        showAlert(translate('app.error'), translate('extra.payment.changed'));
+        setProgress(0);
+        setRechecked(recheck.order);
+        await refused('extra.payment.changed');
         return;
       }
-      show(() => setProgress(0.5));
+      setProgress(0.5);
       try {
         const { walletId, toAddress, amount, fee } = transfer;
         await Wallets.createTransaction(walletId, toAddress, amount, fee, 'payment', pin, { skip_email_notification: true });
       } catch (error) {
-        show(() => setProgress(0));
+        setProgress(0);
         handleTransError(error, { locale, amount: estimate });
         return;
       }
       // The order is paid: from here on nothing may offer to pay it again.
-      show(() => setPaid(true));
+      setPaid(true);
       await delay(500);
-      show(() => {
-        setProgress(0.85);
-        setProgress(1);
-      });
+      setProgress(0.85);
+      setProgress(1);
       try {
         params?.onComplete?.();
       } catch (error) {
@@ -207,9 +183,9 @@ export function usePaymentConfirmation(
       }
     } finally {
       busy.current = false;
-      show(() => setPaying(false));
+      setPaying(false);
     }
-  });
+  };
 
   const pay = () => {
     if (block !== null || !payment?.payable || !wallet || !loaded) return;

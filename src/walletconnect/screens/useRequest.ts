@@ -4,15 +4,15 @@
 // confirm it afterwards, also when it shows again under the PIN screen's back arrow. Each
 // request has a screen of its own (the screen's state is keyed by its request).
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { isWebUrl } from '../../common/safeUrl';
 import { shownText } from '../../common/shownValue';
 import { Routes, type PinEntryRequest, type ReceivedParams, type RequestParams } from '../../navigation';
-import type { FeeLevels } from '../../platform/walletSdk';
+import { requestFeeLevelsQuery } from '../queries';
 import { convertAmountFromRawNumber, convertValueFromHex, getTotalFeeFromHex } from '../services/hexQuantities';
-import { readRequestFeeLevels } from '../services/requestFee';
 import { endTurn, requestTurn } from '../services/turns';
 import { isRequestOpen, peerMetaOf, rejectRequest, RPC, walletConnectSignTransaction } from '../services/walletConnect';
 
@@ -51,26 +51,17 @@ export function useRequest(
     push(route: typeof Routes.EnterPinCode, params: PinEntryRequest): void;
   },
 ): TransactionRequest {
+  const queryClient = useQueryClient();
   const request = requestOf(params);
   const tx = transactionOf(request?.payload);
-  // Read when the PIN is entered, so that levels that arrive while the PIN screen shows count.
-  const feeLevels = useRef<FeeLevels | undefined>(undefined);
   const [closedAtStart] = useState(() => !request || !isRequestOpen(request.peerId, request.payload.id));
   // Mirrors `answered` at once, so that a second tap before the next drawing answers nothing.
   const answeredRef = useRef(closedAtStart);
   const [answered, setAnswered] = useState(closedAtStart);
 
-  const method = request?.payload.method;
-  useEffect(() => {
-    if (method !== RPC.ethSendTransaction) return;
-    let shown = true;
-    void readRequestFeeLevels().then((levels) => {
-      if (shown) feeLevels.current = levels;
-    });
-    return () => {
-      shown = false;
-    };
-  }, [method]);
+  // Read in the background while the screen shows, for a transaction only.
+  const feeLevels = requestFeeLevelsQuery(request?.peerId ?? '', request?.payload.id ?? 0);
+  useQuery({ ...feeLevels, enabled: request?.payload.method === RPC.ethSendTransaction });
 
   // Neither the system back key nor a swipe leaves this screen while it is in front; from the
   // PIN screen over it the back key returns here, the request still to be answered.
@@ -114,7 +105,9 @@ export function useRequest(
       onEnter: (pin: string) => {
         if (answeredRef.current) return;
         markAnswered();
-        void walletConnectSignTransaction(walletId, peerId, payload, pin, feeLevels.current?.high);
+        // Read now, so that levels that arrived while the PIN screen showed count.
+        const levels = queryClient.getQueryData(feeLevels.queryKey);
+        void walletConnectSignTransaction(walletId, peerId, payload, pin, levels?.high);
       },
     });
   };

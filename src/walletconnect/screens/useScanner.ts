@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 
 import { WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
-import type { ScreenProps } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store';
@@ -20,7 +20,8 @@ export type ScannerNavigation = {
 // The service's own title for a link that cannot start a session.
 const WALLETCONNECT_ERROR_TITLE = 'Error';
 
-export function useScanner(navigation: ScannerNavigation, { translate }: ScreenProps): { scanned: (text: string) => void } {
+export function useScanner(navigation: ScannerNavigation): { scanned: (text: string) => void } {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const wallet = useAppSelector((state) => state.user.wallet);
   // Kept while the screen exists, across the screens opened from here.

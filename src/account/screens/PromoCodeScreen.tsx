@@ -56,7 +56,7 @@ export function PromoCodeScreen({ navigation }: AppScreenProps<'PromoCode'>) {
                 <Text style={styles.dividerText}>{translate(`${PREFIX}history`)}</Text>
               </View>
               {history.map((entry) => (
-                <LuckyDrawEntryRow key={String(entry.id)} entry={entry} translate={translate} />
+                <LuckyDrawEntryRow key={String(entry.id)} entry={entry} />
               ))}
             </>
           )}

@@ -63,6 +63,8 @@ export type PresentOptions = {
   onExpired?: () => void;
   /** A failure without a message of its own (a bare text, an error with an empty one) shows no "Error". */
   alertOnlyWithMessage?: boolean;
+  /** The alert in place of "Error" with the failure's text, where a Part words it itself. */
+  alert?: { title: string; message: string };
 };
 
 /**
@@ -71,13 +73,14 @@ export type PresentOptions = {
  */
 export async function presentFailure(
   error: unknown,
-  { kind, translate = lookup, onExpired, alertOnlyWithMessage = false }: PresentOptions,
+  { kind, translate = lookup, onExpired, alertOnlyWithMessage = false, alert }: PresentOptions,
 ): Promise<void> {
   try {
     await checkNetworkConnection({}, () => {
       if (onExpired && isExpiredSession(error)) return alertSessionExpired(onExpired, translate);
       if (kind === 'report') return reportFailure(error);
       if (kind === 'load') crashReporter.notify(error);
+      if (alert) return showAlert(alert.title, alert.message);
       const message = failureMessage(error, translate);
       if (alertOnlyWithMessage && (typeof error === 'string' || message === '')) return;
       showAlert(translate('app.error'), message);

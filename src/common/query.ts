@@ -3,7 +3,7 @@
 // none: the navigator's focus is the moment to reload).
 import { useFocusEffect } from '@react-navigation/native';
 import { QueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 export function createQueryClient({ gcTime }: { gcTime?: number } = {}): QueryClient {
   return new QueryClient({
@@ -44,4 +44,46 @@ export function useQueryFailure(query: Pick<UseQueryResult, 'error' | 'errorUpda
     // One call per failed fetch: a new failure has a new time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [errorUpdatedAt]);
+}
+
+/**
+ * Calls `onData` once for each fetch of `query` that succeeds while the screen is shown: the
+ * moment to act on an answer (store it, open a route). Data the cache held when the screen
+ * opened is no answer of this screen's.
+ */
+export function useQueryData<T>(query: Pick<UseQueryResult<T>, 'data' | 'dataUpdatedAt'>, onData: (data: T) => void): void {
+  const latest = useRef(onData);
+  useEffect(() => {
+    latest.current = onData;
+  });
+  const { data, dataUpdatedAt } = query;
+  const opened = useRef(dataUpdatedAt);
+  useEffect(() => {
+    if (dataUpdatedAt !== opened.current && data !== undefined) latest.current(data);
+    // One call per successful fetch: a new answer has a new time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dataUpdatedAt]);
+}
+
+/**
+ * The pull-to-refresh indicator: `pull` raises it and runs `load`; it is lowered when that load
+ * ends, when the promise `pull` gives settles.
+ */
+export function usePullRefresh(load: () => unknown): { refreshing: boolean; pull: () => Promise<void> } {
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+  const [refreshing, setRefreshing] = useState(false);
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await latest.current();
+    } catch {
+      // The load shows its own failures.
+    } finally {
+      setRefreshing(false);
+    }
+  }, []);
+  return { refreshing, pull };
 }

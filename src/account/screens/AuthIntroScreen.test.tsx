@@ -115,7 +115,7 @@ describe('IntroSlide', () => {
     ${414} | ${896} | ${500}        | ${true}     | ${false}
   `('on a window $width × $height: picture $pictureHeight high', async ({ width, height, pictureHeight, startsLower, smallTitle }) => {
     await windowOf(width, height);
-    await render(<IntroSlide index={0} translate={t} />);
+    await render(<IntroSlide index={0} />);
     expect(style('introSlide.0.picture')).toMatchObject({ width, height: pictureHeight });
     expect(style('introSlide.0').width).toBe(width);
     expect(style('introSlide.0').paddingTop > 0).toBe(startsLower);

@@ -13,6 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../../common/theme';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { INTRO_SLIDE_COUNT, IntroSlide } from '../widgets/IntroSlide';
 
@@ -25,8 +26,8 @@ const WEB_SETTLE_MS = 150;
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** The slides that introduce the app before the first sign-in; they lead to the login screen. */
-export function AuthIntroScreen({ screenProps }: AppScreenProps<'AuthIntro'>) {
-  const { translate } = screenProps;
+export function AuthIntroScreen(_props: AppScreenProps<'AuthIntro'>) {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const { width } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -57,7 +58,7 @@ export function AuthIntroScreen({ screenProps }: AppScreenProps<'AuthIntro'>) {
         testID="authIntro.slider"
         data={SLIDES}
         keyExtractor={(index) => String(index + 1)}
-        renderItem={({ item }) => <IntroSlide index={item} translate={translate} />}
+        renderItem={({ item }) => <IntroSlide index={item} />}
         horizontal
         pagingEnabled
         bounces={false}

@@ -10,9 +10,9 @@ const LOGO_RATIO = 200 / 600;
 const PADDING = 24;
 
 /** The first screen of every cold start: decides once where the start goes. */
-export function AuthLoadingScreen({ navigation, screenProps }: RootScreenProps) {
+export function AuthLoadingScreen({ navigation }: RootScreenProps) {
   const { width } = useWindowDimensions();
-  useStartupRoute(screenProps);
+  useStartupRoute();
 
   const logoWidth = width - 2 * PADDING;
   return (

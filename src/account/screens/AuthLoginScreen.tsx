@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../common/theme';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { setDefaultHeader } from '../../services/backend';
 import { SocialLoginButtons } from '../widgets/SocialLoginButtons';
@@ -10,8 +11,8 @@ const LOGO = require('../../assets/images/logo.png');
 const LOGO_RATIO = 200 / 600;
 
 /** Where a member without a usable session signs in with a social provider. */
-export function AuthLoginScreen({ screenProps }: AppScreenProps<'AuthLogin'>) {
-  const { translate, locale } = screenProps;
+export function AuthLoginScreen(_props: AppScreenProps<'AuthLogin'>) {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const { width } = useWindowDimensions();
 
@@ -31,7 +32,7 @@ export function AuthLoginScreen({ screenProps }: AppScreenProps<'AuthLogin'>) {
       <View style={styles.body}>
         <Text style={styles.title}>{translate('auth.login.join')}</Text>
         <Text style={styles.subtitle}>{translate('auth.login.continue')}</Text>
-        <SocialLoginButtons locale={locale} />
+        <SocialLoginButtons />
         <Text style={styles.hint}>
           {translate('auth.login.hint')}
           <Text style={styles.link} accessibilityRole="link" onPress={() => navigate(Routes.AuthTermOfService)}>

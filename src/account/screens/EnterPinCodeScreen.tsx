@@ -5,6 +5,7 @@ import { PIN_CODE_LENGTH } from '../../common/constants';
 import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import { useNavigate, type AppScreenProps } from '../../navigation';
 import { PinCodeCells } from '../widgets/PinCodeCells';
 
@@ -25,8 +26,8 @@ function callSafely(name: string, call: () => unknown): void {
  * Collects the 6-digit wallet PIN and hands it to the caller's `onEnter`; it checks nothing.
  * The digits live only in this screen's state and are cleared once handed over.
  */
-export function EnterPinCodeScreen({ navigation, route, screenProps }: AppScreenProps<'EnterPinCode'>) {
-  const { translate } = screenProps;
+export function EnterPinCodeScreen({ navigation, route }: AppScreenProps<'EnterPinCode'>) {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const { goBackTo, onEnter = noOnEnter, onBack, title = translate('screen.enter') } = route.params ?? {};
 

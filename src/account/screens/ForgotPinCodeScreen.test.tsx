@@ -13,6 +13,7 @@ import { runUntil, settle } from '../../testing/clock';
 import { goViaService, stackOf } from '../../testing/navigation';
 import { shown, showsRoute } from '../../testing/queries';
 import { recordedNavigator } from '../../testing/recordedNavigator';
+import { withRequestHooks } from '../../testing/requestHooks';
 import { fileRequestOutside, NEW_PIN, OLD_PIN, reviewOutside, storedRequest, wireRecoveryCodes } from '../../testing/resetPin';
 import { withStandIns } from '../../testing/standIns';
 
@@ -29,6 +30,7 @@ jest.mock('../../navigation/screens', () =>
 jest.mock('../../navigation/navigationService', () => require('../../testing/recordedNavigator').recordingNavigationService());
 
 const services = withStandIns();
+const { holdRequests } = withRequestHooks();
 beforeAll(() => wireRecoveryCodes(services));
 beforeEach(() => notificationPermissionControl.reset());
 
@@ -179,6 +181,24 @@ describe('the forgot-PIN screen', () => {
     expect(settingsStack()).toEqual(['SettingProfile']);
     await expectWalletPin(OLD_PIN, false);
     await expectWalletPin(NEW_PIN, true);
+  });
+
+  it('reads the request afresh at each opening, showing nothing of the last opening meanwhile', async () => {
+    await startSignedIn();
+    await fileRequestOutside(services, { status: 'pending', requested_at: TWO_HOURS_AGO(), timeout_duration: 60 });
+    const alerts = captureAlerts();
+    await openForgotPinCode();
+    expect(view()).toBe('inReview');
+    await fireEvent.press(screen.getByTestId('forgotPinCode.ok'));
+
+    await reviewOutside(services, { status: 'recovery_code_timeout' });
+    const release = holdRequests();
+    await goViaService('ForgotPinCode');
+    await screen.findByTestId('forgot-pin-code');
+    expect(view()).toBe('nothing');
+    release();
+    await runUntil(() => view() === 'send');
+    expect(alerts.map(({ title }) => title)).toEqual(['TIME OUT', 'TIME OUT']);
   });
 
   it('finds the review on focus as well', async () => {

@@ -1,34 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { alertFailure } from '../../common/failure';
 import { colors, tones } from '../../common/theme';
-import { useNewestLoad } from '../../common/useNewestLoad';
-import { IOS_NOTIFICATION_SETTINGS_URL, ScreenHeader, useNotificationPermission } from '../../common/widgets';
+import { IOS_NOTIFICATION_SETTINGS_URL, ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import { Routes, type AppScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
 import { notificationPermission } from '../../platform/notificationPermission';
-import type { RootState } from '../../store';
-import {
-  completeResetRequest,
-  fileResetRequest,
-  formatDeadline,
-  isPastDeadline,
-  readResetRequest,
-  requestHandleNumber,
-  type ResetPinCodeParams,
-  type ResetRequestStatus,
-} from '../services/resetPin';
+import { formatDeadline } from '../services/resetPin';
+import { useForgotPinCode } from './useForgotPinCode';
 
 const BIG_ALERT = require('../../assets/images/bigAlert.png');
 const IMG_FORGOT_1 = require('../../assets/images/imgForgot1.png');
 const IMG_FORGOT_3 = require('../../assets/images/imgForgot3.png');
 
 const SEND_STATUSES: ReadonlySet<string> = new Set(['init', 'handle_number_timeout', 'recovery_code_timeout']);
-
-type Status = ResetRequestStatus | '';
 
 function openNotificationSettings(): void {
   if (Platform.OS === 'ios') void notificationPermission.openSettingsUrl(IOS_NOTIFICATION_SETTINGS_URL);
@@ -39,93 +24,10 @@ function openNotificationSettings(): void {
  * The member's PIN-reset request (route `ForgotPinCode`): send it, wait for the review, then
  * open the reset screen. Notifications must be allowed first: the review is announced by push.
  */
-export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<'ForgotPinCode'>) {
-  const { translate } = screenProps;
-  const store = useStore<RootState>();
-  const permission = useNotificationPermission();
-  const checkPermission = permission.check;
-
-  const [status, setStatus] = useState<Status>('');
-  const [deadline, setDeadline] = useState<number | null>(null);
-  const [recoveryCode, setRecoveryCode] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-
-  const userId = () => store.getState().user.id;
-
-  // The first read: any status, with the deadline and the recovery code.
-  const firstRead = useNewestLoad(async (ticket) => {
-    let request;
-    try {
-      request = await readResetRequest(userId());
-    } catch {
-      return;
-    }
-    if (!ticket.isShown()) return;
-    if (isPastDeadline(request.deadline)) {
-      showAlert(translate('setting.forgot.timeout'), translate('setting.forgot.timeexceed'));
-    }
-    setStatus(request.status);
-    setDeadline(request.deadline);
-    setRecoveryCode(request.recoveryCode);
-  });
-  // Once, when the screen opens.
-  useEffect(() => {
-    void firstRead();
-  }, [firstRead]);
-
-  // Later reads only move the screen on to "reviewed". The review issues the recovery code,
-  // so the code (and the deadline) are taken from the read that reports it: the ones of the
-  // first read may predate the review.
-  const refreshResetStatus = useNewestLoad(async (ticket) => {
-    checkPermission();
-    try {
-      const request = await readResetRequest(store.getState().user.id);
-      if (ticket.isShown() && request.status === 'reviewed') {
-        setStatus('reviewed');
-        setDeadline(request.deadline);
-        setRecoveryCode(request.recoveryCode);
-      }
-    } catch {
-      // Nothing changes; the next focus or pull reads again.
-    } finally {
-      if (ticket.isShown()) setRefreshing(false);
-    }
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      void refreshResetStatus();
-    }, [refreshResetStatus]),
-  );
-
-  const pull = () => {
-    setRefreshing(true);
-    void refreshResetStatus();
-  };
-
-  // A request without a handle number could never be reviewed: when the wallet service
-  // gives none, the failure is shown and nothing is filed.
-  const sendResetRequest = useNewestLoad(async (ticket) => {
-    let handleNum: string;
-    try {
-      handleNum = await requestHandleNumber();
-    } catch (error) {
-      await alertFailure(error, translate);
-      return;
-    }
-    try {
-      const request = await fileResetRequest(userId(), handleNum);
-      if (ticket.isShown()) setStatus(request.status);
-    } catch {
-      // The status stays; the member can send again.
-    }
-  });
-
-  const openResetPinCode = () => {
-    const id = userId();
-    const params: ResetPinCodeParams = { recoveryCode, onComplete: () => completeResetRequest(id) };
-    navigation.push(Routes.ResetPinCode, params);
-  };
+export function ForgotPinCodeScreen({ navigation }: AppScreenProps<'ForgotPinCode'>) {
+  const translate = useTranslate();
+  const { status, deadline, granted, refreshing, pull, sendResetRequest, resetPinCodeParams } = useForgotPinCode();
+  const openResetPinCode = () => navigation.push(Routes.ResetPinCode, resetPinCodeParams());
 
   const reviewed = status === 'reviewed';
 
@@ -137,7 +39,7 @@ export function ForgotPinCodeScreen({ navigation, screenProps }: AppScreenProps<
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={tones.white} />}
       >
-        {status === '' ? null : !permission.granted ? (
+        {status === '' ? null : !granted ? (
           <Step
             testID="forgotPinCode.turnOn"
             intro={translate('setting.forgot.followsteps')}

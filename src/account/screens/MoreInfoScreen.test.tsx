@@ -163,14 +163,26 @@ describe('MoreInfoScreen', () => {
     expect(reads).toHaveBeenCalledTimes(2);
   });
 
-  it('loads again at its next opening', async () => {
+  it('loads again at its next opening, from an empty list', async () => {
     const { reads } = await openByNotification();
+    expect(rows()).not.toEqual([]);
     await fireEvent.press(screen.getByTestId('screenHeader.back'));
     await runUntil(() => screen.queryByTestId('moreInfo.list') === null);
     await publish([article(3, ['UBI'])]);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    reads.mockImplementationOnce(async (url) => {
+      await held;
+      return realHttp(url);
+    });
     await act(async () => {
       pushControl.open({ key: 'help', type: 'navigation', route: 'MoreInfo' });
     });
+    await screen.findByTestId('moreInfo.list');
+    // What the last opening listed is gone with it.
+    expect(rows()).toEqual([]);
+    expect(refresh().refreshing).toBe(true);
+    release();
     await runUntil(() => rows().join() === '3');
     expect(reads).toHaveBeenCalledTimes(2);
   });

@@ -1,21 +1,18 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '../../common/failure';
 import { formatDate } from '../../common/format';
 import { openExternalUrl } from '../../common/safeUrl';
 import { colors } from '../../common/theme';
-import { useNewestLoad } from '../../common/useNewestLoad';
-import { checkNetworkConnection } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import { loadHelpArticles, type HelpArticle } from '../services/helpFeed';
+import type { HelpArticle } from '../services/helpFeed';
+import { useMoreInfo } from './useMoreInfo';
 
 const LOUDSPEAKER = require('../../assets/images/imgLoudspeaker.png');
 
-function ArticleRow({ article, translate }: { article: HelpArticle; translate: Translate }) {
+function ArticleRow({ article }: { article: HelpArticle }) {
+  const translate = useTranslate();
   return (
     <Pressable
       testID={`moreInfo.article.${article.id}`}
@@ -33,28 +30,9 @@ function ArticleRow({ article, translate }: { article: HelpArticle; translate: T
 }
 
 /** The help centre's announcements, reloaded on every opening and on each pull. */
-export function MoreInfoScreen({ navigation, screenProps }: AppScreenProps<'MoreInfo'>) {
-  const { translate } = screenProps;
-  // Raised when the screen opens and by each pull; a load runs each time it goes up.
-  const [refreshing, setRefreshing] = useState(true);
-  const [articles, setArticles] = useState<HelpArticle[]>([]);
-
-  const load = useNewestLoad(async (ticket) => {
-    try {
-      const shown = await loadHelpArticles();
-      if (ticket.isShown()) setArticles(shown);
-    } catch (error) {
-      await checkNetworkConnection({}, () => {
-        if (ticket.isShown()) showAlert(translate('app.error'), failureMessage(error, translate));
-      });
-    } finally {
-      if (ticket.isShown()) setRefreshing(false);
-    }
-  });
-
-  useEffect(() => {
-    if (refreshing) void load();
-  }, [refreshing, load]);
+export function MoreInfoScreen({ navigation }: AppScreenProps<'MoreInfo'>) {
+  const translate = useTranslate();
+  const { articles, refreshing, pull } = useMoreInfo();
 
   return (
     <View style={styles.screen}>
@@ -63,7 +41,7 @@ export function MoreInfoScreen({ navigation, screenProps }: AppScreenProps<'More
         testID="moreInfo.list"
         data={articles}
         keyExtractor={(article, index) => (article.id === undefined ? `row-${index}` : String(article.id))}
-        renderItem={({ item }) => <ArticleRow article={item} translate={translate} />}
+        renderItem={({ item }) => <ArticleRow article={item} />}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           <View style={styles.empty}>
@@ -73,8 +51,7 @@ export function MoreInfoScreen({ navigation, screenProps }: AppScreenProps<'More
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            // A pull during a load finds the flag raised already and starts nothing.
-            onRefresh={() => setRefreshing(true)}
+            onRefresh={pull}
             tintColor={colors.primary}
             colors={[colors.primary]}
           />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { LegalText, type LegalBlock } from '../widgets/LegalText';
 
@@ -21,8 +22,8 @@ function privacyBlocks(translate: (key: string) => string): LegalBlock[] {
 }
 
 /** The privacy policy, from the login screen or the profile screen. */
-export function PrivacyScreen({ navigation, screenProps }: AppScreenProps<'AuthPrivacy' | 'SettingPrivacy'>) {
-  const { translate } = screenProps;
+export function PrivacyScreen({ navigation }: AppScreenProps<'AuthPrivacy' | 'SettingPrivacy'>) {
+  const translate = useTranslate();
   return (
     <View style={styles.screen}>
       <ScreenHeader navigation={navigation} title={translate('app.privacy')} />

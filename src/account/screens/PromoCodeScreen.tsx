@@ -1,79 +1,16 @@
-import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { useNewestLoad } from '../../common/useNewestLoad';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import { enterLuckyDrawCode, getLuckyDrawHistory, type LuckyDrawEntry, type LuckyDrawPrize } from '../../services/backend';
 import { LuckyDrawEntryRow } from '../widgets/LuckyDrawEntry';
-
-const PREFIX = 'setting.promocode.';
-
-const isWord = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** The text key's last word for a winning reply: its `prize`, "error" without one. */
-function prizeWord(reply: LuckyDrawPrize | null | undefined): string {
-  return isWord(reply?.prize) ? reply.prize : 'error';
-}
-
-/** The amount as received; "---" when it is missing, empty or zero. */
-function amountText(amount: unknown): string {
-  if (amount === undefined || amount === null || amount === '') return '---';
-  if ((typeof amount === 'number' || typeof amount === 'string') && Number(amount) === 0) return '---';
-  return String(amount);
-}
-
-/** The text key's last word for a refused code: the failed reply's `status`, else "error". */
-function failureWord(error: unknown): string {
-  const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  const status = typeof data === 'object' && data !== null ? (data as { status?: unknown }).status : undefined;
-  return isWord(status) ? status : 'error';
-}
+import { PROMO_PREFIX as PREFIX, usePromoCode } from './usePromoCode';
 
 /** The lucky draw: enter a promotion code, hear what it won, see the prizes won so far. */
-export function PromoCodeScreen({ navigation, screenProps }: AppScreenProps<'PromoCode'>) {
-  const { translate } = screenProps;
-  const [code, setCode] = useState('');
-  const [history, setHistory] = useState<LuckyDrawEntry[]>([]);
-
-  // Failures are silent: the list keeps what it shows. The reply that answers last sets it.
-  const loadHistory = useNewestLoad(async (ticket) => {
-    try {
-      const { luckyDraws } = await getLuckyDrawHistory();
-      if (!Array.isArray(luckyDraws)) throw new Error('The lucky-draw history is not a list');
-      if (ticket.isShown()) setHistory(luckyDraws.filter((entry) => typeof entry === 'object' && entry !== null));
-    } catch (error) {
-      console.warn('The lucky-draw history did not load:', error instanceof Error ? error.message : error);
-    }
-  });
-
-  // Loaded on opening only, not when the screen regains focus.
-  useEffect(() => {
-    void loadHistory();
-  }, [loadHistory]);
-
-  // Every tap sends its own entry, as typed: the backend judges the code.
-  const enter = async () => {
-    try {
-      const reply = await enterLuckyDrawCode({ code });
-      showAlert(
-        translate(`${PREFIX}congratulations`),
-        translate(`${PREFIX}wincontent`, {
-          prize: translate(PREFIX + prizeWord(reply)),
-          amount: amountText(reply?.amount),
-        }),
-        [{ text: translate(`${PREFIX}claim`) }],
-      );
-    } catch (error) {
-      const word = failureWord(error);
-      showAlert(translate(`${PREFIX}failed`), translate(PREFIX + word), [
-        { text: word === 'repeated' ? translate('app.ok') : translate(`${PREFIX}tryagain`) },
-      ]);
-    }
-    void loadHistory();
-  };
+export function PromoCodeScreen({ navigation }: AppScreenProps<'PromoCode'>) {
+  const translate = useTranslate();
+  const { code, setCode, history, enter } = usePromoCode();
 
   const disabled = code === '';
   return (
@@ -119,7 +56,7 @@ export function PromoCodeScreen({ navigation, screenProps }: AppScreenProps<'Pro
                 <Text style={styles.dividerText}>{translate(`${PREFIX}history`)}</Text>
               </View>
               {history.map((entry) => (
-                <LuckyDrawEntryRow key={String(entry.id)} entry={entry} translate={translate} />
+                <LuckyDrawEntryRow key={String(entry.id)} entry={entry} />
               ))}
             </>
           )}

@@ -1,73 +1,23 @@
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PIN_CODE_LENGTH } from '../../common/constants';
-import { alertFailure } from '../../common/failure';
-import { useNewestLoad } from '../../common/useNewestLoad';
-import { PrimaryButton } from '../../common/widgets/PrimaryButton';
 import { colors } from '../../common/theme';
 import { showWhyPINCode } from '../../common/utils';
 import { ScreenHeader } from '../../common/widgets';
+import { PrimaryButton } from '../../common/widgets/PrimaryButton';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import { recoverPinCode } from '../services/resetPin';
 import { PinCodeCells } from '../widgets/PinCodeCells';
-
-// The reset screen, the forgot-PIN screen and the screen that opened that one.
-const SCREENS_LEFT_AFTER_RESET = 3;
-
-function callInBackground(onComplete: () => unknown): void {
-  try {
-    Promise.resolve(onComplete()).catch((error: unknown) => console.warn('Closing the reset request failed', error));
-  } catch (error) {
-    console.warn('Closing the reset request failed', error);
-  }
-}
+import { useResetPinCode } from './useResetPinCode';
 
 /**
  * Takes the new wallet PIN (route `ResetPinCode`) and sets it at the wallet service with the
- * reviewed request's recovery code. The digits live only in this screen's state.
+ * reviewed request's recovery code.
  */
-export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreenProps<'ResetPinCode'>) {
-  const { translate } = screenProps;
-  const { recoveryCode = '', onComplete, title = translate('setting.reset.title') } = route.params ?? {};
-
-  const [pin, setPin] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const complete = pin.length >= PIN_CODE_LENGTH;
-
-  const leave = () => {
-    if (!onComplete) {
-      navigation.goBack();
-      return;
-    }
-    // Never past the stack's first screen.
-    const depth = Math.min(SCREENS_LEFT_AFTER_RESET, navigation.getState().index);
-    if (depth > 0) navigation.pop(depth);
-  };
-
-  const reset = useNewestLoad(async (ticket, entered: string) => {
-    setBusy(true);
-    try {
-      await recoverPinCode(entered, recoveryCode);
-      if (onComplete) callInBackground(onComplete);
-      showAlert(translate('setting.reset.pinisreset'));
-      leave();
-    } catch (error) {
-      await alertFailure(error, translate);
-    } finally {
-      running.current = false;
-      if (ticket.isShown()) setBusy(false);
-    }
-  });
-
-  // A second press while the first runs would spend the recovery code twice.
-  const press = () => {
-    if (running.current || !complete) return;
-    running.current = true;
-    void reset(pin);
-  };
+export function ResetPinCodeScreen({ navigation, route }: AppScreenProps<'ResetPinCode'>) {
+  const translate = useTranslate();
+  const params = route.params ?? {};
+  const { title = translate('setting.reset.title') } = params;
+  const { pin, setPin, complete, busy, reset } = useResetPinCode(navigation, params);
 
   return (
     <View testID="reset-pin-code" style={styles.screen}>
@@ -89,7 +39,7 @@ export function ResetPinCodeScreen({ navigation, route, screenProps }: AppScreen
           title={translate('setting.reset.reset')}
           disabled={!complete}
           busy={busy}
-          onPress={press}
+          onPress={() => void reset()}
         />
       </View>
     </View>

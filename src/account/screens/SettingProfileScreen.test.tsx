@@ -17,6 +17,7 @@ import { runUntil, settle } from '../../testing/clock';
 import { goViaService, stackOf } from '../../testing/navigation';
 import { shown, watchBackendRequests } from '../../testing/queries';
 import { recordedNavigator } from '../../testing/recordedNavigator';
+import { withRequestHooks } from '../../testing/requestHooks';
 import { withStandIns } from '../../testing/standIns';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
@@ -31,6 +32,7 @@ jest.mock('../../navigation/screens', () =>
 jest.mock('../../navigation/navigationService', () => require('../../testing/recordedNavigator').recordingNavigationService());
 
 const services = withStandIns();
+const { holdRequests } = withRequestHooks();
 
 const MAINTENANCE = { enabled: true, title: 'Maintenance', content: 'Back at 10:00' };
 const REWARD: RewardLevel = { totalRewardPoints: 12, miningDifficulty: 2, pointsWeighted: 3, tokenConfidence: 4 };
@@ -153,6 +155,24 @@ describe('on focus and on pull', () => {
 });
 
 describe('logout', () => {
+  it('a status read that answers after the logout leaves the cleared record alone', async () => {
+    const { store } = await openProfile();
+    services.backend.state.accounts[DEMO_MEMBER_ID].notif_status = { nuxlauncher_inactive: true };
+    // The next focus reads the status again; its request is held until the member has left.
+    const release = holdRequests();
+    await goViaService('Setting');
+    await goViaService('SettingProfile');
+    const alerts = captureAlerts();
+    await fireEvent.press(screen.getByTestId('settingProfile.logout'));
+    await pressAlertButton('OK', alerts[0]);
+    await runUntil(() => shown('auth-login'));
+
+    release();
+    await settle(400);
+    expect(store.getState().user.notifStatus).toEqual({});
+  });
+
+
   it('Cancel changes nothing', async () => {
     const { store } = await openProfile();
     const alerts = captureAlerts();

@@ -1,21 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { VERSION, VERSION_ENV } from '../../common/constants';
-import { shownText } from '../../common/shownValue';
+import { openOutsideLink } from '../../common/outsideLink';
 import { colors, tones } from '../../common/theme';
-import { useNewestLoad } from '../../common/useNewestLoad';
 import { LINK, MemberAvatar, ScreenHeader, type LinkKey } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type AppScreenProps, type RouteWithoutParams } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import { getNotifStatus } from '../../services/backend';
-import { getAnnouncement } from '../../services/notify';
-import { updateUser, useAppDispatch, useAppSelector, type NotifStatus, type RootState } from '../../store';
-import { logout } from '../services/logout';
-import { openOutsideLink } from '../../common/outsideLink';
+import { useSettingProfile } from './useSettingProfile';
 
 const LOGO = require('../../assets/images/logo.png');
 const LOGO_RATIO = 200 / 600;
@@ -50,71 +42,15 @@ const LINK_GROUPS: readonly { divider: string; rows: readonly [string, LinkKey][
   },
 ];
 
-// A reply that is no map of flags is not stored: the switches would read it.
-function isNotifStatus(value: unknown): value is NotifStatus {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The settings tab's root (route `SettingProfile`): who the member is, the way to the
  * settings, the lucky draw, the legal texts and the maker's pages, the version, and logout.
  */
-export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps<'SettingProfile'>) {
-  const { translate, locale } = screenProps;
+export function SettingProfileScreen({ navigation }: AppScreenProps<'SettingProfile'>) {
+  const translate = useTranslate();
   const navigate = useNavigate();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  // The member's fields came with the login's reply: only texts are shown.
-  const avatar = shownText(useAppSelector((state) => state.user.avatar));
-  const name = shownText(useAppSelector((state) => state.user.name));
-  const uid = shownText(useAppSelector((state) => state.user.uid));
-  const email = shownText(useAppSelector((state) => state.user.email));
-  const loginBy = useAppSelector((state) => state.user.loginBy);
-
-  const [refreshing, setRefreshing] = useState(false);
-
-  const readAnnouncement = useNewestLoad(async (ticket) => {
-    try {
-      const announcement = await getAnnouncement(locale);
-      if (ticket.isShown()) setRefreshing(false);
-      if (announcement.isEnabled) navigate(Routes.Announcement, { announcement });
-    } catch {
-      if (ticket.isShown()) setRefreshing(false);
-    }
-  });
-
-  // With the locale and navigation of the drawing in which the member confirms.
-  const signOut = useNewestLoad(async () => {
-    const { user } = store.getState();
-    await logout({ user, locale, dispatch, navigate });
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      getNotifStatus().then(
-        (notifStatus) => {
-          if (isNotifStatus(notifStatus)) dispatch(updateUser({ notifStatus }));
-        },
-        () => undefined,
-      );
-      void readAnnouncement();
-    }, [dispatch, readAnnouncement]),
-  );
-
-  const pull = () => {
-    setRefreshing(true);
-    void readAnnouncement();
-  };
-
-  const confirmLogout = () => {
-    showAlert(translate('setting.profile.logout'), '', [
-      { text: translate('app.cancel'), onPress: () => console.log('cancel') },
-      {
-        text: translate('app.ok'),
-        onPress: () => void signOut(),
-      },
-    ]);
-  };
+  const { member, refreshing, pull, confirmLogout } = useSettingProfile();
+  const { avatar, name, uid, email, loginBy } = member;
 
   const open = (route: RouteWithoutParams) => () => navigate(route);
 
@@ -133,7 +69,7 @@ export function SettingProfileScreen({ navigation, screenProps }: AppScreenProps
 
         <ValueRow testID="settingProfile.uid" label={translate('setting.profile.userid')} value={uid} />
         <ValueRow testID="settingProfile.email" label={translate('setting.profile.email')} value={email} />
-        <ValueRow testID="settingProfile.social" label={translate('setting.profile.social')} value={loginBy ?? ''} />
+        <ValueRow testID="settingProfile.social" label={translate('setting.profile.social')} value={loginBy} />
 
         <Separator />
         <LinkRow testID="settingProfile.settings" label={translate('setting.profile.settings')} onPress={open(Routes.Setting)} />

@@ -1,66 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { Currency } from '../../common/constants';
-import { alertFailure } from '../../common/failure';
 import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
-import { updateUser, useAppDispatch, useAppSelector, type NotifStatus, type RootState } from '../../store';
-import {
-  changeCurrency,
-  changedPriceFields,
-  CURRENCY_ITEMS,
-  displayCurrency,
-  LANGUAGE_ITEMS,
-  notifRows,
-  setLanguageHeaders,
-  setNotifSubscription,
-} from '../services/settings';
+import { CURRENCY_ITEMS, LANGUAGE_ITEMS, notifRows } from '../services/settings';
 import { SettingPicker } from '../widgets/SettingPicker';
-
-type KeyRequests = { latest: number; pending: number; applied?: { request: number; value: boolean } };
-
-/**
- * The switches of the notification keys, from the store's status as the screen found it.
- * A switch moves at once and its request goes out; requests are not queued. When the
- * member's latest move fails, `onFailure` hears of it, and once the key has no request
- * left in flight its switch shows what the backend holds: the value of the latest request
- * that went through, else the first one.
- */
-function useNotifSwitches(initial: NotifStatus, onFailure: (error: unknown) => void) {
-  const [status, setStatus] = useState<NotifStatus>(() => ({ ...initial }));
-  const requests = useRef(new Map<string, KeyRequests>());
-
-  const change = useCallback(
-    async (key: string, value: boolean) => {
-      setStatus((current) => ({ ...current, [key]: value }));
-      const entry = requests.current.get(key) ?? { latest: 0, pending: 0 };
-      requests.current.set(key, entry);
-      const request = ++entry.latest;
-      entry.pending += 1;
-      let failed = false;
-      try {
-        await setNotifSubscription(key, value);
-        if (request > (entry.applied?.request ?? 0)) entry.applied = { request, value };
-      } catch (error) {
-        failed = true;
-        if (request === entry.latest) onFailure(error);
-      } finally {
-        entry.pending -= 1;
-      }
-      if (entry.pending === 0 && (failed || request !== entry.latest)) {
-        const held = entry.applied ? entry.applied.value : initial[key] === true;
-        setStatus((current) => ({ ...current, [key]: held }));
-      }
-    },
-    [initial, onFailure],
-  );
-
-  return { status, change };
-}
+import { useSettings } from './useSettings';
 
 function Row({ label, children, onPress, testID }: { label: string; children?: ReactNode; onPress?: () => void; testID?: string }) {
   const content = (
@@ -83,47 +31,10 @@ const Separator = () => <View style={styles.separator} />;
  * The member's settings (route `Setting`): language, display currency, the iOS biometric
  * unlock, the push subscriptions, and the ways to the PIN reset and to adding a token.
  */
-export function SettingScreen({ navigation, screenProps }: AppScreenProps<'Setting'>) {
-  const { translate, setLocale } = screenProps;
+export function SettingScreen({ navigation }: AppScreenProps<'Setting'>) {
+  const translate = useTranslate();
   const navigate = useNavigate();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const language = useAppSelector((state) => state.user.language);
-  const currency = displayCurrency(useAppSelector((state) => state.user.nuxPriceInfo));
-  const enableBiometry = useAppSelector((state) => state.user.enableBiometry);
-  const [busy, setBusy] = useState(false);
-  // The notification switches follow the status of the screen's creation only.
-  const [initialNotifStatus] = useState<NotifStatus>(() => store.getState().user.notifStatus);
-
-  // Alerts that come after a language change use the texts of the new language.
-  const translateRef = useRef(translate);
-  useEffect(() => {
-    translateRef.current = translate;
-  });
-
-  const showFailure = useCallback((error: unknown) => {
-    void alertFailure(error, translateRef.current);
-  }, []);
-
-  const notif = useNotifSwitches(initialNotifStatus, showFailure);
-
-  const onLanguage = (value: string) => {
-    setLocale(value);
-    dispatch(updateUser({ language: value }));
-    setLanguageHeaders(store.getState().user.accessToken, value);
-  };
-
-  const onCurrency = async (value: string) => {
-    setBusy(true);
-    try {
-      const prices = await changeCurrency(store.getState().user.id, value as Currency);
-      dispatch(updateUser(changedPriceFields(prices, store.getState().user.priceInfo)));
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { language, currency, enableBiometry, busy, notifStatus, chooseLanguage, chooseCurrency, setBiometry, setNotif } = useSettings();
 
   return (
     <View testID="setting" style={styles.screen}>
@@ -139,7 +50,7 @@ export function SettingScreen({ navigation, screenProps }: AppScreenProps<'Setti
             testID="setting.language"
             items={LANGUAGE_ITEMS}
             selectedValue={language}
-            onValueChange={onLanguage}
+            onValueChange={chooseLanguage}
             pageTitle={translate('setting.setting.selectlanguage')}
             backText={translate('setting.setting.back')}
           />
@@ -152,7 +63,7 @@ export function SettingScreen({ navigation, screenProps }: AppScreenProps<'Setti
               testID="setting.currency"
               items={CURRENCY_ITEMS}
               selectedValue={currency}
-              onValueChange={(value) => void onCurrency(value)}
+              onValueChange={(value) => void chooseCurrency(value)}
               pageTitle={translate('setting.setting.selectone')}
               backText={translate('setting.setting.back')}
             />
@@ -166,18 +77,18 @@ export function SettingScreen({ navigation, screenProps }: AppScreenProps<'Setti
               <Switch
                 testID="setting.biometry"
                 value={enableBiometry}
-                onValueChange={(value) => void dispatch(updateUser({ enableBiometry: value }))}
+                onValueChange={setBiometry}
                 trackColor={{ true: colors.primary }}
               />
             </Row>
           </>
         )}
-        {notifRows(notif.status).map((row) => (
+        {notifRows(notifStatus).map((row) => (
           <Row key={row.key} label={translate(row.label)}>
             <Switch
               testID={`setting.notif.${row.key}`}
               value={row.subscribed}
-              onValueChange={(value) => void notif.change(row.key, value)}
+              onValueChange={(value) => void setNotif(row.key, value)}
               trackColor={{ true: colors.primary }}
             />
           </Row>

@@ -3,6 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { openExternalUrl } from '../../common/safeUrl';
 import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { AMENDMENT_TERMS_URL, LegalText, SUPPORT_EMAIL, type LegalBlock } from '../widgets/LegalText';
 
@@ -66,8 +67,8 @@ function termsBlocks(translate: (key: string) => string): LegalBlock[] {
 }
 
 /** The terms of service, from the login screen or the profile screen. */
-export function TermOfServiceScreen({ navigation, screenProps }: AppScreenProps<'AuthTermOfService' | 'SettingTermOfService'>) {
-  const { translate } = screenProps;
+export function TermOfServiceScreen({ navigation }: AppScreenProps<'AuthTermOfService' | 'SettingTermOfService'>) {
+  const translate = useTranslate();
   return (
     <View style={styles.screen}>
       <ScreenHeader navigation={navigation} title={translate('setting.term.title')} />

@@ -4,7 +4,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { memberEntered, Routes, useNavigate, type Navigate, type ScreenProps } from '../../navigation';
+import { useLocale, useTranslate } from '../../i18n';
+import { memberEntered, Routes, useNavigate, type Navigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { Auth } from '../../platform/walletSdk';
 import { setDefaultHeader } from '../../services/backend';
@@ -93,7 +94,9 @@ export async function startupRoute(context: StartupContext): Promise<void> {
 }
 
 /** Routes the start once, with the record and texts as they stand when the screen is shown. */
-export function useStartupRoute({ translate, locale }: ScreenProps): void {
+export function useStartupRoute(): void {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '../../common/theme';
+import { useTranslate } from '../../i18n';
 
 /** The slides with contents; the slide after them shows only the page indicator. */
 const CONTENTS: readonly { picture: ImageSourcePropType; title: string; description: string }[] = [
@@ -18,11 +19,11 @@ const DOT_SIZE = 10;
 export type IntroSlideProps = {
   /** 0 to 3. The slide fills the window, under the intro's transparent header. */
   index: number;
-  translate: (key: string) => string;
 };
 
 /** One page of the intro: picture, title, description and the page indicator. */
-export function IntroSlide({ index, translate }: IntroSlideProps) {
+export function IntroSlide({ index }: IntroSlideProps) {
+  const translate = useTranslate();
   const { width, height } = useWindowDimensions();
   const content = CONTENTS[index];
   return (

@@ -5,7 +5,7 @@ import { openExternalUrl } from '../../common/safeUrl';
 import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { ForwardArrow } from '../../common/widgets/Arrows';
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import type { LuckyDrawEntry } from '../../services/backend';
 
 const GIFT = require('../../assets/images/imgGift.png');
@@ -17,7 +17,8 @@ export function prizeDate(exchangedAt: unknown): string {
 }
 
 /** One prize of the member's: its name and date, the amount as received; a tap opens its page. */
-export function LuckyDrawEntryRow({ entry, translate }: { entry: LuckyDrawEntry; translate: Translate }) {
+export function LuckyDrawEntryRow({ entry }: { entry: LuckyDrawEntry }) {
+  const translate = useTranslate();
   return (
     <Pressable
       testID={`luckyDraw.entry.${entry.id}`}

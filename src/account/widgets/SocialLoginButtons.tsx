@@ -8,17 +8,12 @@ import { LoginButton } from './LoginButton';
 import { AppleIcon, FacebookLogo, GoogleLogo, WeChatIcon } from './ProviderIcons';
 import { useSocialLogin } from './useSocialLogin';
 
-export type SocialLoginButtonsProps = {
-  /** The current locale, sent with the member's backend requests after the login. */
-  locale: string;
-};
-
 const WECHAT_GREEN = '#1AAD19';
 const FACEBOOK_BLUE = 'rgb(73, 168, 255)';
 
 /** A button per provider the device offers; a tap runs that provider's login. */
-export function SocialLoginButtons({ locale }: SocialLoginButtonsProps) {
-  const { busy, signIn } = useSocialLogin(locale);
+export function SocialLoginButtons() {
+  const { busy, signIn } = useSocialLogin();
   const [appleSupported, setAppleSupported] = useState(false);
   const [wechatInstalled, setWechatInstalled] = useState(false);
 

@@ -1,8 +1,8 @@
 // The login sequence behind the sign-in buttons, with its alerts.
 import { useCallback, useState } from 'react';
 
-import { failureMessage } from '../../common/failure';
-import { checkNetworkConnection } from '../../common/utils';
+import { failureMessage, presentFailure } from '../../common/failure';
+import { useLocale } from '../../i18n';
 import { useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { SignUpExtras } from '../../platform/walletSdk';
@@ -34,8 +34,7 @@ export async function walletServiceSignIn(token: string, provider: string, extra
 /** The alert for a login that failed, if any; offline, only the offline alert shows. */
 export async function showLoginFailure(error: unknown): Promise<void> {
   const alert = loginFailureAlert(error);
-  if (!alert) return;
-  await checkNetworkConnection({}, () => showAlert(alert.title, alert.message));
+  if (alert) await presentFailure(error, { kind: 'alert', alert });
 }
 
 /**
@@ -59,8 +58,12 @@ export async function startLogin(
   }
 }
 
-/** The sign-in buttons' state: the provider whose login runs, and the tap that starts one. */
-export function useSocialLogin(locale: string): { busy: LoginType | null; signIn: (platform: LoginType) => void } {
+/**
+ * The sign-in buttons' state: the provider whose login runs, and the tap that starts one. The
+ * locale in use goes with the member's backend requests after the login.
+ */
+export function useSocialLogin(): { busy: LoginType | null; signIn: (platform: LoginType) => void } {
+  const { locale } = useLocale();
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const [busy, setBusy] = useState<LoginType | null>(null);

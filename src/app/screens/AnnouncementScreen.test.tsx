@@ -96,6 +96,24 @@ describe('AnnouncementScreen', () => {
     expect(root?.routes[root.index].name).toBe('AuthNavigator');
   });
 
+  it('opened again, goes by its own read, not by the one that closed it last time', async () => {
+    const ref = await openApp();
+    const opened = notice({ title: 'Maintenance', isMaintenance: true });
+    const openOverTheWallet = async () => {
+      await go(() => navigateTo(ref, 'Wallet'));
+      await waitFor(() => expect(currentRoute(ref)).toBe('Wallet'));
+      await go(() => navigateTo(ref, 'Announcement', { announcement: opened }));
+    };
+    await openOverTheWallet();
+    await waitFor(() => expect(currentRoute(ref)).toBe('AuthLogin'));
+
+    await publish({ enMaintenanceNuxapp: MAINTENANCE, enUpdateNuxapp: { enabled: false } });
+    await openOverTheWallet();
+    await screen.findByText('Maintenance');
+    await pull();
+    expect(currentRoute(ref)).toBe('Announcement');
+  });
+
   it('opens the login screen when remote configuration cannot be reached', async () => {
     configureRemoteConfig({ baseUrl: 'http://127.0.0.1:9' });
     const ref = await openApp();

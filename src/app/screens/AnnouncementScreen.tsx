@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   Image,
   Linking,
@@ -12,10 +11,11 @@ import {
 } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { useNewestLoad } from '../../common/useNewestLoad';
 import { ScreenHeader } from '../../common/widgets';
-import { useNavigate, type AppScreenProps } from '../../navigation';
-import { getAnnouncement, storePageUrl, type AnnouncementNotice } from '../../services/notify';
+import { useTranslate } from '../../i18n';
+import type { AppScreenProps } from '../../navigation';
+import { storePageUrl } from '../../services/notify';
+import { useAnnouncement } from './useAnnouncement';
 
 const PICTURE = require('../../assets/images/imgAnnouncement.png');
 const PICTURE_RATIO = 400 / 750;
@@ -30,39 +30,12 @@ function openStorePage(): void {
  * again when it opens and on every pull; once no notice is enabled it opens the login screen.
  * While one still is, it keeps showing the notice it was opened with.
  */
-export function AnnouncementScreen({ navigation, route, screenProps }: AppScreenProps<'Announcement'>) {
-  const { translate, locale } = screenProps;
-  const navigate = useNavigate();
+export function AnnouncementScreen({ navigation, route }: AppScreenProps<'Announcement'>) {
+  const translate = useTranslate();
   const { width } = useWindowDimensions();
   // A route opened by a push notification comes without a notice.
   const announcement = route.params?.announcement;
-  const given = announcement?.isEnabled ? announcement : null;
-  // Shown only when the route came without a usable notice.
-  const [latest, setLatest] = useState<AnnouncementNotice | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const check = useNewestLoad(async (ticket) => {
-    const answer = await getAnnouncement(locale);
-    if (!ticket.isShown()) return;
-    if (answer.isEnabled) setLatest(answer);
-    else navigate('AuthLogin');
-  });
-
-  // Once, when the screen opens.
-  useEffect(() => {
-    void check();
-  }, [check]);
-
-  const onRefresh = useNewestLoad(async (ticket) => {
-    setRefreshing(true);
-    try {
-      await check();
-    } finally {
-      if (ticket.isShown()) setRefreshing(false);
-    }
-  });
-
-  const notice = given ?? latest;
+  const { notice, refreshing, pull } = useAnnouncement(announcement?.isEnabled ? announcement : null);
 
   return (
     <View style={styles.screen}>
@@ -74,7 +47,7 @@ export function AnnouncementScreen({ navigation, route, screenProps }: AppScreen
           <RefreshControl
             testID="announcement-refresh"
             refreshing={refreshing}
-            onRefresh={onRefresh}
+            onRefresh={pull}
             tintColor={colors.primary}
             colors={[colors.primary]}
           />

@@ -1,12 +1,14 @@
 import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../common/theme';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 
 const imgUpdating = require('../../assets/images/imgUpdating.png');
 
 /** Shown while an over-the-air update downloads; it stays until the app restarts with it. */
-export function AuthUpdatingScreen({ screenProps: { translate } }: AppScreenProps<'AuthUpdating'>) {
+export function AuthUpdatingScreen(_props: AppScreenProps<'AuthUpdating'>) {
+  const translate = useTranslate();
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.container}>

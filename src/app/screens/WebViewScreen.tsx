@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { hostOf, isWebUrl } from '../../common/safeUrl';
 import { colors } from '../../common/theme';
 import { BackArrow } from '../../common/widgets/Arrows';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { WebPage } from '../../platform/webView';
 
@@ -23,8 +24,8 @@ function CloseIcon({ color }: { color: string }) {
 }
 
 /** One web page under a header with its title and address and, while it loads, a progress bar. */
-export function WebViewScreen({ navigation, route, screenProps }: AppScreenProps<'WebView'>) {
-  const { translate } = screenProps;
+export function WebViewScreen({ navigation, route }: AppScreenProps<'WebView'>) {
+  const translate = useTranslate();
   const url = route.params?.url ?? '';
   const openable = isWebUrl(url);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { notificationPermission } from '../../platform/notificationPermission';
-import { useNewestLoad } from '../useNewestLoad';
 
 /** A screen's notification-permission state; the banner shows while `granted` is false. */
 export type NotificationPermission = {
@@ -16,22 +15,23 @@ export type NotificationPermission = {
 /**
  * The `NotificationPermission` of the screen that calls it, for the screen's life. Answers
  * are taken as they arrive (the last one wins); one that arrives after the screen has
- * closed is dropped.
+ * closed is dropped with the screen's state.
  */
 export function useNotificationPermission(): NotificationPermission {
   const [granted, setGranted] = useState(true);
   const [reason, setReason] = useState('');
 
-  const request = useNewestLoad(async (ticket, next?: string) => {
+  const check = useCallback((next?: string) => {
     if (typeof next === 'string' && next !== '') setReason(next);
-    try {
-      const { status } = await notificationPermission.requestNotifications(['alert']);
-      if (ticket.isShown()) setGranted(status === 'granted');
-    } catch (error) {
-      console.warn('NotificationPermission: request failed', error);
-    }
-  });
-  const check = useCallback((next?: string) => void request(next), [request]);
+    void (async () => {
+      try {
+        const { status } = await notificationPermission.requestNotifications(['alert']);
+        setGranted(status === 'granted');
+      } catch (error) {
+        console.warn('NotificationPermission: request failed', error);
+      }
+    })();
+  }, []);
 
   return useMemo(() => ({ granted, reason, check }), [granted, reason, check]);
 }

@@ -1,4 +1,4 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -84,5 +84,17 @@ describe('usePullRefresh', () => {
     expect(screen.getByTestId('pull')).toHaveTextContent('refreshing');
     await end(held);
     expect(screen.getByTestId('pull')).toHaveTextContent('idle');
+  });
+});
+
+describe('the query client', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('runs a read while the device reports no connection, so its failure reaches the member', async () => {
+    onlineManager.setOnline(false);
+    const client = testQueryClient();
+    await expect(client.fetchQuery({ queryKey: ['test', 'offline'], queryFn: () => Promise.reject(new Error('unreachable')) })).rejects.toThrow(
+      'unreachable',
+    );
   });
 });

@@ -1,6 +1,7 @@
 // The house rules of server reads: one query client per app, no retries (a failed load is
 // shown, and a pull or the next focus loads again), no window-focus refetch (a phone has
-// none: the navigator's focus is the moment to reload).
+// none: the navigator's focus is the moment to reload). Reads run whatever the device says of
+// its connection: the app tells an offline member itself, once the read has failed.
 import { useFocusEffect } from '@react-navigation/native';
 import { QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -8,8 +9,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export function createQueryClient({ gcTime }: { gcTime?: number } = {}): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, ...(gcTime === undefined ? {} : { gcTime }) },
-      mutations: { retry: false },
+      queries: {
+        retry: false,
+        networkMode: 'always',
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        ...(gcTime === undefined ? {} : { gcTime }),
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

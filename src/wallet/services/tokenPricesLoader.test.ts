@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { backendAPI } from '../../services/backend';
 import {
@@ -8,6 +8,7 @@ import {
   startTestBackend,
   type StandInBackend,
 } from '../../testing/backend';
+import { renderAppHook } from '../../testing/hooks';
 import { toPriceInfo, useTokenPricesLoader } from './tokenPricesLoader';
 
 let backend: StandInBackend;
@@ -34,7 +35,7 @@ afterEach(() => {
 });
 
 async function loaded() {
-  const hook = await renderHook(() => useTokenPricesLoader());
+  const hook = await renderAppHook(() => useTokenPricesLoader());
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
   return hook;
 }
@@ -65,7 +66,7 @@ describe('toPriceInfo', () => {
 
 describe('useTokenPricesLoader', () => {
   it('loads the five prices once, by record field and by wallet-service symbol', async () => {
-    const { result, rerender } = await renderHook(() => useTokenPricesLoader());
+    const { result, rerender } = await renderAppHook(() => useTokenPricesLoader());
     expect(result.current.isLoading).toBe(true);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
 
@@ -126,7 +127,7 @@ describe('useTokenPricesLoader', () => {
   });
 
   it('without autoLoad asks for nothing', async () => {
-    const { result } = await renderHook(() => useTokenPricesLoader(false));
+    const { result } = await renderAppHook(() => useTokenPricesLoader(false));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(priceRequests).toEqual([]);
     expect(result.current).toEqual({ data: {}, newTypeData: {}, isLoading: false, isError: false });

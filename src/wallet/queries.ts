@@ -5,12 +5,19 @@
 // as at its first showing, rather than showing what an earlier showing read.
 import { queryOptions } from '@tanstack/react-query';
 
-import { crashReporter } from '../services/notify';
+import { CHAIN_NETWORK, NUX_CURRENCY_SYMBOAL, WALLET_SDK_CURRENCY_SYMBOL } from '../common/constants';
+import { delay } from '../common/utils';
+import { Wallets, type BalanceRecord } from '../platform/walletSdk';
+import { getResetPinRequestStatus } from '../services/backend';
+import { crashReporter, getAnnouncement, type AnnouncementNotice } from '../services/notify';
+import type { WalletRecord } from '../store';
 import { loadSubscriptionSummary, runningSubscriptions, type PlanSubscription, type SubscriptionSummary } from './services/subscriptions';
 import { loadTokenPrices } from './services/tokenPrices';
+import { getWallet } from './services/walletService';
 
 export const walletKeys = {
   all: ['wallet'] as const,
+  home: (member: string) => ['wallet', 'home', member] as const,
   /**
    * Each holder of the subscriptions or prices loader has its own copy (`holder`, one per
    * mounted holder): nothing read for one screen shows on another.
@@ -57,4 +64,71 @@ export const pricesQuery = (member: string, holder: string) =>
         console.warn('Token prices not loaded:', error instanceof Error ? error.message : String(error));
         throw error;
       }),
+  });
+
+// ---- the wallet home ----
+
+/** The pause the wallet service needs between successive calls. */
+export const SDK_PAUSE_MS = 1000;
+
+/**
+ * A later-added wallet of this chain's set whose absence means the member's set is out of
+ * date. It must be one that the wallet update can create on this chain.
+ */
+export const PROBE_SYMBOL =
+  CHAIN_NETWORK === 'ropsten' ? WALLET_SDK_CURRENCY_SYMBOL.ZOVEZIR2 : WALLET_SDK_CURRENCY_SYMBOL.KIV;
+
+/** What the home shows of a load: the wallet list and the balances, by position. */
+export type WalletLists = { wallets: WalletRecord[]; balances: BalanceRecord[] };
+
+/** The home's part in its load: what it knows, and what it does with each finding while it is shown. */
+export type WalletHomeSteps = {
+  locale: string;
+  /** The member's record holds the NUX wallet. */
+  hasNuxWallet(): boolean;
+  /** The member's PIN-reset request has been reviewed. */
+  resetReviewed(): void;
+  nuxWalletFound(wallet: WalletRecord): void;
+  walletsRead(wallets: WalletRecord[]): void;
+  announced(notice: AnnouncementNotice): void;
+};
+
+/**
+ * One load of the wallet home with its housekeeping: the PIN-reset check, the NUX wallet, the
+ * wallet list and balances, the probe for an out-of-date wallet set, an enabled announcement.
+ * The lists stand as soon as they are read, so a failing probe leaves them shown. A load whose
+ * place a newer one took, or whose screen has gone, does nothing with what it finds.
+ */
+export const walletHomeQuery = (member: string, steps: WalletHomeSteps) =>
+  queryOptions({
+    ...SCREEN_LIFE,
+    queryKey: walletKeys.home(member),
+    queryFn: async ({ signal, client, queryKey }): Promise<WalletLists> => {
+      const current = () => !signal.aborted;
+      try {
+        const request = await getResetPinRequestStatus(member);
+        if (request?.status === 'reviewed' && current()) steps.resetReviewed();
+      } catch {
+        // No request (404) or no answer: nothing to do here.
+      }
+      if (!steps.hasNuxWallet()) {
+        const nux = await getWallet(NUX_CURRENCY_SYMBOAL);
+        await delay(SDK_PAUSE_MS);
+        if (current()) steps.nuxWalletFound(nux);
+      }
+      const { wallets } = await Wallets.getWallets();
+      if (current()) steps.walletsRead(wallets);
+      const lists = { wallets, balances: await Wallets.getBalances(wallets) };
+      if (current()) client.setQueryData(queryKey, lists);
+      await delay(SDK_PAUSE_MS);
+      // Only its failure matters.
+      await getWallet(PROBE_SYMBOL);
+      try {
+        const notice = await getAnnouncement(steps.locale);
+        if (notice.isEnabled && current()) steps.announced(notice);
+      } catch {
+        // The notice is read again at the next load.
+      }
+      return lists;
+    },
   });

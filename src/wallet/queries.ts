@@ -13,11 +13,13 @@ import { crashReporter, getAnnouncement, type AnnouncementNotice } from '../serv
 import type { WalletRecord } from '../store';
 import { loadSubscriptionSummary, runningSubscriptions, type PlanSubscription, type SubscriptionSummary } from './services/subscriptions';
 import { loadTokenPrices } from './services/tokenPrices';
+import { loadTokensList } from './services/tokensList';
 import { getWallet } from './services/walletService';
 
 export const walletKeys = {
   all: ['wallet'] as const,
   home: (member: string) => ['wallet', 'home', member] as const,
+  tokens: (member: string) => ['wallet', 'tokens', member] as const,
   /**
    * Each holder of the subscriptions or prices loader has its own copy (`holder`, one per
    * mounted holder): nothing read for one screen shows on another.
@@ -130,5 +132,31 @@ export const walletHomeQuery = (member: string, steps: WalletHomeSteps) =>
         // The notice is read again at the next load.
       }
       return lists;
+    },
+  });
+
+// ---- the token list ----
+
+/** The token list's cards, and one balance record per card: null while none were read. */
+export type TokenCards = { shown: WalletRecord[]; balances: (BalanceRecord | undefined)[] | null };
+
+/**
+ * One load of the token list over the wallets the store holds when it starts. The balances
+ * land on the cards already shown as soon as they are read; which cards show waits for the
+ * history probes.
+ */
+export const tokensListQuery = (member: string, wallets: () => readonly WalletRecord[] | null | undefined) =>
+  queryOptions({
+    ...SCREEN_LIFE,
+    queryKey: walletKeys.tokens(member),
+    queryFn: async ({ signal, client, queryKey }): Promise<TokenCards> => {
+      const { cards, balancesRead } = await loadTokensList(wallets(), (balanceOf) => {
+        if (signal.aborted) return;
+        client.setQueryData<TokenCards>(queryKey, (view) => {
+          const shown = view?.shown ?? [];
+          return { shown, balances: shown.map(balanceOf) };
+        });
+      });
+      return { shown: cards.map((card) => card.wallet), balances: balancesRead ? cards.map((card) => card.balance) : null };
     },
   });

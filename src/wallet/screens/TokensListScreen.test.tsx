@@ -123,6 +123,33 @@ describe('TokensListScreen', () => {
     expect(total()).toBe('21,399.22 USD');
   });
 
+  it('lets a pull take the place of a running load, whose balances then land nowhere', async () => {
+    await openList();
+    const realBalances = Wallets.getBalances;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldDone = false;
+    jest.spyOn(Wallets, 'getBalances').mockImplementationOnce(async (list) => {
+      const reply = await realBalances(list);
+      await held;
+      heldDone = true;
+      return reply;
+    });
+    await act(async () => refreshControl().onRefresh());
+    await runUntil(() => (Wallets.getBalances as jest.Mock).mock.calls.length === 1, 'the first balances read');
+    setTokens('NUX', '12.5');
+    await act(async () => refreshControl().onRefresh());
+    await runUntil(loaded, 'the second load');
+    expect(cards()[0]).toEqual(['NUX', '12', '6.50 USD']);
+
+    // The first load's balances, read before the change, come last.
+    await act(async () => release());
+    await runUntil(() => heldDone, 'the held read');
+    await runFor(5000);
+    expect(loaded()).toBe(true);
+    expect(cards()[0]).toEqual(['NUX', '12', '6.50 USD']);
+  });
+
   it('keeps the wallets that always show when the balances cannot be read', async () => {
     await openList(() => services.wallet.expireSessions());
     expect(cards()).toEqual([

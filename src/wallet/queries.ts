@@ -9,17 +9,23 @@ import { CHAIN_NETWORK, NUX_CURRENCY_SYMBOAL, WALLET_SDK_CURRENCY_SYMBOL } from 
 import { delay } from '../common/utils';
 import { Wallets, type BalanceRecord } from '../platform/walletSdk';
 import { getResetPinRequestStatus } from '../services/backend';
+import type { ProfitSharingInfo } from '../services/backend/types';
 import { crashReporter, getAnnouncement, type AnnouncementNotice } from '../services/notify';
+import { reportFailure } from '../common/failure';
 import type { WalletRecord } from '../store';
 import { loadSubscriptionSummary, runningSubscriptions, type PlanSubscription, type SubscriptionSummary } from './services/subscriptions';
 import { loadTokenPrices } from './services/tokenPrices';
 import { loadTokensList } from './services/tokensList';
+import type { DisplayTransaction } from './services/displayTransaction';
+import { DEFAULT_TRANSFER_CONFIG, loadTokenTransactions, type TransferConfigs } from './services/tokenTransactions';
 import { getWallet } from './services/walletService';
+import { INITIAL_PROFIT_SHARING_INFO } from './widgets/ProfitSharingCard';
 
 export const walletKeys = {
   all: ['wallet'] as const,
   home: (member: string) => ['wallet', 'home', member] as const,
   tokens: (member: string) => ['wallet', 'tokens', member] as const,
+  transactions: (member: string, coin: string) => ['wallet', 'transactions', member, coin] as const,
   /**
    * Each holder of the subscriptions or prices loader has its own copy (`holder`, one per
    * mounted holder): nothing read for one screen shows on another.
@@ -158,5 +164,53 @@ export const tokensListQuery = (member: string, wallets: () => readonly WalletRe
         });
       });
       return { shown: cards.map((card) => card.wallet), balances: balancesRead ? cards.map((card) => card.balance) : null };
+    },
+  });
+
+// ---- one wallet's transactions ----
+
+/** What the token transactions screen shows of its loads. */
+export type TokenTransactionsView = {
+  balance?: BalanceRecord;
+  history: DisplayTransaction[];
+  configs: TransferConfigs;
+  profitSharing: ProfitSharingInfo;
+};
+
+export const INITIAL_TRANSACTIONS_VIEW: Readonly<TokenTransactionsView> = Object.freeze({
+  history: [],
+  configs: { zovezir: DEFAULT_TRANSFER_CONFIG, zovezir2: DEFAULT_TRANSFER_CONFIG },
+  profitSharing: INITIAL_PROFIT_SHARING_INFO,
+});
+
+/**
+ * One load of a wallet's balance, history, transfer switches and profit-sharing standing.
+ * Each part stands on its own: a failed profit-sharing or switch read keeps that part as it
+ * was and is reported; a failed balance read keeps the balance and history shown, takes the
+ * other parts and fails the load.
+ */
+export const tokenTransactionsQuery = (member: string, coin: string, wallets: () => readonly WalletRecord[] | null | undefined) =>
+  queryOptions({
+    ...SCREEN_LIFE,
+    queryKey: walletKeys.transactions(member, coin),
+    queryFn: async ({ signal, client, queryKey }): Promise<TokenTransactionsView> => {
+      const load = await loadTokenTransactions({ coin, wallets: wallets(), userId: member });
+      const held = client.getQueryData<TokenTransactionsView>(queryKey) ?? INITIAL_TRANSACTIONS_VIEW;
+      const { balance, profitSharing, zovezirConfig, zovezir2Config } = load;
+      if (!signal.aborted) {
+        for (const part of [profitSharing, zovezirConfig, zovezir2Config]) if (!part.ok) reportFailure(part.error);
+      }
+      const view: TokenTransactionsView = {
+        balance: balance.ok ? balance.value : held.balance,
+        history: balance.ok ? (load.history ?? []) : held.history,
+        profitSharing: profitSharing.ok ? (profitSharing.value ?? {}) : held.profitSharing,
+        configs: {
+          zovezir: (zovezirConfig.ok && zovezirConfig.value) || held.configs.zovezir,
+          zovezir2: (zovezir2Config.ok && zovezir2Config.value) || held.configs.zovezir2,
+        },
+      };
+      if (balance.ok) return view;
+      if (!signal.aborted) client.setQueryData(queryKey, view);
+      throw balance.error;
     },
   });

@@ -7,7 +7,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { CHAIN_NETWORK, NUX_CURRENCY_SYMBOAL, WALLET_SDK_CURRENCY_SYMBOL } from '../common/constants';
 import { delay } from '../common/utils';
-import { Wallets, type BalanceRecord } from '../platform/walletSdk';
+import { Wallets, type BalanceRecord, type FeeLevels } from '../platform/walletSdk';
 import { getResetPinRequestStatus } from '../services/backend';
 import type { ProfitSharingInfo } from '../services/backend/types';
 import { crashReporter, getAnnouncement, type AnnouncementNotice } from '../services/notify';
@@ -18,7 +18,7 @@ import { loadTokenPrices } from './services/tokenPrices';
 import { loadTokensList } from './services/tokensList';
 import type { DisplayTransaction } from './services/displayTransaction';
 import { DEFAULT_TRANSFER_CONFIG, loadTokenTransactions, type TransferConfigs } from './services/tokenTransactions';
-import { getWallet } from './services/walletService';
+import { ERRORS, getWallet } from './services/walletService';
 import { INITIAL_PROFIT_SHARING_INFO } from './widgets/ProfitSharingCard';
 
 export const walletKeys = {
@@ -26,6 +26,7 @@ export const walletKeys = {
   home: (member: string) => ['wallet', 'home', member] as const,
   tokens: (member: string) => ['wallet', 'tokens', member] as const,
   transactions: (member: string, coin: string) => ['wallet', 'transactions', member, coin] as const,
+  sendFigures: (member: string, coin: string) => ['wallet', 'sendFigures', member, coin] as const,
   /**
    * Each holder of the subscriptions or prices loader has its own copy (`holder`, one per
    * mounted holder): nothing read for one screen shows on another.
@@ -212,5 +213,25 @@ export const tokenTransactionsQuery = (member: string, coin: string, wallets: ()
       if (balance.ok) return view;
       if (!signal.aborted) client.setQueryData(queryKey, view);
       throw balance.error;
+    },
+  });
+
+// ---- the send screen ----
+
+/** What a send needs before anything can be sent: the wallet's balance and the fee levels. */
+export type SendFigures = { balance: BalanceRecord | undefined; fees: FeeLevels };
+
+/** Read once as the send screen opens, after a pause; nothing reloads them while it stands. */
+export const sendFiguresQuery = (member: string, coin: string, wallet: () => WalletRecord | undefined) =>
+  queryOptions({
+    ...SCREEN_LIFE,
+    staleTime: Infinity,
+    queryKey: walletKeys.sendFigures(member, coin),
+    queryFn: async (): Promise<SendFigures> => {
+      await delay(SDK_PAUSE_MS);
+      const from = wallet();
+      if (!from) throw new Error(ERRORS.walletNotFound);
+      const [balances, fees] = await Promise.all([Wallets.getBalances([from]), Wallets.getTransactionFee(from.currency)]);
+      return { balance: balances[0], fees };
     },
   });

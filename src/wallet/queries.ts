@@ -19,6 +19,7 @@ import { loadTokensList } from './services/tokensList';
 import type { DisplayTransaction } from './services/displayTransaction';
 import { DEFAULT_TRANSFER_CONFIG, loadTokenTransactions, type TransferConfigs } from './services/tokenTransactions';
 import { ERRORS, getWallet } from './services/walletService';
+import { loadDetailData } from './services/transactionDetail';
 import { INITIAL_PROFIT_SHARING_INFO } from './widgets/ProfitSharingCard';
 
 export const walletKeys = {
@@ -27,6 +28,7 @@ export const walletKeys = {
   tokens: (member: string) => ['wallet', 'tokens', member] as const,
   transactions: (member: string, coin: string) => ['wallet', 'transactions', member, coin] as const,
   sendFigures: (member: string, coin: string) => ['wallet', 'sendFigures', member, coin] as const,
+  transactionDetail: (member: string, coin: string, txid: string) => ['wallet', 'transactionDetail', member, coin, txid] as const,
   /**
    * Each holder of the subscriptions or prices loader has its own copy (`holder`, one per
    * mounted holder): nothing read for one screen shows on another.
@@ -234,4 +236,24 @@ export const sendFiguresQuery = (member: string, coin: string, wallet: () => Wal
       const [balances, fees] = await Promise.all([Wallets.getBalances([from]), Wallets.getTransactionFee(from.currency)]);
       return { balance: balances[0], fees };
     },
+  });
+
+// ---- a transaction's detail ----
+
+/**
+ * What cancel and accelerate need (the wallet's balance, the high fee, the backend records),
+ * read once as the detail opens. The load never fails: what it cannot read stays at its default.
+ */
+export const transactionDetailQuery = (
+  member: string,
+  coin: string,
+  txid: string,
+  wallets: { coinWallet?: WalletRecord; feeWallet?: WalletRecord },
+) =>
+  queryOptions({
+    ...SCREEN_LIFE,
+    staleTime: Infinity,
+    queryKey: walletKeys.transactionDetail(member, coin, txid),
+    enabled: wallets.coinWallet !== undefined && wallets.feeWallet !== undefined,
+    queryFn: () => loadDetailData(wallets.coinWallet!, wallets.feeWallet!),
   });

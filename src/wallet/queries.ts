@@ -12,13 +12,14 @@ import { getResetPinRequestStatus } from '../services/backend';
 import type { ProfitSharingInfo } from '../services/backend/types';
 import { crashReporter, getAnnouncement, type AnnouncementNotice } from '../services/notify';
 import { reportFailure } from '../common/failure';
-import type { WalletRecord } from '../store';
+import type { AddressBookEntry, WalletRecord } from '../store';
 import { loadSubscriptionSummary, runningSubscriptions, type PlanSubscription, type SubscriptionSummary } from './services/subscriptions';
 import { loadTokenPrices } from './services/tokenPrices';
 import { loadTokensList } from './services/tokensList';
 import type { DisplayTransaction } from './services/displayTransaction';
 import { DEFAULT_TRANSFER_CONFIG, loadTokenTransactions, type TransferConfigs } from './services/tokenTransactions';
 import { ERRORS, getWallet } from './services/walletService';
+import { fetchAddressBook } from './services/addressBook';
 import { loadDetailData } from './services/transactionDetail';
 import { INITIAL_PROFIT_SHARING_INFO } from './widgets/ProfitSharingCard';
 
@@ -29,6 +30,7 @@ export const walletKeys = {
   transactions: (member: string, coin: string) => ['wallet', 'transactions', member, coin] as const,
   sendFigures: (member: string, coin: string) => ['wallet', 'sendFigures', member, coin] as const,
   transactionDetail: (member: string, coin: string, txid: string) => ['wallet', 'transactionDetail', member, coin, txid] as const,
+  addressBook: (member: string) => ['wallet', 'addressBook', member] as const,
   /**
    * Each holder of the subscriptions or prices loader has its own copy (`holder`, one per
    * mounted holder): nothing read for one screen shows on another.
@@ -256,4 +258,21 @@ export const transactionDetailQuery = (
     queryKey: walletKeys.transactionDetail(member, coin, txid),
     enabled: wallets.coinWallet !== undefined && wallets.feeWallet !== undefined,
     queryFn: () => loadDetailData(wallets.coinWallet!, wallets.feeWallet!),
+  });
+
+// ---- the address book ----
+
+/**
+ * The member's address book as the backend keeps it; `read` stores it, while its screen is
+ * shown and no newer load has taken this one's place.
+ */
+export const addressBookQuery = (member: string, read: (book: AddressBookEntry[]) => void) =>
+  queryOptions({
+    ...SCREEN_LIFE,
+    queryKey: walletKeys.addressBook(member),
+    queryFn: async ({ signal }): Promise<AddressBookEntry[]> => {
+      const book = await fetchAddressBook(member);
+      if (!signal.aborted) read(book);
+      return book;
+    },
   });

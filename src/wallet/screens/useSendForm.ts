@@ -144,6 +144,8 @@ export function useSendForm(params: ReceivedParams<'WalletWithdraw'>, navigation
     : (atLoad ?? { level: 'medium', fee: NO_FEE, maximum: ZERO });
   const { level, fee: feeText, maximum } = inForce;
 
+  // A run behind the PIN goes on after the screen has gone; its ticket tells it whether the
+  // screen is still there to show the outcome.
   const runSend = useNewestLoad(async (ticket, pin: string, order: SendOrder) => {
     if (busy.current) return;
     busy.current = true;

@@ -63,6 +63,8 @@ export function useTransactionDetail(
   // as each would pay a fee.
   const running = useRef<ReplaceAction | null>(null);
 
+  // A run behind the PIN goes on after the screen has gone; its ticket tells it whether the
+  // screen is still there to show the outcome.
   const run = useNewestLoad(async (ticket, action: ReplaceAction, pin: string) => {
     if (!transaction) return;
     if (running.current) {

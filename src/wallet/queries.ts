@@ -6,25 +6,24 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { CHAIN_NETWORK, NUX_CURRENCY_SYMBOAL, WALLET_SDK_CURRENCY_SYMBOL } from '../common/constants';
+import { reportFailure } from '../common/failure';
 import { delay } from '../common/utils';
 import { Wallets, type BalanceRecord, type FeeLevels } from '../platform/walletSdk';
 import { getResetPinRequestStatus } from '../services/backend';
 import type { ProfitSharingInfo } from '../services/backend/types';
 import { crashReporter, getAnnouncement, type AnnouncementNotice } from '../services/notify';
-import { reportFailure } from '../common/failure';
 import type { AddressBookEntry, WalletRecord } from '../store';
+import { fetchAddressBook } from './services/addressBook';
+import type { DisplayTransaction } from './services/displayTransaction';
 import { loadSubscriptionSummary, runningSubscriptions, type PlanSubscription, type SubscriptionSummary } from './services/subscriptions';
+import { DEFAULT_TRANSFER_CONFIG, loadTokenTransactions, type TransferConfigs } from './services/tokenTransactions';
 import { loadTokenPrices } from './services/tokenPrices';
 import { loadTokensList } from './services/tokensList';
-import type { DisplayTransaction } from './services/displayTransaction';
-import { DEFAULT_TRANSFER_CONFIG, loadTokenTransactions, type TransferConfigs } from './services/tokenTransactions';
-import { ERRORS, getWallet } from './services/walletService';
-import { fetchAddressBook } from './services/addressBook';
 import { loadDetailData } from './services/transactionDetail';
+import { ERRORS, getWallet } from './services/walletService';
 import { INITIAL_PROFIT_SHARING_INFO } from './widgets/ProfitSharingCard';
 
 export const walletKeys = {
-  all: ['wallet'] as const,
   home: (member: string) => ['wallet', 'home', member] as const,
   tokens: (member: string) => ['wallet', 'tokens', member] as const,
   transactions: (member: string, coin: string) => ['wallet', 'transactions', member, coin] as const,

@@ -41,6 +41,12 @@ export const walletKeys = {
 /** Dropped as soon as no screen shows it. */
 const SCREEN_LIFE = { gcTime: 0 } as const;
 
+/**
+ * Nothing is read without a member: a logout clears the record while its screens are still
+ * drawn on their way out.
+ */
+const hasMember = (member: string) => member !== '';
+
 /** A holder's subscriptions: the last summary, and the running ones of the last load that found any. */
 export type HeldSubscriptions = { summary: SubscriptionSummary; running: PlanSubscription[] };
 
@@ -48,6 +54,7 @@ export const subscriptionsQuery = (member: string, holder: string) =>
   queryOptions({
     ...SCREEN_LIFE,
     queryKey: walletKeys.subscriptions(member, holder),
+    enabled: hasMember(member),
     queryFn: async ({ client, queryKey }): Promise<HeldSubscriptions> => {
       let summary: SubscriptionSummary;
       try {
@@ -68,6 +75,7 @@ export const pricesQuery = (member: string, holder: string) =>
   queryOptions({
     ...SCREEN_LIFE,
     queryKey: walletKeys.prices(member, holder),
+    enabled: hasMember(member),
     // Once per showing of the holder: never stale while it stands.
     staleTime: Infinity,
     queryFn: () =>
@@ -115,6 +123,7 @@ export const walletHomeQuery = (member: string, steps: WalletHomeSteps) =>
   queryOptions({
     ...SCREEN_LIFE,
     queryKey: walletKeys.home(member),
+    enabled: hasMember(member),
     queryFn: async ({ signal, client, queryKey }): Promise<WalletLists> => {
       const current = () => !signal.aborted;
       try {
@@ -159,6 +168,7 @@ export const tokensListQuery = (member: string, wallets: () => readonly WalletRe
   queryOptions({
     ...SCREEN_LIFE,
     queryKey: walletKeys.tokens(member),
+    enabled: hasMember(member),
     queryFn: async ({ signal, client, queryKey }): Promise<TokenCards> => {
       const { cards, balancesRead } = await loadTokensList(wallets(), (balanceOf) => {
         if (signal.aborted) return;
@@ -197,6 +207,7 @@ export const tokenTransactionsQuery = (member: string, coin: string, wallets: ()
   queryOptions({
     ...SCREEN_LIFE,
     queryKey: walletKeys.transactions(member, coin),
+    enabled: hasMember(member),
     queryFn: async ({ signal, client, queryKey }): Promise<TokenTransactionsView> => {
       const load = await loadTokenTransactions({ coin, wallets: wallets(), userId: member });
       const held = client.getQueryData<TokenTransactionsView>(queryKey) ?? INITIAL_TRANSACTIONS_VIEW;
@@ -230,6 +241,7 @@ export const sendFiguresQuery = (member: string, coin: string, wallet: () => Wal
     ...SCREEN_LIFE,
     staleTime: Infinity,
     queryKey: walletKeys.sendFigures(member, coin),
+    enabled: hasMember(member),
     queryFn: async (): Promise<SendFigures> => {
       await delay(SDK_PAUSE_MS);
       const from = wallet();
@@ -255,7 +267,7 @@ export const transactionDetailQuery = (
     ...SCREEN_LIFE,
     staleTime: Infinity,
     queryKey: walletKeys.transactionDetail(member, coin, txid),
-    enabled: wallets.coinWallet !== undefined && wallets.feeWallet !== undefined,
+    enabled: hasMember(member) && wallets.coinWallet !== undefined && wallets.feeWallet !== undefined,
     queryFn: () => loadDetailData(wallets.coinWallet!, wallets.feeWallet!),
   });
 
@@ -269,6 +281,7 @@ export const addressBookQuery = (member: string, read: (book: AddressBookEntry[]
   queryOptions({
     ...SCREEN_LIFE,
     queryKey: walletKeys.addressBook(member),
+    enabled: hasMember(member),
     queryFn: async ({ signal }): Promise<AddressBookEntry[]> => {
       const book = await fetchAddressBook(member);
       if (!signal.aborted) read(book);

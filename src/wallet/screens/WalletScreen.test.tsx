@@ -520,6 +520,20 @@ describe('a load that ends after the home has gone', () => {
   });
 });
 
+describe('a logout clearing the record while the home is still drawn', () => {
+  it('starts no read for the member that is no longer there', async () => {
+    await createWalletSet();
+    const { store } = await openWallet();
+    await runUntil(idle);
+    const requests = watchRequests(() => true);
+    const sdkReads = jest.spyOn(Wallets, 'getWallets');
+    await act(async () => void store.dispatch(updateUser({ id: '', uid: '', accessToken: '' })));
+    await runFor(3000);
+    expect(requests).toEqual([]);
+    expect(sdkReads).not.toHaveBeenCalled();
+  });
+});
+
 describe('a load that fails', () => {
   it.each`
     online   | shown                                      | reported

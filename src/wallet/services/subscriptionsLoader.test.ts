@@ -10,6 +10,9 @@ import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type 
 import { renderAppHook } from '../../testing/hooks';
 import { subscriptionsLoader, type SubscriptionsLoader } from './subscriptionsLoader';
 
+/** The loaders read for the member whose id the record holds. */
+const SIGNED_IN = { user: { id: DEMO_MEMBER_ID } };
+
 let backend: StandInBackend;
 const PATH = '/investment_plans/subscriptions';
 
@@ -32,7 +35,7 @@ const seeded = (): { id: number; is_redeemed: boolean; status: string; profit: n
 const seededById = (id: number) => seeded().find((s) => s.id === id)!;
 
 async function mountLoader() {
-  const hook = await renderAppHook(() => subscriptionsLoader());
+  const hook = await renderAppHook(() => subscriptionsLoader(), SIGNED_IN);
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
   return hook;
 }
@@ -44,7 +47,7 @@ async function reload(result: { current: SubscriptionsLoader }) {
 
 describe('subscriptionsLoader', () => {
   it('starts empty and loading, then folds the four staking types in order with their totals', async () => {
-    const hook = await renderAppHook(() => subscriptionsLoader());
+    const hook = await renderAppHook(() => subscriptionsLoader(), SIGNED_IN);
     expect(hook.result.current).toMatchObject({
       subscriptionsList: { subscriptions: [], totalDeposited: 0, accumlatedProfit: 0, currentTotalProfit: 0 },
       unsettlementSubscriptions: [],

@@ -29,7 +29,8 @@ export function useTokenPricesLoader(autoLoad = true): TokenPricesLoader {
   const holder = useId();
   // Read at the first showing only: the loader loads once per holder.
   const [enabled] = useState(autoLoad);
-  const { data, isFetching, isError } = useQuery({ ...pricesQuery(member, holder), enabled });
+  const query = pricesQuery(member, holder);
+  const { data, isFetching, isError } = useQuery({ ...query, enabled: enabled && query.enabled });
   return {
     data: data?.data ?? NO_PRICES,
     newTypeData: data?.newTypeData ?? NO_SYMBOL_PRICES,

@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
@@ -101,6 +102,22 @@ describe('TokensListScreen', () => {
     expect(total()).toBe('--- USD');
     await runUntil(loaded, 'the reload');
     expect(cards()[0]).toEqual(['NUX', '12', '6.50 USD']);
+  });
+
+  it('takes the figures away in the very drawing that follows a pull, before the query client tells its screens', async () => {
+    await openList();
+    const before = cards();
+    // The client's notices on a zero timeout, as in the app, which the fake clock holds.
+    notifyManager.setScheduler((callback) => setTimeout(callback, 0));
+    try {
+      await act(async () => refreshControl().onRefresh());
+      expect(cards()).toEqual(before.map(([symbol]) => [symbol, '---', '--- USD']));
+      expect(total()).toBe('--- USD');
+    } finally {
+      notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
+    }
+    await runUntil(loaded, 'the reload');
+    expect(cards()).toEqual(before);
   });
 
   it('back from a wallet whose balance changed, shows no figure of before, and the new ones before the probes end', async () => {

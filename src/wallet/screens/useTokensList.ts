@@ -1,6 +1,6 @@
 // The token list's load: at the opening, at each focus and each pull, the figures of before
 // read "---" until the new ones are in, while the cards stay.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
@@ -15,6 +15,7 @@ import { logEvent } from '../../services/notify';
 import { useAppSelector, type RootState } from '../../store';
 import { tokensListQuery, walletKeys, type TokenCards } from '../queries';
 import { tokenBalanceText, tokenFiatValue, tokensTotal, tokenTitle } from '../services/tokensList';
+import { useClearedOnReload } from './useClearedOnReload';
 
 export type TokenCard = { wallet: WalletRecord; title: string; balance: string; value: string };
 
@@ -32,26 +33,26 @@ export type TokensList = {
 export function useTokensList(): TokensList {
   const navigate = useNavigate();
   const store = useStore<RootState>();
-  const queryClient = useQueryClient();
   const member = useAppSelector((state) => state.user.id);
   const priceInfo = useAppSelector((state) => state.user.priceInfo);
   const quote = useAppSelector((state) => state.user.nuxPriceInfo?.quote) || CURRENCIES.USD;
 
   const list = useQuery(tokensListQuery(member, () => store.getState().user.wallets));
   const { refetch } = list;
+  const { cleared, clear } = useClearedOnReload<TokenCards>(walletKeys.tokens(member), list.dataUpdatedAt);
 
-  // A focus (back from a send, say) reloads like a pull: the figures of before read "---"
-  // until the new ones are in, rather than standing as if they were current.
+  // A focus (back from a send, say) reloads like a pull: the cards stay, their figures go.
   const reload = useCallback(() => {
-    queryClient.setQueryData<TokenCards>(walletKeys.tokens(member), (view) => view && { ...view, balances: null });
+    clear((view) => ({ ...view, balances: null }));
     void refetch();
-  }, [queryClient, refetch, member]);
+  }, [clear, refetch]);
   useRefetchOnFocus(reload);
   useQueryFailure(list, (error) =>
     checkNetworkConnection({}, () => console.warn('The token list did not load:', failureMessage(error))),
   );
 
-  const { shown, balances } = list.data ?? { shown: [], balances: null };
+  const shown = list.data?.shown ?? [];
+  const balances = cleared ? null : (list.data?.balances ?? null);
   const values = shown.map((wallet, i) => tokenFiatValue(wallet.currencySymbol, balances?.[i], priceInfo, quote));
   return {
     quote,

@@ -1,6 +1,6 @@
 // One wallet's screen: its load (at the opening, at each focus, and after a pull or a
 // completed send, which first clear the balance and history), its figures and its actions.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { BigNumber } from 'bignumber.js';
 import { useCallback, useMemo, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
@@ -23,6 +23,9 @@ import { displaySymbol, EARN_COINS, transferSheetEntries, walletAmount } from '.
 import { decimalOf } from '../services/transfer';
 import { findWallet, getBalanceVal, getTokenPriceInfo } from '../services/walletService';
 import { profitSharingCardProps, type ProfitSharingCardProps } from '../widgets/ProfitSharingCard';
+import { useClearedOnReload } from './useClearedOnReload';
+
+const NO_HISTORY: DisplayTransaction[] = [];
 
 // 100 times the 24-hour change with 2 decimals, a half away from zero; 0.00 for an unpriced token.
 function changeText(changes: unknown): string {
@@ -59,7 +62,6 @@ export function useTransactionsList(coin: string, receiveModal: RefObject<Receiv
   const translate = useTranslate();
   const navigate = useNavigate();
   const store = useStore<RootState>();
-  const queryClient = useQueryClient();
   const symbol = displaySymbol(coin);
 
   const member = useAppSelector((state) => state.user.id);
@@ -77,15 +79,19 @@ export function useTransactionsList(coin: string, receiveModal: RefObject<Receiv
   useRefetchOnFocus(refetch);
   useQueryFailure(list, (error) => presentFailure(error, { kind: 'report', translate, onExpired: () => navigate(Routes.AuthIntro) }));
 
+  const { cleared, clear } = useClearedOnReload<TokenTransactionsView>(walletKeys.transactions(member, coin), list.dataUpdatedAt);
+
   const { check: checkPermission } = permission;
   // A pull and a completed send: the balance and history of before go at once.
   const refresh = useCallback(() => {
-    queryClient.setQueryData<TokenTransactionsView>(walletKeys.transactions(member, coin), (view) => view && { ...view, balance: undefined, history: [] });
+    clear((view) => ({ ...view, balance: undefined, history: [] }));
     checkPermission();
     void refetch();
-  }, [queryClient, member, coin, checkPermission, refetch]);
+  }, [clear, checkPermission, refetch]);
 
-  const { balance, history, configs, profitSharing } = list.data ?? INITIAL_TRANSACTIONS_VIEW;
+  const { configs, profitSharing, ...shown } = list.data ?? INITIAL_TRANSACTIONS_VIEW;
+  const balance = cleared ? undefined : shown.balance;
+  const history = cleared ? NO_HISTORY : shown.history;
 
   const receive = () => {
     logEvent(`receive${symbol}`);

@@ -172,10 +172,8 @@ export const tokensListQuery = (member: string, wallets: () => readonly WalletRe
     queryFn: async ({ signal, client, queryKey }): Promise<TokenCards> => {
       const { cards, balancesRead } = await loadTokensList(wallets(), (balanceOf) => {
         if (signal.aborted) return;
-        client.setQueryData<TokenCards>(queryKey, (view) => {
-          const shown = view?.shown ?? [];
-          return { shown, balances: shown.map(balanceOf) };
-        });
+        // Only cards already shown: the first load's cards come all at once, at its end.
+        client.setQueryData<TokenCards>(queryKey, (view) => view && { shown: view.shown, balances: view.shown.map(balanceOf) });
       });
       return { shown: cards.map((card) => card.wallet), balances: balancesRead ? cards.map((card) => card.balance) : null };
     },

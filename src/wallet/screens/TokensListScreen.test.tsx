@@ -218,9 +218,20 @@ describe('TokensListScreen without wallets', () => {
     fakeTime();
     await openWalletHome();
     await openTokensList();
+    const realBalances = Wallets.getBalances;
+    let balancesRead = false;
+    jest.spyOn(Wallets, 'getBalances').mockImplementation(async (list) => {
+      const reply = await realBalances(list);
+      balancesRead = true;
+      return reply;
+    });
     await runFor(500);
     expect(screen.getByTestId('tokensList.firstLoad')).toBeTruthy();
     expect(cards()).toEqual([]);
+    // Still there once the balances are in, while the history probes run.
+    await runUntil(() => balancesRead, 'the balances');
+    await runFor(200);
+    expect(screen.getByTestId('tokensList.firstLoad')).toBeTruthy();
     await runUntil(loaded, 'the first load');
     expect(screen.queryByTestId('tokensList.firstLoad')).toBeNull();
     expect(cards().length).toBeGreaterThan(0);

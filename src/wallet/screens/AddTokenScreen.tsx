@@ -3,13 +3,14 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import { PrimaryButton } from '../../common/widgets/PrimaryButton';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { useAddToken } from './useAddToken';
 
 /** Adds a custom ERC-20 token wallet, by its name and contract address, under the Ethereum wallet. */
-export function AddTokenScreen({ navigation, screenProps }: AppScreenProps<'AddToken'>) {
-  const { translate } = screenProps;
-  const form = useAddToken(screenProps);
+export function AddTokenScreen({ navigation }: AppScreenProps<'AddToken'>) {
+  const translate = useTranslate();
+  const form = useAddToken();
   return (
     <View style={styles.screen}>
       <ScreenHeader navigation={navigation} title={translate('setting.addtoken.title')} backScreenTitle={translate('setting.profile.settings')} />

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../common/settings';
 import { colors, tones } from '../../common/theme';
 import { ScannerHeader, ScannerMask } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { exposeCameraDevHooks, QRScanner } from '../../platform/camera';
 
@@ -14,8 +15,8 @@ if (settings.P_ENV === 'development') exposeCameraDevHooks();
  * Reads one QR code and hands its text, unchecked and whole, to the caller's `onScan`, then
  * goes back. What the text holds is the caller's to judge: it only ever fills a text field.
  */
-export function ScanWalletAddressScreen({ navigation, route, screenProps }: AppScreenProps<'ScanWalletAddress'>) {
-  const { translate } = screenProps;
+export function ScanWalletAddressScreen({ navigation, route }: AppScreenProps<'ScanWalletAddress'>) {
+  const translate = useTranslate();
   const onScan = route.params?.onScan;
   // The camera goes on reading until the screen is gone: only the first code counts.
   const handedOn = useRef(false);

@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
@@ -103,6 +104,22 @@ describe('TokensListScreen', () => {
     expect(cards()[0]).toEqual(['NUX', '12', '6.50 USD']);
   });
 
+  it('takes the figures away in the very drawing that follows a pull, before the query client tells its screens', async () => {
+    await openList();
+    const before = cards();
+    // The client's notices on a zero timeout, as in the app, which the fake clock holds.
+    notifyManager.setScheduler((callback) => setTimeout(callback, 0));
+    try {
+      await act(async () => refreshControl().onRefresh());
+      expect(cards()).toEqual(before.map(([symbol]) => [symbol, '---', '--- USD']));
+      expect(total()).toBe('--- USD');
+    } finally {
+      notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
+    }
+    await runUntil(loaded, 'the reload');
+    expect(cards()).toEqual(before);
+  });
+
   it('back from a wallet whose balance changed, shows no figure of before, and the new ones before the probes end', async () => {
     const { navigator: ref } = await openList();
     await fireEvent.press(within(screen.getByTestId('tokensList.card.NUX')).getByTestId('assetCard'));
@@ -121,6 +138,33 @@ describe('TokensListScreen', () => {
     await runUntil(loaded, 'the reload');
     expect(cards()[0]).toEqual(['NUX', '9,998', '5,199.22 USD']);
     expect(total()).toBe('21,399.22 USD');
+  });
+
+  it('lets a pull take the place of a running load, whose balances then land nowhere', async () => {
+    await openList();
+    const realBalances = Wallets.getBalances;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldDone = false;
+    jest.spyOn(Wallets, 'getBalances').mockImplementationOnce(async (list) => {
+      const reply = await realBalances(list);
+      await held;
+      heldDone = true;
+      return reply;
+    });
+    await act(async () => refreshControl().onRefresh());
+    await runUntil(() => (Wallets.getBalances as jest.Mock).mock.calls.length === 1, 'the first balances read');
+    setTokens('NUX', '12.5');
+    await act(async () => refreshControl().onRefresh());
+    await runUntil(loaded, 'the second load');
+    expect(cards()[0]).toEqual(['NUX', '12', '6.50 USD']);
+
+    // The first load's balances, read before the change, come last.
+    await act(async () => release());
+    await runUntil(() => heldDone, 'the held read');
+    await runFor(5000);
+    expect(loaded()).toBe(true);
+    expect(cards()[0]).toEqual(['NUX', '12', '6.50 USD']);
   });
 
   it('keeps the wallets that always show when the balances cannot be read', async () => {
@@ -174,9 +218,20 @@ describe('TokensListScreen without wallets', () => {
     fakeTime();
     await openWalletHome();
     await openTokensList();
+    const realBalances = Wallets.getBalances;
+    let balancesRead = false;
+    jest.spyOn(Wallets, 'getBalances').mockImplementation(async (list) => {
+      const reply = await realBalances(list);
+      balancesRead = true;
+      return reply;
+    });
     await runFor(500);
     expect(screen.getByTestId('tokensList.firstLoad')).toBeTruthy();
     expect(cards()).toEqual([]);
+    // Still there once the balances are in, while the history probes run.
+    await runUntil(() => balancesRead, 'the balances');
+    await runFor(200);
+    expect(screen.getByTestId('tokensList.firstLoad')).toBeTruthy();
     await runUntil(loaded, 'the first load');
     expect(screen.queryByTestId('tokensList.firstLoad')).toBeNull();
     expect(cards().length).toBeGreaterThan(0);

@@ -5,7 +5,7 @@ import { analyticsControl } from '../../platform/analytics/local';
 import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { notificationPermissionControl } from '../../platform/notificationPermission/local';
-import { Wallets, type WalletRecord } from '../../platform/walletSdk';
+import { ErrorCodes, WalletSdkError, Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { alertCalls, pressAlertButton, watchAlerts } from '../../testing/alerts';
 import { t } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
@@ -234,6 +234,31 @@ describe('TransactionsListScreen: loads', () => {
     await runUntil(() => loaded() && drawnRows().length === before.length + 1, 'the reload');
     expect(balanceText()).toBe('9,998.5');
     expect(drawnRows()[0]).toEqual({ picture: 'imgWithdrawn', title: 'Send', right: '-1.50|PENDING' });
+  });
+});
+
+describe('TransactionsListScreen: a reload that fails', () => {
+  it('keeps the balance and history shown when the balance cannot be read, takes the rest and reports it', async () => {
+    services.wallet.seedDemoHistory();
+    const { navigator: ref } = await openCoin('ZUB');
+    const before = drawnRows();
+    expect(balanceText()).toBe('500');
+    expect(textOf(screen.getByTestId('profitSharingCard.amount'))).toBe('250.5');
+    await fireEvent.press(screen.getByTestId('transactionsList.earn'));
+    await failEndpoint(services.backend, {
+      path: '/users/:userId/profit_sharings',
+      status: 200,
+      body: { accruing_amount: 300, is_qualified: true, total_points: 130 },
+      times: 1,
+    });
+    jest.spyOn(Wallets, 'getBalances').mockRejectedValueOnce(new WalletSdkError(ErrorCodes.ErrServer, 'The wallet service failed (status 500)'));
+    await act(async () => ref.goBack());
+    await runUntil(() => loaded() && crashReporterControl.reports.length > 0, 'the reload');
+    expect(balanceText()).toBe('500');
+    expect(drawnRows()).toEqual(before);
+    expect(textOf(screen.getByTestId('profitSharingCard.amount'))).toBe('300');
+    expect(crashReporterControl.reports.map((r) => r.message)).toEqual(['The wallet service failed (status 500)']);
+    expect(alertCalls()).toEqual([]);
   });
 });
 

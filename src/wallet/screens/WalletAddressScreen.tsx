@@ -1,96 +1,30 @@
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { alertFailure } from '../../common/failure';
 import { capitalizeFirstLetter } from '../../common/format';
 import { colors } from '../../common/theme';
-import { useNewestLoad } from '../../common/useNewestLoad';
 import { MiddleCutText, ScreenHeader } from '../../common/widgets';
-import { useNavigate, type AppScreenProps } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import { deleteAddressBook } from '../../services/backend';
-import { updateUser, useAppDispatch, useAppSelector, type AddressBookEntry, type RootState } from '../../store';
-import { fetchAddressBook, storedAddressBook, withoutEntry } from '../services/addressBook';
+import { useTranslate } from '../../i18n';
+import type { AppScreenProps } from '../../navigation';
+import type { AddressBookEntry } from '../../store';
 import { AddressEntryIcon, DeleteIcon, EditIcon } from '../widgets/AddressBookIcons';
+import { useWalletAddress } from './useWalletAddress';
 
 /**
  * The member's saved recipients (routes `WalletAddress` and `WithdrawAddress`). Picking a row
  * hands its address to `onSelect` and returns to `parent`; opened without either (a
  * notification's route) a pick changes nothing, and the list serves to keep the entries.
  */
-export function WalletAddressScreen({ navigation, route, screenProps }: AppScreenProps<'WalletAddress' | 'WithdrawAddress'>) {
-  const { translate } = screenProps;
-  const navigate = useNavigate();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const userId = useAppSelector((state) => state.user.id);
-  const entries = storedAddressBook(useAppSelector((state) => state.user.addressBook));
-  const { onSelect, parent } = route.params ?? {};
-
-  // Loads are not serialised; the indicator stays up while any of them runs.
-  const [loads, setLoads] = useState(0);
-  const refreshing = loads > 0;
-  const [editing, setEditing] = useState(false);
-
-  // Changes build on the list the store holds when they end, so that one change never undoes another.
-  const currentEntries = useCallback(() => storedAddressBook(store.getState().user.addressBook), [store]);
-
-  const alertError = (error: unknown) => alertFailure(error, translate);
-
-  const load = useNewestLoad(async () => {
-    setLoads((n) => n + 1);
-    try {
-      dispatch(updateUser({ addressBook: await fetchAddressBook(userId) }));
-    } catch (error) {
-      await alertError(error);
-    } finally {
-      setLoads((n) => n - 1);
-    }
-  });
-
-  // Once when the list opens; coming back to it shows the store's list as the add screen left it.
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const pick = (entry: AddressBookEntry) => {
-    if (onSelect) {
-      try {
-        onSelect(entry.address);
-      } catch (error) {
-        console.warn("The address book's onSelect failed", error);
-      }
-    }
-    if (parent !== undefined) navigate(parent);
-  };
-
-  const remove = async (entry: AddressBookEntry) => {
-    try {
-      await deleteAddressBook(entry.id);
-      dispatch(updateUser({ addressBook: withoutEntry(currentEntries(), entry.id) }));
-    } catch (error) {
-      await alertError(error);
-    }
-  };
-
-  const confirmDeletion = (entry: AddressBookEntry) => {
-    showAlert(
-      translate('wallet.walletaddress.confirmdeletion'),
-      `${translate('wallet.walletaddress.content')}\n${entry.note}\n${entry.address}`,
-      [
-        { text: translate('wallet.walletaddress.back'), style: 'cancel' },
-        { text: translate('wallet.walletaddress.delete'), style: 'destructive', onPress: () => void remove(entry) },
-      ],
-    );
-  };
+export function WalletAddressScreen({ navigation, route }: AppScreenProps<'WalletAddress' | 'WithdrawAddress'>) {
+  const translate = useTranslate();
+  const book = useWalletAddress(route.params);
+  const { entries, refreshing, editing } = book;
 
   const renderEntry = ({ item, index }: { item: AddressBookEntry; index: number }) => (
     <Pressable
       testID={`walletAddress.entry.${index}`}
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => pick(item)}
+      onPress={() => book.pick(item)}
     >
       <AddressEntryIcon />
       <View style={styles.texts}>
@@ -106,7 +40,7 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
             accessibilityRole="button"
             hitSlop={8}
             style={styles.mark}
-            onPress={() => navigate('AddWalletAddress', { id: item.id, address: item.address, note: item.note })}
+            onPress={() => book.edit(item)}
           >
             <EditIcon />
           </Pressable>
@@ -115,7 +49,7 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
             accessibilityRole="button"
             hitSlop={8}
             style={styles.mark}
-            onPress={() => confirmDeletion(item)}
+            onPress={() => book.confirmDeletion(item)}
           >
             <DeleteIcon />
           </Pressable>
@@ -137,7 +71,7 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
           accessibilityRole="button"
           hitSlop={8}
           style={styles.headerRight}
-          onPress={() => setEditing((on) => !on)}
+          onPress={book.toggleEditing}
         >
           <Text style={styles.headerButton}>
             {capitalizeFirstLetter(translate(editing ? 'wallet.walletaddress.done' : 'wallet.walletaddress.edit'))}
@@ -153,13 +87,13 @@ export function WalletAddressScreen({ navigation, route, screenProps }: AppScree
         data={entries}
         keyExtractor={(item, index) => `${String(item.id)}:${index}`}
         renderItem={renderEntry}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.info} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={book.reload} tintColor={colors.info} />}
       />
       <Pressable
         testID="walletAddress.add"
         accessibilityRole="button"
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-        onPress={() => navigate('AddWalletAddress')}
+        onPress={book.add}
       >
         <Text style={styles.addText}>{translate('wallet.walletaddress.addnewaddress')}</Text>
       </Pressable>

@@ -13,11 +13,11 @@ import { pushControl } from '../../platform/push/local';
 import { drawnQrModules, qrModulesOf } from '../../platform/qrCode/testing';
 import { Auth, ErrorCodes, WalletSdkError, Wallets } from '../../platform/walletSdk';
 import { backendAPI } from '../../services/backend';
-import type { AppStore, PriceInfo, UserState } from '../../store';
+import { updateUser, type AppStore, type PriceInfo, type UserState } from '../../store';
 import { watchAlerts } from '../../testing/alerts';
 import { renderApp, type NavRef } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
-import { during, fakeTime, runUntil, settle } from '../../testing/clock';
+import { during, fakeTime, runFor, runUntil, settle } from '../../testing/clock';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { recordWarnings } from '../../testing/warnings';
 
@@ -450,7 +450,7 @@ describe('a pull to refresh', () => {
     expect(figure('totalBalance')).toBe('≒ 21,504');
   });
 
-  it('that overlaps an earlier one leaves the newer figures, and the indicator waits for the last load', async () => {
+  it('that overlaps an earlier one takes its place: the newer figures stand, and the older load ending later changes nothing', async () => {
     const wallets = await createWalletSet();
     await openWallet();
     await runUntil(idle);
@@ -478,18 +478,59 @@ describe('a pull to refresh', () => {
     await settle(300);
     services.wallet.setBalance(eth.address, '', '6');
     await pull();
-    const listReads = jest.spyOn(Wallets, 'getWallets');
     await runUntil(() => laterReads === 1, 'the second load');
     // The second load ends (its pause, then the probe) while the first is still held.
-    const before = listReads.mock.calls.length;
-    await runUntil(() => listReads.mock.calls.length > before, 'the probe');
-    await settle(300);
-    expect(refreshing()).toBe(true);
-
-    await act(async () => release());
-    await runUntil(() => heldDone && idle(), 'the held load');
+    await runUntil(idle, 'the second load');
     // 21,504 + 3,050 for the sixth ETH.
     expect(figure('totalBalance')).toBe('≒ 24,554');
+
+    await act(async () => release());
+    await runUntil(() => heldDone, 'the held load');
+    // Its pause and its probe too.
+    await runFor(3000);
+    expect(idle()).toBe(true);
+    expect(figure('totalBalance')).toBe('≒ 24,554');
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('a load that ends after the home has gone', () => {
+  it('stores nothing of what it read', async () => {
+    const wallets = await createWalletSet();
+    const { store, unmount } = await openWallet({ wallet: wallets.find((w) => w.currencySymbol === 'NUX') });
+    await runUntil(idle);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    jest.spyOn(Wallets, 'getWallets').mockImplementationOnce(async () => {
+      asked = true;
+      const reply = await real.getWallets();
+      await held;
+      return reply;
+    });
+    await pull();
+    await runUntil(() => asked, 'the wallet list asked');
+    // As a logout leaves the record, and takes the home away.
+    store.dispatch(updateUser({ wallets: [] }));
+    await unmount();
+
+    await act(async () => release());
+    await settle(300);
+    expect(store.getState().user.wallets).toEqual([]);
+  });
+});
+
+describe('a logout clearing the record while the home is still drawn', () => {
+  it('starts no read for the member that is no longer there', async () => {
+    await createWalletSet();
+    const { store } = await openWallet();
+    await runUntil(idle);
+    const requests = watchRequests(() => true);
+    const sdkReads = jest.spyOn(Wallets, 'getWallets');
+    await act(async () => void store.dispatch(updateUser({ id: '', uid: '', accessToken: '' })));
+    await runFor(3000);
+    expect(requests).toEqual([]);
+    expect(sdkReads).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
 import { NotificationGuide, ScreenHeader } from '../../common/widgets';
 import { ReceiveAddressContent, ReceiveModal } from '../../common/widgets/ReceiveModal';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { AssetCard } from '../widgets/AssetCard';
 import { FiatValueLine } from '../widgets/FiatValueLine';
@@ -17,10 +18,12 @@ export { PROBE_SYMBOL } from './useWalletHome';
  * The root of the wallet tab: the member's total assets, address and receive sheet, the
  * balance and profit cards and the products.
  */
-export function WalletScreen({ navigation, screenProps }: AppScreenProps<'Wallet'>) {
-  const { translate } = screenProps;
+export function WalletScreen({ navigation }: AppScreenProps<'Wallet'>) {
+  const translate = useTranslate();
+  // The receive sheet's widgets still take their texts by props.
+  const sheetTexts = useMemo(() => ({ translate }), [translate]);
   const receiveSheet = useRef<ReceiveModal>(null);
-  const home = useWalletHome(screenProps, receiveSheet);
+  const home = useWalletHome(receiveSheet);
   const { figures, currency, busy, open } = home;
 
   return (
@@ -87,8 +90,8 @@ export function WalletScreen({ navigation, screenProps }: AppScreenProps<'Wallet
         ref={receiveSheet}
         title={translate('wallet.transactionslist.receive')}
         code={home.address}
-        bottomContent={<ReceiveAddressContent address={home.address} screenProps={screenProps} />}
-        screenProps={screenProps}
+        bottomContent={<ReceiveAddressContent address={home.address} screenProps={sheetTexts} />}
+        screenProps={sheetTexts}
       />
     </View>
   );

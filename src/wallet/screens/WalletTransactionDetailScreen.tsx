@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { numberWithComma } from '../../common/format';
 import { colors } from '../../common/theme';
 import { ScreenHeader, SignedAmount } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import { type AppScreenProps } from '../../navigation';
 import {
   canReplace,
@@ -37,9 +38,9 @@ const STATUS_LOOK: Record<TransactionStatus, { colour: string; Icon: typeof Clos
  * the wallet service can replace. Opened from a notification there is no entry: the screen
  * then shows its header alone.
  */
-export function WalletTransactionDetailScreen({ navigation, route, screenProps }: AppScreenProps<'WalletTransactionDetail'>) {
-  const { translate } = screenProps;
-  const { transaction, coin, coinWallet, busy, press, openExplorer, copy } = useTransactionDetail(route.params, navigation, screenProps);
+export function WalletTransactionDetailScreen({ navigation, route }: AppScreenProps<'WalletTransactionDetail'>) {
+  const translate = useTranslate();
+  const { transaction, coin, coinWallet, busy, press, openExplorer, copy } = useTransactionDetail(route.params, navigation);
 
   const header = (
     <ScreenHeader

@@ -2,13 +2,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { PrimaryButton } from '../../common/widgets/PrimaryButton';
+import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { useWalletUpdate } from './useWalletUpdate';
 
 /** Brings an older member's wallet set up to date behind the PIN; the tab bar stays, no header. */
-export function WalletUpdateScreen({ navigation, screenProps }: AppScreenProps<'WalletUpdate'>) {
-  const { translate } = screenProps;
-  const update = useWalletUpdate(navigation, screenProps);
+export function WalletUpdateScreen({ navigation }: AppScreenProps<'WalletUpdate'>) {
+  const translate = useTranslate();
+  const update = useWalletUpdate(navigation);
   return (
     <View style={styles.screen}>
       <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { AmountField, NotificationGuide, ScreenHeader } from '../../common/widgets';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type AppScreenProps } from '../../navigation';
 import { AddressEntryIcon, ScanIcon } from '../widgets/AddressBookIcons';
 import { FeeLevelPicker } from '../widgets/FeeLevelPicker';
@@ -15,10 +16,10 @@ import { useSendForm } from './useSendForm';
  * an address, behind the wallet PIN. `address` fills the recipient in; `onComplete` runs
  * after a successful transfer, before the screen closes.
  */
-export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScreenProps<'WalletWithdraw'>) {
-  const { translate } = screenProps;
+export function WalletWithdrawScreen({ navigation, route }: AppScreenProps<'WalletWithdraw'>) {
+  const translate = useTranslate();
   const navigate = useNavigate();
-  const form = useSendForm(route.params, navigation, screenProps);
+  const form = useSendForm(route.params, navigation);
   const title = translate('wallet.send.title', { coin: form.symbol });
 
   return (
@@ -101,7 +102,6 @@ export function WalletWithdrawScreen({ navigation, route, screenProps }: AppScre
             feeText={form.fee.text}
             level={form.fee.level}
             options={form.fee.options}
-            translate={translate}
             onSelect={form.selectFeeLevel}
           />
         )}

@@ -2,9 +2,9 @@
 // address is checked before the PIN is asked; the wallet service refuses what else it cannot take.
 import { useRef, useState } from 'react';
 
-import { failureMessage } from '../../common/failure';
+import { presentFailure } from '../../common/failure';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import type { ScreenProps } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { updateUser, useAppDispatch, useAppSelector } from '../../store';
@@ -19,7 +19,8 @@ export type AddToken = {
   add: () => void;
 };
 
-export function useAddToken({ translate }: ScreenProps): AddToken {
+export function useAddToken(): AddToken {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const wallet = useAppSelector((state) => state.user.wallet);
@@ -28,6 +29,8 @@ export function useAddToken({ translate }: ScreenProps): AddToken {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
+  // A run behind the PIN goes on after the screen has gone; its ticket tells it whether the
+  // screen is still there to show the outcome.
   const create = useNewestLoad(async (ticket, pin: string, token: { name: string; address: string }) => {
     if (running.current) return;
     running.current = true;
@@ -50,7 +53,7 @@ export function useAddToken({ translate }: ScreenProps): AddToken {
     } catch (error) {
       if (!ticket.isShown()) return;
       setBusy(false);
-      showAlert(translate('app.error'), failureMessage(error));
+      await presentFailure(error, { kind: 'alert', translate });
     } finally {
       running.current = false;
     }

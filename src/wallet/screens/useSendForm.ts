@@ -1,22 +1,23 @@
 // The send screen's state and sequencing: the load of the balance and fee levels once the
 // screen opens, the fee level, the amount within the maximum, the checks before the PIN and
 // the transfer after it.
+import { useQuery } from '@tanstack/react-query';
 import { BigNumber } from 'bignumber.js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { CURRENCIES, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
-import { failureMessage } from '../../common/failure';
+import { presentFailure } from '../../common/failure';
 import { balanceWithCommas, numberWithComma, withThousands } from '../../common/format';
+import { useQueryFailure } from '../../common/query';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import { checkNetworkConnection, delay } from '../../common/utils';
 import { useNotificationPermission } from '../../common/widgets';
-import type { ScreenProps } from '../../i18n';
+import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { Wallets, type BalanceRecord, type FeeLevels } from '../../platform/walletSdk';
-import { crashReporter } from '../../services/notify';
+import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
 import { useAppSelector } from '../../store';
 import { alertEthRequired, handleTransError } from '../alerts';
+import { sendFiguresQuery, type SendFigures } from '../queries';
 import { destinationAddress } from '../services/address';
 import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, levelAmount, type FeeLevelName } from '../services/feeCheck';
 import {
@@ -33,9 +34,26 @@ import {
   type SendOrder,
 } from '../services/send';
 import { decimalOf } from '../services/transfer';
-import { ERRORS, findWallet, getBalanceVal, getTokenPriceInfo } from '../services/walletService';
+import { findWallet, getBalanceVal, getTokenPriceInfo } from '../services/walletService';
 
 const ZERO = new BigNumber(0);
+
+type FeeInForce = { level: FeeLevelName; fee: string; maximum: BigNumber };
+
+/**
+ * The level, fee and maximum the figures read at the opening put in force: the medium level,
+ * or the slow one when the ETH covers only that (`ethFeeCheck`); `insufficient` when it
+ * covers none, whose fee the alert names.
+ */
+function feeAtLoad(coin: string, { balance, fees }: SendFigures): FeeInForce & { insufficient?: string } {
+  const check = ethFeeCheck(nativeBalanceOf(balance), fees, gasUnits(coin));
+  if (check.outcome === 'low') {
+    return { level: 'low', fee: check.low ?? NO_FEE, maximum: maximumAmount(coin, balance, feeEstimate(coin, fees, 'low')) };
+  }
+  const fee = feeEstimate(coin, fees, 'medium');
+  const inForce: FeeInForce = { level: 'medium', fee, maximum: maximumAmount(coin, balance, fee) };
+  return check.outcome === 'insufficient' ? { ...inForce, insufficient: check.low ?? NO_FEE } : inForce;
+}
 
 /** What the screen's navigation must do for the form. */
 export type SendNavigation = { goBack(): void; popToTop(): void };
@@ -74,15 +92,14 @@ export type SendForm = {
   send: () => void;
 };
 
-export function useSendForm(
-  params: ReceivedParams<'WalletWithdraw'>,
-  navigation: SendNavigation,
-  { translate, locale }: ScreenProps,
-): SendForm {
+export function useSendForm(params: ReceivedParams<'WalletWithdraw'>, navigation: SendNavigation): SendForm {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
   const coin = params?.coin ?? '';
   const symbol = displaySymbol(coin);
 
+  const member = useAppSelector((state) => state.user.id);
   const name = useAppSelector((state) => state.user.name);
   const avatar = useAppSelector((state) => state.user.avatar);
   const wallet = findWallet(useAppSelector((state) => state.user.wallets), coin);
@@ -92,66 +109,43 @@ export function useSendForm(
 
   const [address, setAddress] = useState(params?.address ?? '');
   const [amount, setAmount] = useState('0');
-  const [levels, setLevels] = useState<FeeLevels>();
-  const [balance, setBalance] = useState<BalanceRecord>();
-  const [level, setLevel] = useState<FeeLevelName>('medium');
-  const [feeText, setFeeText] = useState(NO_FEE);
-  const [maximum, setMaximum] = useState(ZERO);
+  // The level the member picked; until then the one the opening's figures put in force.
+  const [chosen, setChosen] = useState<FeeLevelName | null>(null);
   const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState(0);
-  const [loadState, setLoadState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const permission = useNotificationPermission();
   // Set at once, so that a second PIN cannot start a second transfer before the next render.
   const busy = useRef(false);
 
+  // Once, when the screen opens; nothing reloads on focus or on return from another screen.
+  const figures = useQuery(sendFiguresQuery(member, coin, () => wallet));
+  useQueryFailure(figures, (error) => presentFailure(error, { kind: 'load', translate }));
+  const { data } = figures;
+  const balance: BalanceRecord | undefined = data?.balance;
+  const levels: FeeLevels | undefined = data?.fees;
+  const atLoad = useMemo(() => (data ? feeAtLoad(coin, data) : null), [coin, data]);
   const native = nativeBalanceOf(balance);
 
-  const load = useNewestLoad(async (ticket) => {
-    await delay(1000);
-    if (!ticket.isShown()) return;
-    try {
-      if (!wallet) throw new Error(ERRORS.walletNotFound);
-      const [balances, fees] = await Promise.all([Wallets.getBalances([wallet]), Wallets.getTransactionFee(wallet.currency)]);
-      if (!ticket.isShown()) return;
-      const record = balances[0];
-      let inForce: FeeLevelName = 'medium';
-      let fee = feeEstimate(coin, fees, 'medium');
-      let most = maximumAmount(coin, record, fee);
-      const check = ethFeeCheck(nativeBalanceOf(record), fees, gasUnits(coin));
-      if (check.outcome === 'insufficient') {
-        alertEthRequired(check.low ?? NO_FEE, { locale, onGoToEthWallet: () => navigation.popToTop() });
-      } else if (check.outcome === 'low') {
-        inForce = 'low';
-        fee = check.low ?? NO_FEE;
-        most = maximumAmount(coin, record, feeEstimate(coin, fees, 'low'));
-      }
-      setBalance(record);
-      setLevels(fees);
-      setLevel(inForce);
-      setFeeText(fee);
-      setMaximum(most);
-      setLoadState('loaded');
-      if (coin === WALLET_SDK_CURRENCY_SYMBOL.ZUB) {
-        showAlert(translate('wallet.send.notice'), translate('wallet.send.noticecontent'), [
-          { text: translate('wallet.send.continue') },
-          { text: translate('wallet.send.back'), onPress: () => navigation.goBack() },
-        ]);
-      }
-    } catch (error) {
-      if (!ticket.isShown()) return;
-      setLoadState('failed');
-      await checkNetworkConnection({}, () => {
-        crashReporter.notify(error);
-        const message = failureMessage(error);
-        if (message) showAlert(translate('app.error'), message);
-      });
-    }
-  });
-  // Once, when the screen opens; nothing reloads on focus or on return from another screen.
+  // What the figures bring with them, once: the ETH short for any fee, the ZUB notice.
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (!atLoad) return;
+    if (atLoad.insufficient !== undefined) alertEthRequired(atLoad.insufficient, { locale, onGoToEthWallet: () => navigation.popToTop() });
+    if (coin === WALLET_SDK_CURRENCY_SYMBOL.ZUB) {
+      showAlert(translate('wallet.send.notice'), translate('wallet.send.noticecontent'), [
+        { text: translate('wallet.send.continue') },
+        { text: translate('wallet.send.back'), onPress: () => navigation.goBack() },
+      ]);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [atLoad]);
 
+  const inForce: FeeInForce = chosen
+    ? { level: chosen, fee: feeEstimate(coin, levels, chosen), maximum: maximumAmount(coin, balance, feeEstimate(coin, levels, chosen)) }
+    : (atLoad ?? { level: 'medium', fee: NO_FEE, maximum: ZERO });
+  const { level, fee: feeText, maximum } = inForce;
+
+  // A run behind the PIN goes on after the screen has gone; its ticket tells it whether the
+  // screen is still there to show the outcome.
   const runSend = useNewestLoad(async (ticket, pin: string, order: SendOrder) => {
     if (busy.current) return;
     busy.current = true;
@@ -176,7 +170,7 @@ export function useSendForm(
     }
   });
 
-  const loaded = loadState === 'loaded';
+  const loaded = figures.isSuccess;
   const canSend = loaded && address.trim() !== '' && amountValue(amount).isGreaterThan(0) && !sending;
 
   const send = () => {
@@ -208,12 +202,8 @@ export function useSendForm(
   };
 
   const selectFeeLevel = (next: FeeLevelName) => {
-    const fee = feeEstimate(coin, levels, next);
-    if (!canAffordFee(fee, native)) return;
     // The amount typed stays; its next edit keeps it within the new maximum.
-    setMaximum(maximumAmount(coin, balance, fee));
-    setFeeText(fee);
-    setLevel(next);
+    if (canAffordFee(feeEstimate(coin, levels, next), native)) setChosen(next);
   };
 
   const last = decimalOf(price.last) ?? ZERO;
@@ -237,7 +227,7 @@ export function useSendForm(
       if (amount === '0') setAmount('');
     },
     maximum: loaded ? numberWithComma(maximum.toFixed()) : NO_FEE,
-    loading: loadState === 'loading',
+    loading: figures.isPending,
     loaded,
     fee: {
       text: feeText,

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -8,12 +9,12 @@ import { Routes, useNavigate, type AppScreenProps, type WalletTransactionDetailP
 import { showAlert } from '../../platform/alert';
 import { crashReporter } from '../../services/notify';
 import { useAppSelector, type RootState } from '../../store';
-import type { ScreenProps } from '../../i18n';
+import { useLocale, useTranslate } from '../../i18n';
 import { handleTransError } from '../alerts';
+import { transactionDetailQuery } from '../queries';
 import {
   coversFee,
   DEFAULT_HIGH_FEE,
-  loadDetailData,
   replaceTransfer,
   requiredFee,
   type DetailData,
@@ -21,6 +22,8 @@ import {
 } from '../services/transactionDetail';
 import { getTransactionExplorerUri } from '../services/transfer';
 import { ERRORS, findWallet } from '../services/walletService';
+
+const NO_DETAIL: DetailData = Object.freeze({ highFee: DEFAULT_HIGH_FEE, records: [] });
 
 export const ACTION_TEXTS: Record<ReplaceAction, { label: string; confirm: string }> = {
   accelerate: {
@@ -37,33 +40,31 @@ export const ACTION_TEXTS: Record<ReplaceAction, { label: string; confirm: strin
 export function useTransactionDetail(
   params: Partial<WalletTransactionDetailParams> | undefined,
   navigation: AppScreenProps<'WalletTransactionDetail'>['navigation'],
-  { translate, locale }: ScreenProps,
 ) {
+  const translate = useTranslate();
+  const { locale } = useLocale();
   const navigate = useNavigate();
   const store = useStore<RootState>();
   const { transaction, coin = '' } = params ?? {};
   const storeWallet = useAppSelector((state) => state.user.wallet);
   const feeWallet = params?.wallet ?? storeWallet;
+  const member = useAppSelector((state) => state.user.id);
   const wallets = useAppSelector((state) => state.user.wallets);
   const coinWallet = findWallet(wallets, coin);
 
-  // What the load found. Nothing drawn depends on it; the flows read it when they run.
-  const dataRef = useRef<DetailData>({ highFee: DEFAULT_HIGH_FEE, records: [] });
+  // Once, with what the screen was opened with. Nothing drawn depends on it; the flows read
+  // it when they run.
+  const detail = useQuery(
+    transactionDetailQuery(member, coin, transaction?.txid ?? '', transaction ? { coinWallet, feeWallet } : {}),
+  );
+  const data: DetailData = detail.data ?? NO_DETAIL;
   const [busy, setBusy] = useState<ReplaceAction | null>(null);
   // Set before the first await of a flow: a second flow, whichever action, starts nothing,
   // as each would pay a fee.
   const running = useRef<ReplaceAction | null>(null);
 
-  const loadDetail = useNewestLoad(async (ticket) => {
-    if (!transaction || !coinWallet || !feeWallet) return;
-    const loaded = await loadDetailData(coinWallet, feeWallet);
-    if (ticket.isShown()) dataRef.current = loaded;
-  });
-  // Once, with what the screen was opened with.
-  useEffect(() => {
-    void loadDetail();
-  }, [loadDetail]);
-
+  // A run behind the PIN goes on after the screen has gone; its ticket tells it whether the
+  // screen is still there to show the outcome.
   const run = useNewestLoad(async (ticket, action: ReplaceAction, pin: string) => {
     if (!transaction) return;
     if (running.current) {
@@ -72,7 +73,7 @@ export function useTransactionDetail(
     }
     running.current = action;
     setBusy(action);
-    const { highFee, records } = dataRef.current;
+    const { highFee, records } = data;
     try {
       await delay(1000);
       const wallet = findWallet(store.getState().user.wallets, coin);
@@ -90,10 +91,10 @@ export function useTransactionDetail(
 
   const press = (action: ReplaceAction) => {
     if (running.current) return;
-    const fee = requiredFee(dataRef.current.highFee);
+    const fee = requiredFee(data.highFee);
     const message = translate('app.ethrequired', { amount: fee });
     const texts = ACTION_TEXTS[action];
-    if (!coversFee(dataRef.current.balance, fee)) {
+    if (!coversFee(data.balance, fee)) {
       showAlert(translate('app.insufficient'), message, [{ text: translate('app.gotoethwallet') }]);
       return;
     }

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 
 import { failureMessage } from '../../common/failure';
 import { useNewestLoad } from '../../common/useNewestLoad';
-import type { ScreenProps } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { updateUser, useAppDispatch } from '../../store';
@@ -13,13 +13,16 @@ import { isWrongPin, readWallets, updateAndRegisterWallets } from '../services/w
 
 export type WalletUpdate = { busy: boolean; enterPin: () => void };
 
-export function useWalletUpdate(navigation: { goBack(): void }, { translate }: ScreenProps): WalletUpdate {
+export function useWalletUpdate(navigation: { goBack(): void }): WalletUpdate {
+  const translate = useTranslate();
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   // Set at once, so that a second PIN cannot start a second run.
   const running = useRef(false);
 
+  // A run behind the PIN goes on after the screen has gone; its ticket tells it whether the
+  // screen is still there to show the outcome.
   const update = useNewestLoad(async (ticket, pin: string) => {
     if (running.current) return;
     running.current = true;

@@ -7,7 +7,11 @@ import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { backendAPI } from '../../services/backend';
 import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
+import { renderAppHook } from '../../testing/hooks';
 import { subscriptionsLoader, type SubscriptionsLoader } from './subscriptionsLoader';
+
+/** The loaders read for the member whose id the record holds. */
+const SIGNED_IN = { user: { id: DEMO_MEMBER_ID } };
 
 let backend: StandInBackend;
 const PATH = '/investment_plans/subscriptions';
@@ -31,7 +35,7 @@ const seeded = (): { id: number; is_redeemed: boolean; status: string; profit: n
 const seededById = (id: number) => seeded().find((s) => s.id === id)!;
 
 async function mountLoader() {
-  const hook = await renderHook(() => subscriptionsLoader());
+  const hook = await renderAppHook(() => subscriptionsLoader(), SIGNED_IN);
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
   return hook;
 }
@@ -43,7 +47,7 @@ async function reload(result: { current: SubscriptionsLoader }) {
 
 describe('subscriptionsLoader', () => {
   it('starts empty and loading, then folds the four staking types in order with their totals', async () => {
-    const hook = await renderHook(() => subscriptionsLoader());
+    const hook = await renderAppHook(() => subscriptionsLoader(), SIGNED_IN);
     expect(hook.result.current).toMatchObject({
       subscriptionsList: { subscriptions: [], totalDeposited: 0, accumlatedProfit: 0, currentTotalProfit: 0 },
       unsettlementSubscriptions: [],
@@ -124,6 +128,16 @@ describe('subscriptionsLoader', () => {
     expect(result.current).toMatchObject({ isError: true, latestLoadFailed: false });
   });
 
+  it('gives each holder its own copy: a holder shown while another has loaded starts empty and loads for itself', async () => {
+    const first = await mountLoader();
+    seededById(1).profit = 40;
+    const second = await renderHook(() => subscriptionsLoader(), { wrapper: first.wrapper });
+    expect(second.result.current).toMatchObject({ subscriptionsList: { subscriptions: [] }, hasSubscribingPlan: false, isInit: true });
+    await waitFor(() => expect(second.result.current.isInit).toBe(false));
+    expect(second.result.current.subscriptionsList.currentTotalProfit).toBe(40);
+    expect(first.result.current.subscriptionsList.currentTotalProfit).toBe(12.5);
+  });
+
   it.each([
     [
       'offline, no reply',
@@ -199,7 +213,7 @@ describe('subscriptionsLoader', () => {
       await new Promise((resolve) => proxy.close(resolve));
     });
 
-    it('keeps loading until the last load ends and never lets an older reply replace a newer one', async () => {
+    it('lets a reload take the place of a running load: the older replies never land, and the flag follows the newer load', async () => {
       const { result } = await mountLoader();
       const fetchAction = result.current.fetchSubscriptionsList;
 
@@ -210,16 +224,17 @@ describe('subscriptionsLoader', () => {
       seededById(1).profit = 20;
       await act(async () => result.current.fetchSubscriptionsList());
       await waitFor(() => expect(result.current.subscriptionsList.currentTotalProfit).toBe(20));
-      expect(result.current.isLoading).toBe(true);
+      expect(result.current.isLoading).toBe(false);
 
       // The older load's replies, read before the change, arrive last.
       await act(async () => releaseHeld());
-      await waitFor(() => expect(result.current.isLoading).toBe(false));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(result.current).toMatchObject({ isLoading: false, isError: false });
       expect(result.current.subscriptionsList.currentTotalProfit).toBe(20);
       expect(result.current.fetchSubscriptionsList).toBe(fetchAction);
     });
 
-    it('keeps a newer load\'s failure as the latest finding when an older good load ends after it', async () => {
+    it('keeps the summary of before when the reload that took a running load\'s place fails', async () => {
       const { result } = await mountLoader();
       seededById(1).profit = 30;
       holding = true;
@@ -230,11 +245,11 @@ describe('subscriptionsLoader', () => {
       await act(async () => result.current.fetchSubscriptionsList());
       await waitFor(() => expect(result.current.latestLoadFailed).toBe(true));
 
+      // The older load's good replies come too late to stand over the newer failure.
       await act(async () => releaseHeld());
-      await waitFor(() => expect(result.current.isLoading).toBe(false));
-      // The older load's list is the freshest there is and is shown; its success is not the latest finding.
-      expect(result.current.subscriptionsList.currentTotalProfit).toBe(30);
-      expect(result.current).toMatchObject({ isError: true, latestLoadFailed: true });
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(result.current.subscriptionsList.currentTotalProfit).toBe(12.5);
+      expect(result.current).toMatchObject({ isLoading: false, isError: true, latestLoadFailed: true });
     });
   });
 });

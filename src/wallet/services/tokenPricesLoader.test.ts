@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { backendAPI } from '../../services/backend';
 import {
@@ -8,7 +8,11 @@ import {
   startTestBackend,
   type StandInBackend,
 } from '../../testing/backend';
+import { renderAppHook } from '../../testing/hooks';
 import { toPriceInfo, useTokenPricesLoader } from './tokenPricesLoader';
+
+/** The loaders read for the member whose id the record holds. */
+const SIGNED_IN = { user: { id: DEMO_MEMBER_ID } };
 
 let backend: StandInBackend;
 beforeAll(async () => {
@@ -34,7 +38,7 @@ afterEach(() => {
 });
 
 async function loaded() {
-  const hook = await renderHook(() => useTokenPricesLoader());
+  const hook = await renderAppHook(() => useTokenPricesLoader(), SIGNED_IN);
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
   return hook;
 }
@@ -65,7 +69,7 @@ describe('toPriceInfo', () => {
 
 describe('useTokenPricesLoader', () => {
   it('loads the five prices once, by record field and by wallet-service symbol', async () => {
-    const { result, rerender } = await renderHook(() => useTokenPricesLoader());
+    const { result, rerender } = await renderAppHook(() => useTokenPricesLoader(), SIGNED_IN);
     expect(result.current.isLoading).toBe(true);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
 
@@ -126,7 +130,7 @@ describe('useTokenPricesLoader', () => {
   });
 
   it('without autoLoad asks for nothing', async () => {
-    const { result } = await renderHook(() => useTokenPricesLoader(false));
+    const { result } = await renderAppHook(() => useTokenPricesLoader(false), SIGNED_IN);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(priceRequests).toEqual([]);
     expect(result.current).toEqual({ data: {}, newTypeData: {}, isLoading: false, isError: false });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { ForwardArrow } from '../../common/widgets/Arrows';
-import type { Translate } from '../../i18n';
+import { useTranslate, type Translate } from '../../i18n';
 import { FEE_LEVEL_LABELS, type FeeLevelName } from '../services/feeCheck';
 
 export type FeeLevelPickerProps = {
@@ -12,7 +12,8 @@ export type FeeLevelPickerProps = {
   level: FeeLevelName;
   /** Each level with its estimate and whether the ETH balance covers it; null until loaded. */
   options: readonly { level: FeeLevelName; fee: string; enabled: boolean }[] | null;
-  translate: Translate;
+  /** @deprecated Unused: the picker takes its texts from `useTranslate`. */
+  translate?: Translate;
   onSelect: (level: FeeLevelName) => void;
   /** Prefix of the rows' test ids. */
   testID?: string;
@@ -22,7 +23,8 @@ export type FeeLevelPickerProps = {
  * The fee row (estimate and level in force) and, once tapped, the list of levels: a level
  * the ETH balance does not cover is grey and takes no taps.
  */
-export function FeeLevelPicker({ feeText, level, options, translate, onSelect, testID = 'walletWithdraw' }: FeeLevelPickerProps) {
+export function FeeLevelPicker({ feeText, level, options, onSelect, testID = 'walletWithdraw' }: FeeLevelPickerProps) {
+  const translate = useTranslate();
   const [open, setOpen] = useState(false);
   return (
     <>

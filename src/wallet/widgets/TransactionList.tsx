@@ -13,7 +13,8 @@ export type TransactionListProps = {
   onTransactionPress: (transaction: DisplayTransaction) => void;
   /** Wallet-service symbol of the wallet whose history it is. */
   coin: string;
-  screenProps: { translate: Translate };
+  /** @deprecated Unused: the rows take their texts from `useTranslate`. */
+  screenProps?: { translate: Translate };
   /** What the holding screen puts around the rows (header, empty text, refresh control). */
   listProps?: Omit<FlatListProps<DisplayTransaction>, 'data' | 'renderItem' | 'keyExtractor'>;
 };
@@ -22,12 +23,10 @@ export type TransactionListProps = {
 const keyOf = (item: DisplayTransaction, index: number) => `${item.txid ?? ''}${index}`;
 
 /** A history: one `TransactionRow` per transaction, mounted only around what is on screen. */
-export function TransactionList({ transactions, priceInfo, onTransactionPress, coin, screenProps, listProps }: TransactionListProps) {
+export function TransactionList({ transactions, priceInfo, onTransactionPress, coin, listProps }: TransactionListProps) {
   const renderItem = useCallback<ListRenderItem<DisplayTransaction>>(
-    ({ item }) => (
-      <TransactionRow item={item} priceInfo={priceInfo} onTransactionPress={onTransactionPress} coin={coin} screenProps={screenProps} />
-    ),
-    [priceInfo, onTransactionPress, coin, screenProps],
+    ({ item }) => <TransactionRow item={item} priceInfo={priceInfo} onTransactionPress={onTransactionPress} coin={coin} />,
+    [priceInfo, onTransactionPress, coin],
   );
   return (
     <FlatList

@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 
 import { INPUTDATA_MAX_VALUE } from '../../common/constants';
 import { colors } from '../../common/theme';
-import { translate } from '../../i18n';
 import { createLocalSecureStorage } from '../../platform/secureStore/local';
 import { createLocalStorage } from '../../platform/storage/local';
 import { configureStore, updateUser, type PriceInfo, type WalletRecord } from '../../store';
@@ -30,7 +29,6 @@ const WALLETS = [wallet('ETH', 1), wallet('NUX token', 2), wallet('ZUB', 3), wal
 const price = (last: number): PriceInfo => ({ open: last, last, quote: 'TWD', usdt: last, changes: 0 });
 const PRICES: Record<string, PriceInfo> = { ETH: price(1800.123), 'NUX token': price(2.5), ZUB: price(100) };
 
-const screenProps = { translate: (key: string) => translate(key, { locale: 'en' }) };
 
 const DAY = new Date(2023, 2, 5, 12, 0, 0).getTime() / 1000;
 const now = () => Math.floor(Date.now() / 1000);
@@ -50,7 +48,7 @@ async function withStore(element: ReactElement) {
 }
 
 async function drawRow(item: DisplayTransaction, coin = 'NUX token', onTransactionPress = jest.fn()) {
-  await withStore(<TransactionRow item={item} priceInfo={PRICES} onTransactionPress={onTransactionPress} coin={coin} screenProps={screenProps} />);
+  await withStore(<TransactionRow item={item} priceInfo={PRICES} onTransactionPress={onTransactionPress} coin={coin} />);
   return {
     picture: screen.getByTestId(/^transactionRow\.picture\./).props.testID.replace('transactionRow.picture.', ''),
     title: screen.getByTestId('transactionRow.title'),
@@ -148,7 +146,7 @@ describe('TransactionRow', () => {
 
 describe('TransactionList', () => {
   const list = (transactions: DisplayTransaction[], onTransactionPress = jest.fn()) => (
-    <TransactionList transactions={transactions} priceInfo={PRICES} onTransactionPress={onTransactionPress} coin="NUX token" screenProps={screenProps} />
+    <TransactionList transactions={transactions} priceInfo={PRICES} onTransactionPress={onTransactionPress} coin="NUX token" />
   );
 
   it('mounts only a window of a history of 1,000 rows', async () => {

@@ -7,7 +7,7 @@ import { formatDate, numberWithComma } from '../../common/format';
 import { shownText } from '../../common/shownValue';
 import { colors } from '../../common/theme';
 import { SignedAmount } from '../../common/widgets';
-import type { Translate } from '../../i18n';
+import { useTranslate, type Translate } from '../../i18n';
 import { useAppSelector, type PriceInfo, type WalletRecord } from '../../store';
 import type { DisplayTransaction } from '../services/displayTransaction';
 import { getTokenPriceInfo } from '../services/walletService';
@@ -20,7 +20,6 @@ export type TransactionRowProps = {
   onTransactionPress: (transaction: DisplayTransaction) => void;
   /** Wallet-service symbol of the wallet whose history the row belongs to. */
   coin: string;
-  screenProps: { translate: Translate };
 };
 
 const ROW_PICTURES = Object.freeze({
@@ -88,7 +87,7 @@ function fiatValue(amount: BigNumber | null, last: unknown): string {
  * detail screen names its type, Send or Receive (an approval: Authorization), not by its
  * hash, which tells the member nothing and looks alike from row to row.
  */
-function title(item: DisplayTransaction, outgoing: boolean, translate: TransactionRowProps['screenProps']['translate']): string {
+function title(item: DisplayTransaction, outgoing: boolean, translate: Translate): string {
   if (item.type === 'withdraw') return translate('wallet.transactionslist.miningwithdrawl');
   if (item.type === 'exchange') return translate('wallet.transactionslist.exchange');
   if (item.planName) return item.planName;
@@ -99,7 +98,7 @@ function title(item: DisplayTransaction, outgoing: boolean, translate: Transacti
   return item.txid || '';
 }
 
-function dateLine(item: DisplayTransaction, translate: TransactionRowProps['screenProps']['translate']): string {
+function dateLine(item: DisplayTransaction, translate: Translate): string {
   // formatDate reads no value as now: a record without a time must not read "Today".
   if (item.timestamp === undefined || item.timestamp === null || item.timestamp === '') return '--';
   const text = formatDate(item.timestamp, 'YYYY/MM/DD');
@@ -107,7 +106,7 @@ function dateLine(item: DisplayTransaction, translate: TransactionRowProps['scre
 }
 
 /** The line shown in place of the fiat value: a claim's state, or a pending transfer's; null for none. */
-function statusText(item: DisplayTransaction, translate: TransactionRowProps['screenProps']['translate']): string | null {
+function statusText(item: DisplayTransaction, translate: Translate): string | null {
   if (item.type === 'claim') {
     const claimStatus = shownText(item.claimStatus);
     return claimStatus ? translate(`component.${claimStatus}`) : '---';
@@ -116,12 +115,12 @@ function statusText(item: DisplayTransaction, translate: TransactionRowProps['sc
   return null;
 }
 
-function TransactionRowView({ item, priceInfo, onTransactionPress, coin, screenProps }: TransactionRowProps) {
+function TransactionRowView({ item, priceInfo, onTransactionPress, coin }: TransactionRowProps) {
+  const translate = useTranslate();
   const ownAddress = useAppSelector(
     (state) => state.user.wallets?.find((wallet: WalletRecord) => wallet.currencySymbol === coin)?.address,
   );
   const quote = useAppSelector((state) => state.user.nuxPriceInfo?.quote) || CURRENCIES.USD;
-  const { translate } = screenProps;
 
   const outgoing = isOutgoing(item, ownAddress);
   const amount = shownAmount(item);

@@ -3,7 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { getLuckyDrawHistory, getNotifStatus, type LuckyDrawEntry } from '../services/backend';
-import { getAnnouncement } from '../services/notify';
+import { getAnnouncement } from '../services/messaging';
 import type { NotifStatus } from '../store';
 import { loadHelpArticles } from './services/helpFeed';
 import { readResetRequest } from './services/resetPin';

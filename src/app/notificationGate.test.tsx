@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { biometrics, biometricsControl } from '../platform/biometrics/local';
 import { pushControl } from '../platform/push/local';
 import { socialSignInControl } from '../platform/socialSignIn/local';
-import { signInMember } from '../platform/walletSdk/testing';
+import { signInMember } from '../testing/walletSdk';
 import { captureAlerts, pressAlertButton } from '../testing/alerts';
 import { MEMBER_PIN, startApp, startSignedIn, type AppUnderTest } from '../testing/app';
 import { settle } from '../testing/clock';

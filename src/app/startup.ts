@@ -4,7 +4,8 @@ import { navigateTo, openNotificationRoute, Routes, type TopLevelNavigator } fro
 import { SyncStatus, otaUpdate, type UpdateDialog, type UpdateDialogTexts } from '../platform/otaUpdate';
 import { plainStorage } from '../platform/storage';
 import type { PushData, Unsubscribe } from '../platform/push';
-import { fetchRemoteConfig, logEvent, pushMessaging } from '../services/notify';
+import { fetchRemoteConfig, pushMessaging } from '../services/messaging';
+import { logEvent } from '../services/telemetry';
 
 /** A push notification's data map: all texts; `type` "navigation" opens `route`. */
 export type NotificationData = PushData & { key?: string; type?: string; route?: string };

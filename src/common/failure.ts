@@ -5,7 +5,7 @@ import { TextError, translate as lookup, type Translate } from '../i18n';
 import { memberLeft } from '../navigation/memberGate';
 import { showAlert } from '../platform/alert';
 import { ErrorCodes } from '../platform/walletSdk/errors';
-import { crashReporter } from '../services/notify/crashReporter';
+import { crashReporter } from '../services/telemetry/crashReporter';
 import { checkNetworkConnection } from './utils';
 
 /**

@@ -8,7 +8,7 @@ import { queryOptions, skipToken } from '@tanstack/react-query';
 import { delay } from '../common/utils';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../platform/walletSdk';
 import { getInvestmentPlanDetail } from '../services/backend';
-import { getWalletByStakingType } from '../wallet/services/walletService';
+import { getWalletByStakingType } from '../payments/walletService';
 import { approvalFeeEstimate, readFeeAndPlan, readStakedBalance } from './services/approval';
 import { loadClaim } from './services/claim';
 import { depositFeeEstimate, recentPlanDeposits } from './services/deposit';

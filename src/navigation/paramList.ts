@@ -5,8 +5,8 @@ import type { PinEntryRequest } from '../account/pinEntry';
 import type { ResetPinCodeParams } from '../account/services/resetPin';
 import type { BalanceRecord, CallRequest, ConnectorWrapper, WalletRecord } from '../platform/walletSdk/types';
 import type { BackendId, EdgeRecord, PlanSubscription, PortCheckResult } from '../services/backend/types';
-import type { AnnouncementParams } from '../services/notify/announcement';
-import type { DisplayTransaction } from '../wallet/services/displayTransaction';
+import type { AnnouncementParams } from '../services/messaging/announcement';
+import type { DisplayTransaction } from '../payments/displayTransaction';
 import type { RouteName } from './routes';
 
 export type { AnnouncementParams, PinEntryRequest, ResetPinCodeParams };

@@ -17,7 +17,7 @@ import { createLocalSecureStorage } from '../platform/secureStore/local';
 import { createLocalStorage } from '../platform/storage/local';
 import { clipControl } from '../platform/video/local';
 import { configureStore, updateUser, type AppStore, type UserState } from '../store';
-import { signInMember } from '../platform/walletSdk/testing';
+import { signInMember } from './walletSdk';
 import { signInDemoMember } from './backend';
 import { goFromNotification, goTo, goViaService, stackOf } from './navigation';
 import { showsRoute } from './queries';

@@ -13,7 +13,7 @@ import { pushControl } from '../platform/push/local';
 import { configureRemoteConfig } from '../platform/remoteConfig/local';
 import { configureSocialSignIn, socialSignInControl } from '../platform/socialSignIn/local';
 import { WalletSdk, type SessionStorage } from '../platform/walletSdk';
-import { providerToken, resetWalletService, startWalletService, type WalletService } from '../platform/walletSdk/testing';
+import { providerToken, resetWalletService, startWalletService, type WalletService } from './walletSdk';
 import { setDefaultHeader } from '../services/backend';
 import { startTestBackend, type StandInBackend } from './backend';
 
@@ -134,5 +134,5 @@ export async function tokenServer(options: { forged?: string; hold?: boolean } =
   };
 }
 
-export { eventually, providerToken, signInMember, type WalletService } from '../platform/walletSdk/testing';
+export { eventually, providerToken, signInMember, type WalletService } from './walletSdk';
 export { DEMO_MEMBER_ID, DEMO_SUBJECT, failEndpoint, signInDemoMember, type InjectedFailure, type StandInBackend } from './backend';

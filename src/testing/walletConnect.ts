@@ -14,7 +14,7 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WalletSdk, Wallets, type WalletRecord } from '../platform/walletSdk';
-import { signInMember, startWalletService, type WalletService } from '../platform/walletSdk/testing';
+import { signInMember, startWalletService, type WalletService } from './walletSdk';
 import { updateUser } from '../store';
 import { newSession } from '../walletconnect/services/walletConnect';
 import { watchAlerts } from './alerts';

@@ -11,16 +11,17 @@ import { delay } from '../common/utils';
 import { Wallets, type BalanceRecord, type FeeLevels } from '../platform/walletSdk';
 import { getResetPinRequestStatus } from '../services/backend';
 import type { ProfitSharingInfo } from '../services/backend/types';
-import { crashReporter, getAnnouncement, type AnnouncementNotice } from '../services/notify';
+import { getAnnouncement, type AnnouncementNotice } from '../services/messaging';
+import { crashReporter } from '../services/telemetry';
 import type { AddressBookEntry, WalletRecord } from '../store';
 import { fetchAddressBook } from './services/addressBook';
-import type { DisplayTransaction } from './services/displayTransaction';
+import type { DisplayTransaction } from '../payments/displayTransaction';
 import { loadSubscriptionSummary, runningSubscriptions, type PlanSubscription, type SubscriptionSummary } from './services/subscriptions';
 import { DEFAULT_TRANSFER_CONFIG, loadTokenTransactions, type TransferConfigs } from './services/tokenTransactions';
 import { loadTokenPrices } from './services/tokenPrices';
 import { loadTokensList } from './services/tokensList';
 import { loadDetailData } from './services/transactionDetail';
-import { ERRORS, getWallet } from './services/walletService';
+import { ERRORS, getWallet } from '../payments/walletService';
 import { INITIAL_PROFIT_SHARING_INFO } from './widgets/ProfitSharingCard';
 
 export const walletKeys = {

@@ -5,7 +5,7 @@ import { Alert, Platform } from 'react-native';
 import { biometricsControl } from '../../platform/biometrics/local';
 import { socialSignInControl } from '../../platform/socialSignIn/local';
 import { Auth, WalletSdk } from '../../platform/walletSdk';
-import { signInMember } from '../../platform/walletSdk/testing';
+import { signInMember } from '../../testing/walletSdk';
 import type { UserState } from '../../store';
 import { recordAlerts } from '../../testing/alerts';
 import { startApp } from '../../testing/app';

@@ -11,7 +11,7 @@ import {
   type SocialProvider,
 } from '../../platform/socialSignIn/local';
 import { Auth } from '../../platform/walletSdk';
-import { signInMember } from '../../platform/walletSdk/testing';
+import { signInMember } from '../../testing/walletSdk';
 import { setDefaultHeader } from '../../services/backend';
 import { recordAlerts } from '../../testing/alerts';
 import { startApp } from '../../testing/app';

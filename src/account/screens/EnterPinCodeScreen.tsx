@@ -7,7 +7,7 @@ import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import { useTranslate } from '../../i18n';
 import { useNavigate, type AppScreenProps } from '../../navigation';
-import { PinCodeCells } from '../widgets/PinCodeCells';
+import { PinCodeCells } from '../../common/widgets/PinCodeCells';
 
 function noOnEnter(): void {
   console.warn('No onEnter Params');

@@ -9,9 +9,9 @@ import { memberEntered, Routes, useNavigate, type Navigate } from '../../navigat
 import { showAlert } from '../../platform/alert';
 import { Auth } from '../../platform/walletSdk';
 import { setDefaultHeader } from '../../services/backend';
-import { getAnnouncement } from '../../services/notify';
+import { getAnnouncement } from '../../services/messaging';
 import { updateUser, useAppDispatch, useAppSelector, type AppDispatch, type UserState } from '../../store';
-import '../../wallet/services/walletSdkSetup';
+import '../../payments/walletSdkSetup';
 import { biometricUnlock } from '../services/biometrics';
 
 export type StartupContext = {

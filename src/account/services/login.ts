@@ -9,7 +9,7 @@ import { AppleErrorCodes, GoogleStatusCodes } from '../../platform/socialSignIn'
 import { Auth, type SignUpExtras, type WalletState } from '../../platform/walletSdk';
 import { setDefaultHeader, type LoginCredentials, type LoginReply } from '../../services/backend';
 import { updateUser, type AppDispatch, type UserState } from '../../store';
-import '../../wallet/services/walletSdkSetup';
+import '../../payments/walletSdkSetup';
 import type { LoginType, SocialCredential } from './socialLogin';
 
 /**

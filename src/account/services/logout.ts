@@ -3,7 +3,7 @@
 import { memberLeft, Routes, type Navigate } from '../../navigation';
 import { google } from '../../platform/socialSignIn';
 import { Auth } from '../../platform/walletSdk';
-import { newsTopic, unsubscribeFromTopic, userTopic } from '../../services/notify';
+import { newsTopic, unsubscribeFromTopic, userTopic } from '../../services/messaging';
 import { updateUser, userInitialState, type AppDispatch, type UserState } from '../../store';
 
 export type LogoutContext = {

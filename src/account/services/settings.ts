@@ -14,7 +14,7 @@ import {
   type PriceReply,
 } from '../../services/backend';
 import type { NotifStatus, PriceInfo } from '../../store';
-import { toPriceInfo, type TokenPrices } from '../../wallet/services/tokenPricesLoader';
+import { toPriceInfo, type TokenPrices } from '../../wallet';
 
 export type PickerItem<V extends string = string> = { label: string; value: V };
 

@@ -1,6 +1,6 @@
 import { settings } from '../../common/settings';
 import { configureSocialSignIn, GoogleStatusCodes, socialSignInControl } from '../../platform/socialSignIn/local';
-import { providerToken, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
+import { providerToken, startWalletService, type WalletService } from '../../testing/walletSdk';
 import {
   appleSignIn,
   facebookSignIn,

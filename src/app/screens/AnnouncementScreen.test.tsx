@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 import { translate } from '../../i18n';
 import { navigateTo } from '../../navigation';
 import { configureRemoteConfig } from '../../platform/remoteConfig/local';
-import { STORE_PAGE, type AnnouncementNotice } from '../../services/notify';
+import { STORE_PAGE, type AnnouncementNotice } from '../../services/messaging';
 import { renderApp } from '../../testing/app';
 import { currentRoute, goFromNotification } from '../../testing/navigation';
 import { withStandIns } from '../../testing/standIns';

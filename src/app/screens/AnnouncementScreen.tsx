@@ -14,7 +14,7 @@ import { colors } from '../../common/theme';
 import { ScreenHeader } from '../../common/widgets';
 import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
-import { storePageUrl } from '../../services/notify';
+import { storePageUrl } from '../../services/messaging';
 import { useAnnouncement } from './useAnnouncement';
 
 const PICTURE = require('../../assets/images/imgAnnouncement.png');

@@ -1,7 +1,7 @@
 // The app shell's server reads.
 import { queryOptions } from '@tanstack/react-query';
 
-import { getAnnouncement } from '../../services/notify';
+import { getAnnouncement } from '../../services/messaging';
 
 export const appKeys = {
   /** The notice screen's own reads, apart from those of the screens that open it. */

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { usePullRefresh, useQueryData } from '../../common/query';
 import { useLocale } from '../../i18n';
 import { useNavigate } from '../../navigation';
-import type { AnnouncementNotice } from '../../services/notify';
+import type { AnnouncementNotice } from '../../services/messaging';
 import { announcementQuery } from './queries';
 
 /**

@@ -1,7 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notificationPermission } from '../../platform/notificationPermission';
-import { logEvent } from '../../services/notify';
+import { logEvent } from '../../services/telemetry';
 import { colors, fontSizes, spacing, textStyles } from '../theme';
 import { ForwardArrow } from './Arrows';
 

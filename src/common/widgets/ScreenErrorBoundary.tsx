@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Translate } from '../../i18n';
-import { crashReporter } from '../../services/notify';
+import { crashReporter } from '../../services/telemetry';
 import { colors, fontSizes, spacing, textStyles } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
 

@@ -7,5 +7,7 @@ export { IOS_NOTIFICATION_SETTINGS_URL, NotificationGuide, type NotificationGuid
 export { useNotificationPermission, type NotificationPermission } from './NotificationPermission';
 export { ScannerMask, type ScannerMaskProps } from './ScannerMask';
 export { SCANNER_HEADER_HEIGHT, ScannerHeader, type ScannerHeaderProps } from './ScannerHeader';
+export { PinCodeCells } from './PinCodeCells';
+export { PinSetupForm, type PinSetupFormProps } from './PinSetupForm';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SignedAmount, type SignedAmountProps } from './SignedAmount';

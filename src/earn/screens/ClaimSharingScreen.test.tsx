@@ -11,7 +11,7 @@ import { fakeTime, runUntil } from '../../testing/clock';
 import { shown as drawn, textOf } from '../../testing/queries';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { createWalletSet, drawnRows, PIN } from '../../testing/wallet';
-import { unrecordedPayments } from '../../wallet/services/unrecordedPayments';
+import { unrecordedPayments } from '../../payments/unrecordedPayments';
 
 // Start-up routing and the wallet home are not under test: the tree starts on a probe.
 jest.mock('../../navigation/screens', () =>

@@ -4,7 +4,7 @@ import { colors, fontSizes, spacing, textStyles, tones } from '../../common/them
 import { ScreenHeader } from '../../common/widgets';
 import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
-import { SendButton } from '../../wallet/widgets/SendButton';
+import { SendButton } from '../../wallet';
 import { useClaimSharing } from './useClaimSharing';
 
 /**

@@ -13,7 +13,7 @@ import { fakeTime, runUntil } from '../../testing/clock';
 import { eventNames, textOf } from '../../testing/queries';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { createWalletSet, PIN, price } from '../../testing/wallet';
-import { unrecordedPayments } from '../../wallet/services/unrecordedPayments';
+import { unrecordedPayments } from '../../payments/unrecordedPayments';
 
 // Start-up routing, the wallet home and the token screen are not under test: probes stand in.
 jest.mock('../../navigation/screens', () =>

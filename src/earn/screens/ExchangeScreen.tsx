@@ -5,9 +5,7 @@ import { ScreenHeader } from '../../common/widgets';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
-import { FeeLevelPicker } from '../../wallet/widgets/FeeLevelPicker';
-import { FiatValueLine } from '../../wallet/widgets/FiatValueLine';
-import { SendButton } from '../../wallet/widgets/SendButton';
+import { FeeLevelPicker, FiatValueLine, SendButton } from '../../wallet';
 import { useExchange } from './useExchange';
 
 const INFO_PICTURE = require('../../assets/images/info.png');

@@ -7,8 +7,7 @@ import { ScreenHeader } from '../../common/widgets';
 import { useTranslate } from '../../i18n';
 import type { AppScreenProps } from '../../navigation';
 import { useAppSelector } from '../../store';
-import { ProfitSharingCard, profitSharingCardProps } from '../../wallet/widgets/ProfitSharingCard';
-import { TransactionList } from '../../wallet/widgets/TransactionList';
+import { ProfitSharingCard, profitSharingCardProps, TransactionList } from '../../wallet';
 import { useProfitSharing } from './useProfitSharing';
 
 const noPress = () => undefined;

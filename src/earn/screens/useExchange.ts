@@ -14,11 +14,11 @@ import { useLocale, useTranslate, type Translate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { WalletRecord } from '../../platform/walletSdk';
-import { crashReporter, logEvent } from '../../services/notify';
+import { crashReporter, logEvent } from '../../services/telemetry';
 import { useAppSelector } from '../../store';
-import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
-import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, feeInForce, levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
-import { amountValue, displaySymbol, maximumAmount } from '../../wallet/services/send';
+import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../payments/alerts';
+import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, feeInForce, levelAmount, type FeeLevelName } from '../../payments/feeCheck';
+import { amountValue, displaySymbol, maximumAmount } from '../../payments/send';
 import { exchangeQuery } from '../queries';
 import {
   DEFAULT_RATE,

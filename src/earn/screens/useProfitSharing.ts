@@ -10,7 +10,7 @@ import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store';
-import { INITIAL_PROFIT_SHARING_INFO, type ProfitSharingInfo } from '../../wallet/widgets/ProfitSharingCard';
+import { INITIAL_PROFIT_SHARING_INFO, type ProfitSharingInfo } from '../../wallet';
 import { profitSharingQuery } from '../queries';
 import { profitSharingRows, type ProfitSharingRow } from '../services/profitSharing';
 

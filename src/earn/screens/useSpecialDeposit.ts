@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { useQueryFailure } from '../../common/query';
 import type { ReceivedParams } from '../../navigation';
-import { crashReporter } from '../../services/notify';
+import { crashReporter } from '../../services/telemetry';
 import { useAppSelector } from '../../store';
 import { specialPlanQuery } from '../queries';
 import { specialPlanId, type SpecialDepositView } from '../services/specialDeposit';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { copyClipboard } from '../../common/utils';
 import { useTranslate } from '../../i18n';
 import type { ReceivedParams } from '../../navigation';
-import { getTransactionExplorerUri } from '../../wallet/services/transfer';
+import { getTransactionExplorerUri } from '../../payments/transfer';
 import { subscriptionDetailRows, type DetailRow } from '../services/subscriptions';
 import type { PlanSubscription } from '../services/plans';
 

@@ -12,9 +12,9 @@ import { shownText } from '../../common/shownValue';
 import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { crashReporter, events, logEvent } from '../../services/notify';
+import { crashReporter, events, logEvent } from '../../services/telemetry';
 import { useAppSelector } from '../../store';
-import { alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
+import { alertUnrecordedPayment, handleTransError } from '../../payments/alerts';
 import { depositFiguresQuery, depositPlanQuery } from '../queries';
 import {
   amountOf,

@@ -1,5 +1,5 @@
 // The failed subscriptions of the member, from the screen's own loader; pull reloads them.
-import { subscriptionsLoader } from '../../wallet/services/subscriptionsLoader';
+import { subscriptionsLoader } from '../../wallet';
 import { failedSubscriptions, subscriptionCardFields, subscriptionKey, type SubscriptionCardFields } from '../services/subscriptions';
 
 export type SubscriptionsFailedList = {

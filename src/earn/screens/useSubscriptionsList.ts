@@ -5,9 +5,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useRefetchOnFocus } from '../../common/query';
 import { useNotificationPermission } from '../../common/widgets';
 import { Routes, useNavigate } from '../../navigation';
-import { events, logEvent } from '../../services/notify';
+import { events, logEvent } from '../../services/telemetry';
 import { useAppSelector } from '../../store';
-import { runningSubscriptions, subscriptionsLoader } from '../../wallet/services/subscriptionsLoader';
+import { runningSubscriptions, subscriptionsLoader } from '../../wallet';
 import {
   subscriptionCardFields,
   subscriptionKey,

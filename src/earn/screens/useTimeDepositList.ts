@@ -8,7 +8,7 @@ import { useNotificationPermission } from '../../common/widgets';
 import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { crashReporter, events, logEvent } from '../../services/notify';
+import { crashReporter, events, logEvent } from '../../services/telemetry';
 import { useAppSelector } from '../../store';
 import { planGroupsQuery } from '../queries';
 import { buyAction, type PlanGroup } from '../services/planList';

@@ -2,7 +2,7 @@ import { INPUTDATA_MAX_VALUE } from '../../common/constants';
 import { ErrorCodes, Wallets, type FeeLevels } from '../../platform/walletSdk';
 import { failEndpoint } from '../../testing/backend';
 import { recordWarnings } from '../../testing/warnings';
-import { arrangeApproval, DEMO_MEMBER_ID, demoEarnMember, EARN_PIN, STAKING, startEarnStandIns, type EarnMember, type EarnStandIns } from '../../testing/earnStandIns';
+import { arrangeApproval, DEMO_MEMBER_ID, demoEarnMember, EARN_PIN, STAKING, startEarnStandIns, type EarnMember, type EarnStandIns } from '../../testing/earn';
 import { approvalFeeEstimate, approvalFeeInsufficient, approvalPollTick, approveToken, readFeeAndPlan, readStakedBalance } from './approval';
 
 const levels = (high: string): FeeLevels => ({ low: { amount: '0.00000001' }, medium: { amount: '0.00000002' }, high: { amount: high } });

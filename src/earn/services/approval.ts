@@ -7,9 +7,10 @@ import { INPUTDATA_MAX_VALUE } from '../../common/constants';
 import { translate } from '../../i18n';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import { addApproveRecord, getInvestmentPlanDetail } from '../../services/backend';
-import { levelAmount } from '../../wallet/services/feeCheck';
-import { decimalOf, estimateFee, GAS_LIMIT } from '../../wallet/services/transfer';
-import { getContractAddressByStakingType, getWalletByStakingType } from '../../wallet/services/walletService';
+import { levelAmount } from '../../payments/feeCheck';
+import { estimateFee, GAS_LIMIT } from '../../payments/transfer';
+import { decimalOf } from '../../common/decimal';
+import { getContractAddressByStakingType, getWalletByStakingType } from '../../payments/walletService';
 import { readPlan, type BackendId, type InvestmentPlan, type PlanContract } from './plans';
 
 /** The estimate's price when the high level gives none. */

@@ -12,13 +12,14 @@ import {
   patchProfitSharingFeeTxid,
   type OrderRecord,
 } from '../../services/backend';
-import { OrderTermsError } from '../../mining/services/withdraw';
-import { isValidEthereumAddress } from '../../wallet/services/address';
-import { canAffordFee, ethFeeCheck, levelAmount, type EthFeeCheck, type FeeLevelName } from '../../wallet/services/feeCheck';
-import { runEthFeeOrder, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
-import { amountValue } from '../../wallet/services/send';
-import { decimalOf, estimateFee, FEE_DECIMALS, GAS_LIMIT } from '../../wallet/services/transfer';
-import { ERRORS } from '../../wallet/services/walletService';
+import { OrderTermsError } from '../../payments/recordedTransfer';
+import { isValidEthereumAddress } from '../../payments/address';
+import { canAffordFee, ethFeeCheck, levelAmount, type EthFeeCheck, type FeeLevelName } from '../../payments/feeCheck';
+import { runEthFeeOrder, type RecordedTransferOutcome } from '../../payments/recordedTransfer';
+import { amountValue } from '../../payments/send';
+import { estimateFee, FEE_DECIMALS, GAS_LIMIT } from '../../payments/transfer';
+import { decimalOf } from '../../common/decimal';
+import { ERRORS } from '../../payments/walletService';
 import { profitSharingInfoOf } from './profitSharing';
 
 const ZERO = new BigNumber(0);

@@ -13,7 +13,7 @@ import {
   startEarnStandIns,
   type EarnMember,
   type EarnStandIns,
-} from '../../testing/earnStandIns';
+} from '../../testing/earn';
 import {
   checkDepositAmount,
   depositEstimates,
@@ -28,7 +28,7 @@ import {
   recentPlanDeposits,
 } from './deposit';
 import { plainStorage } from '../../platform/storage';
-import { UNRECORDED_PAYMENTS_KEY, unrecordedPayments } from '../../wallet/services/unrecordedPayments';
+import { UNRECORDED_PAYMENTS_KEY, unrecordedPayments } from '../../payments/unrecordedPayments';
 import { readPlan, type InvestmentPlan } from './plans';
 
 const DAY = 86400;

@@ -9,9 +9,10 @@ import { delay } from '../../common/utils';
 import { TextError, translate } from '../../i18n';
 import { Wallets, type BalanceRecord, type ChainTransaction, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import { patchSubscriptionTxid, subscribeInvestmentPlan, type SubscriptionOrder } from '../../services/backend';
-import { levelAmount } from '../../wallet/services/feeCheck';
-import { recordedTransfer, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
-import { bnToHex, decimalOf, estimateFee, GAS_LIMIT } from '../../wallet/services/transfer';
+import { levelAmount } from '../../payments/feeCheck';
+import { recordedTransfer, type RecordedTransferOutcome } from '../../payments/recordedTransfer';
+import { bnToHex, estimateFee, GAS_LIMIT } from '../../payments/transfer';
+import { decimalOf } from '../../common/decimal';
 import { formatApr, numberOf, type BackendId, type InvestmentPlan } from './plans';
 
 const ZERO = new BigNumber(0);

@@ -9,13 +9,14 @@ import { delay } from '../../common/utils';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import { createExchange, getExchangePairRate, patchExchangeTxid, type ExchangeOrder } from '../../services/backend';
 import type { PriceInfo, UserState } from '../../store';
-import { OrderTermsError } from '../../mining/services/withdraw';
-import { isValidEthereumAddress } from '../../wallet/services/address';
-import { levelAmount, type FeeLevelName } from '../../wallet/services/feeCheck';
-import { recordedTransfer, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
-import { amountValue, displaySymbol } from '../../wallet/services/send';
-import { decimalOf, estimateFee, GAS_LIMIT } from '../../wallet/services/transfer';
-import { findWallet } from '../../wallet/services/walletService';
+import { OrderTermsError } from '../../payments/recordedTransfer';
+import { isValidEthereumAddress } from '../../payments/address';
+import { levelAmount, type FeeLevelName } from '../../payments/feeCheck';
+import { recordedTransfer, type RecordedTransferOutcome } from '../../payments/recordedTransfer';
+import { amountValue, displaySymbol } from '../../payments/send';
+import { estimateFee, GAS_LIMIT } from '../../payments/transfer';
+import { decimalOf } from '../../common/decimal';
+import { findWallet } from '../../payments/walletService';
 
 const ZERO = new BigNumber(0);
 

@@ -1,5 +1,5 @@
 import { Wallets } from '../../platform/walletSdk';
-import { demoEarnMember, startEarnStandIns, type EarnMember, type EarnStandIns } from '../../testing/earnStandIns';
+import { demoEarnMember, startEarnStandIns, type EarnMember, type EarnStandIns } from '../../testing/earn';
 import { buyAction, groupPlans, hasTokenBalance, loadPlanGroups, planSectionTitleKey, stakingTypeQuery, type TokenFlags } from './planList';
 import { formatApr, planToken, readPlanList, type InvestmentPlan } from './plans';
 

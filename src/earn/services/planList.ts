@@ -5,7 +5,7 @@ import { BigNumber } from 'bignumber.js';
 import { CHAIN_NETWORK, STAKING_TYPE, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
 import { Wallets, type WalletRecord } from '../../platform/walletSdk';
 import { getInvestmentPlans } from '../../services/backend';
-import { findWallet } from '../../wallet/services/walletService';
+import { findWallet } from '../../payments/walletService';
 import { readPlanList, type InvestmentPlan } from './plans';
 
 /**

@@ -8,7 +8,7 @@ import {
   type ProfitSharingInfo,
   type ProfitSharingRecord,
 } from '../../services/backend';
-import type { DisplayTransaction } from '../../wallet/services/displayTransaction';
+import type { DisplayTransaction } from '../../payments/displayTransaction';
 
 /** The title of a record whose type has no text. */
 export const NO_TITLE = '---';

@@ -1,4 +1,4 @@
-import { demoEarnMember, startEarnStandIns, type EarnStandIns } from '../../testing/earnStandIns';
+import { demoEarnMember, startEarnStandIns, type EarnStandIns } from '../../testing/earn';
 import { loadSpecialDeposit, specialDepositView, specialPlanId } from './specialDeposit';
 import type { InvestmentPlan } from './plans';
 

@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import { numberWithComma } from '../../common/format';
 import type { ColorName } from '../../common/theme';
 import type { PriceInfo } from '../../store';
-import { getCoinSymbolByStakingType } from '../../wallet/services/walletService';
+import { getCoinSymbolByStakingType } from '../../payments/walletService';
 import { formatApr, numberOf, planName, textOr, type PlanSubscription } from './plans';
 
 type Plan = PlanSubscription['plan'] | null | undefined;

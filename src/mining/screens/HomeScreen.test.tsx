@@ -17,7 +17,7 @@ import { DEMO_MEMBER_ID, failEndpoint, type InjectedFailure } from '../../testin
 import { requestPath, withRequestHooks } from '../../testing/requestHooks';
 import { withStandIns } from '../../testing/standIns';
 import { recordWarnings } from '../../testing/warnings';
-import { UNRECORDED_PAYMENTS_KEY, unrecordedPayments } from '../../wallet/services/unrecordedPayments';
+import { UNRECORDED_PAYMENTS_KEY, unrecordedPayments } from '../../payments/unrecordedPayments';
 
 // Only the home screen is real: the screens it opens show their route's name, so that what
 // the home screen hands them can be read off the navigation state.

@@ -11,8 +11,8 @@ import { renderApp, t, type NavRef } from '../../testing/app';
 import { DEMO_MEMBER_ID, failEndpoint } from '../../testing/backend';
 import { fakeTime, runFor, runUntil } from '../../testing/clock';
 import { signInMember, withStandIns } from '../../testing/standIns';
-import { recordUnrecordedPayments, unrecordedPayments } from '../../wallet/services/unrecordedPayments';
-import { createWallet } from '../../wallet/services/walletService';
+import { recordUnrecordedPayments, unrecordedPayments } from '../../payments/unrecordedPayments';
+import { createWallet } from '../../payments/walletService';
 
 // Start-up routing and the home screen are not under test: the tree starts on a probe.
 jest.mock('../../navigation/screens', () =>

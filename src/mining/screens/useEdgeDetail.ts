@@ -9,7 +9,7 @@ import { presentFailure } from '../../common/failure';
 import { useQueryFailure, useRefetchOnFocus } from '../../common/query';
 import { useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
-import { events, logEvent } from '../../services/notify';
+import { events, logEvent } from '../../services/telemetry';
 import { useAppSelector, type AppStore } from '../../store';
 import { edgeDetailQuery } from '../queries';
 import { edgeAtEntry, NO_PORT_STATUS } from '../services/edgeDetail';

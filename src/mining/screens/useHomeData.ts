@@ -13,9 +13,9 @@ import { useNotificationPermission } from '../../common/widgets';
 import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { events, logEvent } from '../../services/notify';
+import { events, logEvent } from '../../services/telemetry';
 import { updateUser, useAppDispatch, useAppSelector, type AppStore } from '../../store';
-import { recordUnrecordedPayments } from '../../wallet/services/unrecordedPayments';
+import { recordUnrecordedPayments } from '../../payments/unrecordedPayments';
 import { homeOverviewQuery, homeRefreshQuery, miningKeys, periodSumQuery, rewardRuleQuery } from '../queries';
 import { deviceRegistration, sendDeviceInfo } from '../services/homeLoaders';
 import {

@@ -11,7 +11,7 @@ import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { notificationPermission } from '../../platform/notificationPermission';
 import { addEdge } from '../../services/backend';
-import { events, logEvent } from '../../services/notify';
+import { events, logEvent } from '../../services/telemetry';
 import { edgeBindingOf } from '../services/edgeQr';
 
 // Refusals after which the scanner has nothing more to do: the Edge is bound already.

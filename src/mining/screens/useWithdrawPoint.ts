@@ -10,10 +10,10 @@ import { useNewestLoad } from '../../common/useNewestLoad';
 import { useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../services/notify';
+import { crashReporter } from '../../services/telemetry';
 import { useAppSelector } from '../../store';
-import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../wallet/alerts';
-import { canAffordFee, levelAmount } from '../../wallet/services/feeCheck';
+import { alertEthRequired, alertUnrecordedPayment, handleTransError } from '../../payments/alerts';
+import { canAffordFee, levelAmount } from '../../payments/feeCheck';
 import { withdrawalQuery } from '../queries';
 import {
   meetsMinimum,

@@ -14,7 +14,7 @@ import {
   type DeviceInfo,
   type NotifStatus,
 } from '../../services/backend';
-import { getAnnouncement, type AnnouncementNotice } from '../../services/notify';
+import { getAnnouncement, type AnnouncementNotice } from '../../services/messaging';
 import { failureMessage } from '../../common/failure';
 import { recordsOf } from '../../common/shownValue';
 import { figureOrZero, incomeSum, periodDates, type EdgeRecord, type PointRecord, type RewardRule } from './records';

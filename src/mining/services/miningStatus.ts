@@ -14,7 +14,7 @@ import {
   type RewardBreakdown,
   type UnqualifiedReason,
 } from '../../services/backend';
-import { decimalOf } from '../../wallet/services/transfer';
+import { decimalOf } from '../../common/decimal';
 import type { EdgeRecord } from './records';
 import { isRecord, NO_VALUE, recordOf, textOf } from './replies';
 

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 
 import type { PointViewOption } from '../../common/constants';
 import { numberWithComma } from '../../common/format';
-import { decimalOf } from '../../wallet/services/transfer';
+import { decimalOf } from '../../common/decimal';
 import type {
   EdgeInfo,
   EdgeRecord,

@@ -4,7 +4,7 @@ import { BigNumber } from 'bignumber.js';
 
 import { numberWithComma } from '../../common/format';
 import { getRewardLevel, getUserTokenConfidence } from '../../services/backend';
-import { decimalOf } from '../../wallet/services/transfer';
+import { decimalOf } from '../../common/decimal';
 import { isOpenRange, type RewardLevel, type TokenConfidenceLevel } from './records';
 import { BrokenReplyError, isRecord, NO_VALUE, recordOf, textOf } from './replies';
 

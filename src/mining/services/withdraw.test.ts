@@ -1,5 +1,6 @@
 import { translate } from '../../i18n';
-import { confirmedOrderFee, OrderTermsError } from './withdraw';
+import { confirmedOrderFee } from './withdraw';
+import { OrderTermsError } from '../../payments/recordedTransfer';
 
 const FEE_CHANGED = translate('extra.withdraw.feechanged', { locale: 'en' });
 const BAD_PAYEE = translate('extra.withdraw.badpayee', { locale: 'en' });

@@ -4,7 +4,6 @@ import { BigNumber } from 'bignumber.js';
 
 import { NUX_CURRENCY_SYMBOAL } from '../../common/constants';
 import { amountToNumber, numberWithComma } from '../../common/format';
-import { TextError } from '../../i18n';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import {
   getMinWithdrawPoints,
@@ -14,11 +13,12 @@ import {
   withdrawPoints,
   type OrderRecord,
 } from '../../services/backend';
-import { isValidEthereumAddress } from '../../wallet/services/address';
-import { ethFeeCheck, feeInForce, levelAmount, type FeeInForce, type FeeLevelName } from '../../wallet/services/feeCheck';
-import { runEthFeeOrder, type RecordedTransferOutcome } from '../../wallet/services/recordedTransfer';
-import { decimalOf, estimateFee, floor10, GAS_LIMIT } from '../../wallet/services/transfer';
-import { ERRORS, getWallet } from '../../wallet/services/walletService';
+import { isValidEthereumAddress } from '../../payments/address';
+import { ethFeeCheck, feeInForce, levelAmount, type FeeInForce, type FeeLevelName } from '../../payments/feeCheck';
+import { runEthFeeOrder, type RecordedTransferOutcome, OrderTermsError } from '../../payments/recordedTransfer';
+import { estimateFee, floor10, GAS_LIMIT } from '../../payments/transfer';
+import { decimalOf } from '../../common/decimal';
+import { ERRORS, getWallet } from '../../payments/walletService';
 
 /** The backend's withdrawal order: its id, the ETH fee to pay and the address to pay it to. */
 export type WithdrawOrder = OrderRecord;
@@ -120,14 +120,6 @@ export function withdrawFeeCheck(loaded: Pick<WithdrawLoad, 'balance' | 'levels'
   const check = ethFeeCheck(loaded.balance?.balance, loaded.levels, WITHDRAW_GAS_LIMIT);
   const inForce = feeInForce(check, { level: 'high', fee: withdrawLevelFee(loaded.levels, 'high') });
   return check.outcome === 'insufficient' ? { ...inForce, required: check.low ?? NO_FEE } : inForce;
-}
-
-/** The order's terms are not the ones the member confirmed: nothing is paid. `key` says how. */
-export class OrderTermsError extends TextError {
-  constructor(key: string) {
-    super(key);
-    this.name = 'OrderTermsError';
-  }
 }
 
 /**

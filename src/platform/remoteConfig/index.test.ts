@@ -1,7 +1,7 @@
 import { getApps } from '@react-native-firebase/app';
 import * as firebaseRemoteConfig from '@react-native-firebase/remote-config';
 
-import { fetchRemoteConfig, getAnnouncement, DISABLED_NOTICE } from '../../services/notify';
+import { fetchRemoteConfig, getAnnouncement, DISABLED_NOTICE } from '../../services/messaging';
 import { remoteConfig } from './index';
 
 jest.unmock('./index');

@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { Auth, ErrorCodes, WalletSdk, Wallets, type SessionStorage } from '.';
-import { providerToken, resetWalletService, signInMember, startWalletService, type WalletService } from './testing';
+import { providerToken, resetWalletService, signInMember, startWalletService, type WalletService } from '../../testing/walletSdk';
 
 const PIN = '246810';
 let service: WalletService;

@@ -7,7 +7,7 @@ import {
   WalletSdkError,
   type ErrorCode,
 } from './errors';
-import { createWalletConnectManager, type WalletConnectOptions } from './walletConnect/manager';
+import { createWalletConnectManager, type WalletConnectOptions } from './walletConnectV1/manager';
 import { bool, createTransport, list, num, obj, str, type Json, type Transport } from './transport';
 import {
   SignInState,

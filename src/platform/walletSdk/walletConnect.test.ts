@@ -10,7 +10,7 @@ import {
   type WalletConnectWorld,
 } from '../../testing/walletConnect';
 import { Auth, ErrorCodes, WalletConnectManager, type CallRequest, type SessionRequest } from '.';
-import { cryptoLib } from './walletConnect/crypto';
+import { cryptoLib } from './walletConnectV1/crypto';
 
 const ME = '0x1111111111111111111111111111111111111111';
 const META = { name: 'NUX', description: 'NUX', url: 'https://nux.example', icons: ['https://nux.example/logo.png'], ssl: true };

@@ -4,7 +4,7 @@ import { ethers } from 'ethers';
 import { exampleTypedData } from '../../../dev/walletconnect';
 
 import { Auth, ErrorCodes, INSUFFICIENT_FEE_CODE, Wallets, type WalletRecord } from '.';
-import { eventually, resetWalletService, signInMember, startWalletService, type WalletService } from './testing';
+import { eventually, resetWalletService, signInMember, startWalletService, type WalletService } from '../../testing/walletSdk';
 
 const PIN = '246810';
 const HIGH = '0.00000005'; // the default high fee level of coin type 60

@@ -15,9 +15,9 @@ import { until } from '../../testing/clock';
 import { currentRoute, goFromNotification } from '../../testing/navigation';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { recordWarnings } from '../../testing/warnings';
-import { formatTransaction, type DisplayTransaction } from '../services/displayTransaction';
+import { formatTransaction, type DisplayTransaction } from '../../payments/displayTransaction';
 import * as detail from '../services/transactionDetail';
-import { findWallet } from '../services/walletService';
+import { findWallet } from '../../payments/walletService';
 
 // The detail, the history below it and the PIN screen are real; the wallet home, where
 // start-up routing lands, shows its route's name.

@@ -15,7 +15,7 @@ import { fakeTime, runUntil } from '../../testing/clock';
 import { goFromNotification, goTo } from '../../testing/navigation';
 import { signInMember, withStandIns } from '../../testing/standIns';
 import { recordWarnings } from '../../testing/warnings';
-import { createWallet } from '../services/walletService';
+import { createWallet } from '../../payments/walletService';
 
 // Start-up routing and the wallet home are not under test: the tree starts on a probe.
 jest.mock('../../navigation/screens', () =>

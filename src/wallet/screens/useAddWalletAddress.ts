@@ -11,8 +11,8 @@ import { useNavigate, type AppScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { updateUser, useAppDispatch, type RootState } from '../../store';
 import { addEntry, ChangedEntryError, fetchAddressBook, saveFailureOf, storedAddressBook, updateEntry, withEntryReplaced } from '../services/addressBook';
-import { destinationAddress } from '../services/address';
-import { Coin } from '../services/transfer';
+import { destinationAddress } from '../../payments/address';
+import { Coin } from '../../payments/transfer';
 
 export type AddWalletAddress = {
   /** Editing an entry (else adding one). */

@@ -16,10 +16,10 @@ import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { BalanceRecord, FeeLevels } from '../../platform/walletSdk';
 import { useAppSelector } from '../../store';
-import { alertEthRequired, handleTransError } from '../alerts';
+import { alertEthRequired, handleTransError } from '../../payments/alerts';
 import { sendFiguresQuery, type SendFigures } from '../queries';
-import { destinationAddress } from '../services/address';
-import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, levelAmount, type FeeLevelName } from '../services/feeCheck';
+import { destinationAddress } from '../../payments/address';
+import { canAffordFee, ethFeeCheck, FEE_LEVEL_NAMES, levelAmount, type FeeLevelName } from '../../payments/feeCheck';
 import {
   amountFieldText,
   amountValue,
@@ -32,9 +32,9 @@ import {
   ownBalanceOf,
   sendWithPin,
   type SendOrder,
-} from '../services/send';
-import { decimalOf } from '../services/transfer';
-import { findWallet, getBalanceVal, getTokenPriceInfo } from '../services/walletService';
+} from '../../payments/send';
+import { decimalOf } from '../../common/decimal';
+import { findWallet, getBalanceVal, getTokenPriceInfo } from '../../payments/walletService';
 
 const ZERO = new BigNumber(0);
 

@@ -9,7 +9,7 @@ import { useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { Auth } from '../../platform/walletSdk';
 import { updateUser, useAppDispatch, useAppSelector } from '../../store';
-import { createWallets, saveRemoteWallets } from '../services/walletService';
+import { createWallets, saveRemoteWallets } from '../../payments/walletService';
 
 /**
  * Sets the PIN at the wallet service, creates the member's wallet set with it and registers

@@ -11,7 +11,7 @@ import { useQueryFailure, useRefetchOnFocus } from '../../common/query';
 import { checkNetworkConnection } from '../../common/utils';
 import { Routes, useNavigate } from '../../navigation';
 import type { WalletRecord } from '../../platform/walletSdk';
-import { logEvent } from '../../services/notify';
+import { logEvent } from '../../services/telemetry';
 import { useAppSelector, type RootState } from '../../store';
 import { tokensListQuery, walletKeys, type TokenCards } from '../queries';
 import { tokenBalanceText, tokenFiatValue, tokensTotal, tokenTitle } from '../services/tokensList';

@@ -7,10 +7,10 @@ import { useNewestLoad } from '../../common/useNewestLoad';
 import { copyClipboard, delay } from '../../common/utils';
 import { Routes, useNavigate, type AppScreenProps, type WalletTransactionDetailParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { crashReporter } from '../../services/notify';
+import { crashReporter } from '../../services/telemetry';
 import { useAppSelector, type RootState } from '../../store';
 import { useLocale, useTranslate } from '../../i18n';
-import { handleTransError } from '../alerts';
+import { handleTransError } from '../../payments/alerts';
 import { transactionDetailQuery } from '../queries';
 import {
   coversFee,
@@ -20,8 +20,8 @@ import {
   type DetailData,
   type ReplaceAction,
 } from '../services/transactionDetail';
-import { getTransactionExplorerUri } from '../services/transfer';
-import { ERRORS, findWallet } from '../services/walletService';
+import { getTransactionExplorerUri } from '../../payments/transfer';
+import { ERRORS, findWallet } from '../../payments/walletService';
 
 const NO_DETAIL: DetailData = Object.freeze({ highFee: DEFAULT_HIGH_FEE, records: [] });
 

@@ -15,13 +15,13 @@ import type { ReceiveModal } from '../../common/widgets/ReceiveModal';
 import { useTranslate } from '../../i18n';
 import { Routes, useNavigate } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { events, logEvent } from '../../services/notify';
+import { events, logEvent } from '../../services/telemetry';
 import { useAppSelector, type PriceInfo, type RootState } from '../../store';
 import { INITIAL_TRANSACTIONS_VIEW, tokenTransactionsQuery, walletKeys, type TokenTransactionsView } from '../queries';
-import type { DisplayTransaction } from '../services/displayTransaction';
+import type { DisplayTransaction } from '../../payments/displayTransaction';
 import { displaySymbol, EARN_COINS, transferSheetEntries, walletAmount } from '../services/tokenTransactions';
-import { decimalOf } from '../services/transfer';
-import { findWallet, getBalanceVal, getTokenPriceInfo } from '../services/walletService';
+import { decimalOf } from '../../common/decimal';
+import { findWallet, getBalanceVal, getTokenPriceInfo } from '../../payments/walletService';
 import { profitSharingCardProps, type ProfitSharingCardProps } from '../widgets/ProfitSharingCard';
 import { useClearedOnReload } from './useClearedOnReload';
 

@@ -18,12 +18,13 @@ import { isRouteName, Routes, useNavigate, useOpenNotificationRoute } from '../.
 import { showAlert } from '../../platform/alert';
 import { Auth, SignInState } from '../../platform/walletSdk';
 import { addWallet } from '../../services/backend';
-import { events, logEvent, newsTopic, pushMessaging, subscribeToTopic, userTopic } from '../../services/notify';
+import { newsTopic, pushMessaging, subscribeToTopic, userTopic } from '../../services/messaging';
+import { events, logEvent } from '../../services/telemetry';
 import { updateUser, useAppDispatch, useAppSelector, type AppStore } from '../../store';
 import { SDK_PAUSE_MS, walletHomeQuery } from '../queries';
-import { subscriptionsLoader } from '../services/subscriptionsLoader';
-import { tokenPricesLoader } from '../services/tokenPricesLoader';
-import { createWallets, ERRORS, saveRemoteWallets } from '../services/walletService';
+import { subscriptionsLoader } from '../hooks/subscriptionsLoader';
+import { tokenPricesLoader } from '../hooks/tokenPricesLoader';
+import { createWallets, ERRORS, saveRemoteWallets } from '../../payments/walletService';
 import { balanceValue, NO_FIGURE, profitInNux, profitValue, totalAssets } from './walletTotals';
 
 export { PROBE_SYMBOL } from '../queries';

@@ -6,8 +6,8 @@ import type { Currency } from '../../common/constants';
 import { numberWithComma } from '../../common/format';
 import type { BalanceRecord } from '../../platform/walletSdk';
 import type { PriceInfo, WalletRecord } from '../../store';
-import { decimalOf } from '../services/transfer';
-import { getBalanceVal, getTokenPriceInfo } from '../services/walletService';
+import { decimalOf } from '../../common/decimal';
+import { getBalanceVal, getTokenPriceInfo } from '../../payments/walletService';
 
 export const NO_FIGURE = '---';
 

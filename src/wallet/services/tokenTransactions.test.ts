@@ -1,6 +1,6 @@
 import type { ChainTransaction } from '../../platform/walletSdk';
 import type { TransactionRecord } from '../../services/backend/types';
-import type { DisplayTransaction } from './displayTransaction';
+import type { DisplayTransaction } from '../../payments/displayTransaction';
 import {
   DEFAULT_TRANSFER_CONFIG,
   TRANSFER_CONFIG_KEYS,

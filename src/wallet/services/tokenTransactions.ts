@@ -9,10 +9,10 @@ import { delay } from '../../common/utils';
 import { Wallets, type BalanceRecord, type ChainTransaction, type WalletRecord } from '../../platform/walletSdk';
 import { getTransactionRecords, getUserProfitSharingInfo } from '../../services/backend';
 import type { ProfitSharingInfo, TransactionRecord } from '../../services/backend/types';
-import { fetchRemoteConfig } from '../../services/notify';
-import { formatTransaction, getValidTransactions, type DisplayTransaction } from './displayTransaction';
-import { decimalOf } from './transfer';
-import { checkNativeToken, findWallet } from './walletService';
+import { fetchRemoteConfig } from '../../services/messaging';
+import { formatTransaction, getValidTransactions, type DisplayTransaction } from '../../payments/displayTransaction';
+import { decimalOf } from '../../common/decimal';
+import { checkNativeToken, findWallet } from '../../payments/walletService';
 
 // ---- coins ----
 

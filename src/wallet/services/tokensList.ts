@@ -7,8 +7,8 @@ import { numberWithComma } from '../../common/format';
 import { delay } from '../../common/utils';
 import { Wallets, type BalanceRecord, type WalletRecord } from '../../platform/walletSdk';
 import type { Currency, PriceInfo } from '../../store';
-import { decimalOf } from './transfer';
-import { checkNativeToken, getBalanceVal, getTokenPriceInfo } from './walletService';
+import { decimalOf } from '../../common/decimal';
+import { checkNativeToken, getBalanceVal, getTokenPriceInfo } from '../../payments/walletService';
 
 const COIN_TYPE = Object.freeze({ ethereum: 60, filecoin: 461 });
 

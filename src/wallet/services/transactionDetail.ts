@@ -7,9 +7,10 @@ import { CHAIN_NETWORK, COIN_SYMBOL, INPUTDATA_MAX_VALUE } from '../../common/co
 import { Wallets, type BalanceRecord, type WalletRecord } from '../../platform/walletSdk';
 import { deleteExchangeTxid, getTransactionRecords, patchExchangeTxid, type BackendId } from '../../services/backend';
 import { shownText } from '../../common/shownValue';
-import { crashReporter } from '../../services/notify';
-import type { DisplayTransaction, TransactionRecord } from './displayTransaction';
-import { decimalOf, estimateFee, GAS_LIMIT } from './transfer';
+import { crashReporter } from '../../services/telemetry';
+import type { DisplayTransaction, TransactionRecord } from '../../payments/displayTransaction';
+import { estimateFee, GAS_LIMIT } from '../../payments/transfer';
+import { decimalOf } from '../../common/decimal';
 
 export type ReplaceAction = 'cancel' | 'accelerate';
 

@@ -1,5 +1,5 @@
 import { ErrorCodes, Wallets } from '../../platform/walletSdk';
-import { demoEarnMember, drive, EARN_PIN, startEarnStandIns, type EarnMember, type EarnStandIns } from '../../testing/earnStandIns';
+import { demoEarnMember, drive, EARN_PIN, startEarnStandIns, type EarnMember, type EarnStandIns } from '../../testing/earn';
 import { addCustomToken, customTokenAddress, isWrongPin, updateAndRegisterWallets } from './walletSet';
 
 describe("a custom token's contract address", () => {

@@ -2,8 +2,8 @@
 // custom ERC-20 token added under the Ethereum wallet. Nothing here alerts.
 import { delay } from '../../common/utils';
 import { ErrorCodes, Wallets, type WalletRecord } from '../../platform/walletSdk';
-import { isValidEthereumAddress } from './address';
-import { confirmPin, saveRemoteWallets, updateWallets } from './walletService';
+import { isValidEthereumAddress } from '../../payments/address';
+import { confirmPin, saveRemoteWallets, updateWallets } from '../../payments/walletService';
 
 /** The failure is the wallet service's refusal of the PIN. */
 export const isWrongPin = (error: unknown): boolean =>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { ForwardArrow } from '../../common/widgets/Arrows';
 import { useTranslate, type Translate } from '../../i18n';
-import { FEE_LEVEL_LABELS, type FeeLevelName } from '../services/feeCheck';
+import { FEE_LEVEL_LABELS, type FeeLevelName } from '../../payments/feeCheck';
 
 export type FeeLevelPickerProps = {
   /** The fee estimate of the level in force, ETH. */

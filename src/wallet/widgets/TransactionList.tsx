@@ -3,7 +3,7 @@ import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native'
 
 import type { Translate } from '../../i18n';
 import type { PriceInfo } from '../../store';
-import type { DisplayTransaction } from '../services/displayTransaction';
+import type { DisplayTransaction } from '../../payments/displayTransaction';
 import { TransactionRow } from './TransactionRow';
 
 export type TransactionListProps = {

@@ -7,7 +7,7 @@ import { colors } from '../../common/theme';
 import { createLocalSecureStorage } from '../../platform/secureStore/local';
 import { createLocalStorage } from '../../platform/storage/local';
 import { configureStore, updateUser, type PriceInfo, type WalletRecord } from '../../store';
-import type { DisplayTransaction } from '../services/displayTransaction';
+import type { DisplayTransaction } from '../../payments/displayTransaction';
 import { TransactionList } from './TransactionList';
 import { TransactionRow } from './TransactionRow';
 

@@ -9,8 +9,8 @@ import { colors } from '../../common/theme';
 import { SignedAmount } from '../../common/widgets';
 import { useTranslate, type Translate } from '../../i18n';
 import { useAppSelector, type PriceInfo, type WalletRecord } from '../../store';
-import type { DisplayTransaction } from '../services/displayTransaction';
-import { getTokenPriceInfo } from '../services/walletService';
+import type { DisplayTransaction } from '../../payments/displayTransaction';
+import { getTokenPriceInfo } from '../../payments/walletService';
 import { FiatValueLine } from './FiatValueLine';
 
 export type TransactionRowProps = {

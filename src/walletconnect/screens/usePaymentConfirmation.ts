@@ -14,12 +14,13 @@ import { TextError, useLocale, useTranslate } from '../../i18n';
 import { Routes, useNavigate, type ReceivedParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { Wallets, type BalanceRecord, type FeeLevels } from '../../platform/walletSdk';
-import { crashReporter } from '../../services/notify';
+import { crashReporter } from '../../services/telemetry';
 import { useAppSelector } from '../../store';
-import { handleTransError } from '../../wallet/alerts';
-import { levelAmount } from '../../wallet/services/feeCheck';
-import { hasPendingDeposit } from '../../wallet/services/pendingDepositCheck';
-import { decimalOf, estimateFee, GAS_LIMIT } from '../../wallet/services/transfer';
+import { handleTransError } from '../../payments/alerts';
+import { levelAmount } from '../../payments/feeCheck';
+import { hasPendingDeposit } from '../../payments/pendingDepositCheck';
+import { estimateFee, GAS_LIMIT } from '../../payments/transfer';
+import { decimalOf } from '../../common/decimal';
 import { billingOrderQuery, paymentWalletQuery } from '../queries';
 import {
   amountDue,

@@ -7,8 +7,9 @@ import { INPUTDATA_MAX_VALUE } from '../../common/constants';
 import { settings } from '../../common/settings';
 import { toCamelCaseKeys } from '../../services/backend/caseConvert';
 import { httpSuccess } from '../../services/http';
-import { destinationAddress } from '../../wallet/services/address';
-import { Coin, decimalOf } from '../../wallet/services/transfer';
+import { destinationAddress } from '../../payments/address';
+import { Coin } from '../../payments/transfer';
+import { decimalOf } from '../../common/decimal';
 
 export const BILLING_PATH = '/v1/nuxservice_billing/';
 

@@ -1,5 +1,5 @@
-import { settings } from '../../common/settings';
-import type { PriceInfo, WalletRecord } from '../../store';
+import { settings } from '../common/settings';
+import type { PriceInfo, WalletRecord } from '../store';
 import {
   checkNativeToken,
   checkWallet,
@@ -17,9 +17,9 @@ import {
 // that CHAIN_NETWORK and the NUX token's symbol follow that build.
 type App = {
   ws: typeof import('./walletService');
-  sdk: typeof import('../../platform/walletSdk');
-  sdkTesting: typeof import('../../platform/walletSdk/testing');
-  backendTesting: typeof import('../../testing/backend');
+  sdk: typeof import('../platform/walletSdk');
+  sdkTesting: typeof import('../testing/walletSdk');
+  backendTesting: typeof import('../testing/backend');
 };
 
 function loadApp(pEnv: string): App {
@@ -29,9 +29,9 @@ function loadApp(pEnv: string): App {
   jest.isolateModules(() => {
     app = {
       ws: require('./walletService'),
-      sdk: require('../../platform/walletSdk'),
-      sdkTesting: require('../../platform/walletSdk/testing'),
-      backendTesting: require('../../testing/backend'),
+      sdk: require('../platform/walletSdk'),
+      sdkTesting: require('../testing/walletSdk'),
+      backendTesting: require('../testing/backend'),
     };
   });
   if (saved === undefined) delete process.env.EXPO_PUBLIC_P_ENV;

@@ -1,4 +1,4 @@
-import { INPUTDATA_MAX_VALUE } from '../../common/constants';
+import { INPUTDATA_MAX_VALUE } from '../common/constants';
 import {
   bnToHex,
   ceil10,

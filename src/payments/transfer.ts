@@ -3,13 +3,12 @@
 // floats.
 import { BigNumber } from 'bignumber.js';
 
-import { failureMessage } from '../../common/failure';
-import { settings } from '../../common/settings';
-import { translate, translatorOf } from '../../i18n';
-import type { AlertButton } from '../../platform/alert';
-import { ErrorCodes, INSUFFICIENT_FEE_CODE } from '../../platform/walletSdk';
-
-export { failureMessage };
+import { decimalOf } from '../common/decimal';
+import { failureMessage } from '../common/failure';
+import { settings } from '../common/settings';
+import { translate, translatorOf } from '../i18n';
+import type { AlertButton } from '../platform/alert';
+import { ErrorCodes, INSUFFICIENT_FEE_CODE } from '../platform/walletSdk';
 
 // ---- the failure alert ----
 
@@ -129,20 +128,6 @@ export function getTransactionExplorerUri(source: { currency?: unknown; txid?: u
 
 // ---- decimal helpers ----
 
-/** The finite decimal a number, a numeric text or a BigNumber stands for; null otherwise. */
-export function decimalOf(value: unknown): BigNumber | null {
-  let n: BigNumber;
-  try {
-    if (BigNumber.isBigNumber(value)) n = new BigNumber(value);
-    else if (typeof value === 'number') n = new BigNumber(value);
-    else if (typeof value === 'string' && value.trim() !== '') n = new BigNumber(value.trim());
-    else return null;
-  } catch {
-    // bignumber.js throws on a text that is no number.
-    return null;
-  }
-  return n.isFinite() ? n : null;
-}
 
 type Rounding = 'round' | 'floor' | 'ceil';
 

@@ -1,9 +1,9 @@
 // The rows of the wallet's history lists and the two sources they are made from: the wallet
 // service's chain history and the backend's transaction records.
-import { shownText } from '../../common/shownValue';
-import { delay } from '../../common/utils';
-import { Wallets, type ChainTransaction, type WalletRecord } from '../../platform/walletSdk';
-import type { TransactionRecord } from '../../services/backend/types';
+import { shownText } from '../common/shownValue';
+import { delay } from '../common/utils';
+import { Wallets, type ChainTransaction, type WalletRecord } from '../platform/walletSdk';
+import type { TransactionRecord } from '../services/backend/types';
 
 export type { ChainTransaction, TransactionRecord };
 

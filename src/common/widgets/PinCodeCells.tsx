@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { PIN_CODE_LENGTH } from '../../common/constants';
-import { colors } from '../../common/theme';
-import { Dot } from '../../common/widgets';
+import { PIN_CODE_LENGTH } from '../constants';
+import { colors } from '../theme';
+import { Dot } from './Dot';
 
 export type PinCodeCellsProps = {
   /** The digits entered so far; the owning screen holds them. */

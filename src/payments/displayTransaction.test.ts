@@ -1,6 +1,6 @@
-import { Wallets, type ChainTransaction, type WalletRecord } from '../../platform/walletSdk';
-import { resetWalletService, signInMember, startWalletService, type WalletService } from '../../platform/walletSdk/testing';
-import type { TransactionRecord } from '../../services/backend/types';
+import { Wallets, type ChainTransaction, type WalletRecord } from '../platform/walletSdk';
+import { resetWalletService, signInMember, startWalletService, type WalletService } from '../testing/walletSdk';
+import type { TransactionRecord } from '../services/backend/types';
 import { formatTransaction, getValidTransactions } from './displayTransaction';
 
 const PIN = '135790';

@@ -1,5 +1,4 @@
 export { fetchRemoteConfig } from './remoteConfig';
-export { events, logEvent, type AnalyticsParams, type EventName } from './analytics';
 export { newsTopic, subscribeToTopic, unsubscribeFromTopic, userTopic } from './topics';
 export {
   DISABLED_NOTICE,
@@ -9,6 +8,5 @@ export {
   type AnnouncementParams,
   type RemoteNotice,
 } from './announcement';
-export { crashReporter, toCrashReport, type CrashReport } from './crashReporter';
 export { push as pushMessaging } from './clients';
 export { STORE_PAGE, storePageUrl } from './storePage';

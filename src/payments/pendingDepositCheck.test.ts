@@ -1,4 +1,4 @@
-import type { ChainTransaction } from '../../platform/walletSdk';
+import type { ChainTransaction } from '../platform/walletSdk';
 import { hasPendingDeposit, planDepositsOf } from './pendingDepositCheck';
 
 const OWN = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';

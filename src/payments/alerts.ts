@@ -1,9 +1,9 @@
-// The alerts of the wallet's outcomes, shown by the screens (and their hooks) that started
+// The alerts of the payment runs' outcomes, shown by the screens (and their hooks) that started
 // the work: the services behind them only say what happened.
-import { presentFailure } from '../common/failure';
+import { failureMessage, presentFailure } from '../common/failure';
 import { translate, translatorOf } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { failureMessage, transferFailureAlert, type TransErrorOptions } from './services/transfer';
+import { transferFailureAlert, type TransErrorOptions } from './transfer';
 
 /**
  * The one alert for a failed transfer or paid order (see `transferFailureAlert`). Shows at

@@ -11,19 +11,20 @@ import {
   WALLET_SDK_CURRENCY_SYMBOL,
   type AppSymbol,
   type Currency,
-} from '../../common/constants';
-import { settings } from '../../common/settings';
-import { delay } from '../../common/utils';
+} from '../common/constants';
+import { settings } from '../common/settings';
+import { delay } from '../common/utils';
 import {
   ErrorCodes,
   Wallets,
   type BalanceRecord,
   type CurrencyRecord,
   type WalletRecord,
-} from '../../platform/walletSdk';
-import { addWallet } from '../../services/backend';
-import type { PriceInfo } from '../../store';
-import { decimalOf, failureMessage } from './transfer';
+} from '../platform/walletSdk';
+import { addWallet } from '../services/backend';
+import type { PriceInfo } from '../store';
+import { failureMessage } from '../common/failure';
+import { decimalOf } from '../common/decimal';
 // Sets the SDK up once, as soon as anything loads this module.
 import './walletSdkSetup';
 

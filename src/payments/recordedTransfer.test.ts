@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
-import { translate } from '../../i18n';
-import { ErrorCodes } from '../../platform/walletSdk';
-import type { DepositResult } from '../../services/backend';
-import { crashReporterControl } from '../../platform/crashReporter/local';
-import { BackendError, SERVICE_UNAVAILABLE_MESSAGE } from '../../services/backend';
-import { fakeTime } from '../../testing/clock';
-import { alertUnrecordedPayment } from '../alerts';
+import { translate } from '../i18n';
+import { ErrorCodes } from '../platform/walletSdk';
+import type { DepositResult } from '../services/backend';
+import { crashReporterControl } from '../platform/crashReporter/local';
+import { BackendError, SERVICE_UNAVAILABLE_MESSAGE } from '../services/backend';
+import { fakeTime } from '../testing/clock';
+import { alertUnrecordedPayment } from './alerts';
 import { recordedTransfer, type RecordedTransferOutcome } from './recordedTransfer';
 import { unrecordedPayments } from './unrecordedPayments';
 import { transferFailureAlert } from './transfer';

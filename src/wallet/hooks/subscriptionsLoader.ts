@@ -3,15 +3,15 @@ import { useCallback, useId } from 'react';
 
 import { useAppSelector } from '../../store';
 import { subscriptionsQuery } from '../queries';
-import { EMPTY_SUBSCRIPTION_SUMMARY, type PlanSubscription, type SubscriptionSummary } from './subscriptions';
+import { EMPTY_SUBSCRIPTION_SUMMARY, type PlanSubscription, type SubscriptionSummary } from '../services/subscriptions';
 
-export type { PlanSubscription, SubscriptionSummary } from './subscriptions';
+export type { PlanSubscription, SubscriptionSummary } from '../services/subscriptions';
 export {
   EMPTY_SUBSCRIPTION_SUMMARY,
   foldSubscriptions,
   runningSubscriptions,
   SUBSCRIPTION_STAKING_TYPES,
-} from './subscriptions';
+} from '../services/subscriptions';
 
 /** What a screen holding the loader reads; each screen has its own. */
 export type SubscriptionsLoader = {

@@ -3,8 +3,9 @@
 // `alertEthRequired` of the wallet's alerts). Worked in decimal.
 import { BigNumber } from 'bignumber.js';
 
-import type { FeeLevels } from '../../platform/walletSdk';
-import { decimalOf, estimateFee } from './transfer';
+import type { FeeLevels } from '../platform/walletSdk';
+import { estimateFee } from './transfer';
+import { decimalOf } from '../common/decimal';
 
 const ZERO = new BigNumber(0);
 

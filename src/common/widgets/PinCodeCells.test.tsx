@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors } from '../theme';
 import { PinCodeCells } from './PinCodeCells';
 
 // Holds the value as the owning screens do, and shows what it was last handed.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { crashReporterControl } from '../../platform/crashReporter/local';
-import { recordWarnings } from '../../testing/warnings';
+import { crashReporterControl } from '../platform/crashReporter/local';
+import { recordWarnings } from '../testing/warnings';
 import {
   keepUnrecordedPayment,
   UNRECORDED_PAYMENTS_KEY,

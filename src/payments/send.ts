@@ -2,13 +2,14 @@
 // wallet can send, the amount field, and the transfer run after the PIN. All in decimal.
 import { BigNumber } from 'bignumber.js';
 
-import { COIN_SYMBOL, WALLET_SDK_CURRENCY_SYMBOL } from '../../common/constants';
-import { numberWithComma } from '../../common/format';
-import { delay } from '../../common/utils';
-import { Wallets, type BalanceRecord, type FeeLevels } from '../../platform/walletSdk';
-import { crashReporter, logEvent } from '../../services/notify';
+import { COIN_SYMBOL, WALLET_SDK_CURRENCY_SYMBOL } from '../common/constants';
+import { numberWithComma } from '../common/format';
+import { delay } from '../common/utils';
+import { Wallets, type BalanceRecord, type FeeLevels } from '../platform/walletSdk';
+import { crashReporter, logEvent } from '../services/telemetry';
 import { levelAmount, type FeeLevelName } from './feeCheck';
-import { decimalOf, estimateFee, GAS_LIMIT } from './transfer';
+import { estimateFee, GAS_LIMIT } from './transfer';
+import { decimalOf } from '../common/decimal';
 import { checkNativeToken } from './walletService';
 
 const ZERO = new BigNumber(0);

@@ -2,16 +2,16 @@
 // so the order must not be marked failed (that would hand the points back and invite a second
 // payment): the txid is kept in the device's plain store (an order id and a txid are no
 // secret), so that a later retry, after an app restart too, records it.
-import { failureMessage } from '../../common/failure';
-import { plainStorage } from '../../platform/storage';
+import { failureMessage } from '../common/failure';
+import { plainStorage } from '../platform/storage';
 import {
   patchExchangeTxid,
   patchProfitSharingFeeTxid,
   patchSubscriptionTxid,
   patchWithdrawTxid,
   type BackendId,
-} from '../../services/backend';
-import { crashReporter } from '../../services/notify';
+} from '../services/backend';
+import { crashReporter } from '../services/telemetry';
 
 export const UNRECORDED_PAYMENTS_KEY = 'unrecordedPayments';
 

@@ -1,6 +1,6 @@
 // A plan deposit still on its way blocks a new payment from the same address, so that the
 // member does not stack transfers behind one that has not confirmed.
-import type { ChainTransaction } from '../../platform/walletSdk';
+import type { ChainTransaction } from '../platform/walletSdk';
 
 const PLAN_MARK = 'investment_plan';
 

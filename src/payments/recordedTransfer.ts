@@ -3,12 +3,12 @@
 // when nothing was paid. Point withdrawals, plan deposits, profit-sharing claims and exchanges
 // share it; each gives its own order, payment and record calls, and keeps its pauses and
 // progress to itself.
-import { delay } from '../../common/utils';
-import { TextError, translate } from '../../i18n';
-import type { DepositResult } from '../../services/backend';
-import { Wallets } from '../../platform/walletSdk';
-import { crashReporter } from '../../services/notify';
-import { failureMessage } from './transfer';
+import { delay } from '../common/utils';
+import { TextError, translate } from '../i18n';
+import type { DepositResult } from '../services/backend';
+import { Wallets } from '../platform/walletSdk';
+import { crashReporter } from '../services/telemetry';
+import { failureMessage } from '../common/failure';
 import { isPassingFailure, keepUnrecordedPayment, type RecordTarget } from './unrecordedPayments';
 
 /** The txid recorded on an order whose payment did not go through. */
@@ -193,4 +193,12 @@ export async function runEthFeeOrder<O extends { id: unknown; toAddress: string 
   progress(0.85);
   progress(1);
   return outcome;
+}
+
+/** The order's terms are not the ones the member confirmed: nothing is paid. `key` says how. */
+export class OrderTermsError extends TextError {
+  constructor(key: string) {
+    super(key);
+    this.name = 'OrderTermsError';
+  }
 }

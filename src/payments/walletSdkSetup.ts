@@ -2,9 +2,9 @@
 // any other SDK call. The session is kept in the secure store, so a cold start finds it.
 import { Platform } from 'react-native';
 
-import { settings } from '../../common/settings';
-import { secureStorage } from '../../platform/secureStore';
-import { WalletSdk } from '../../platform/walletSdk';
+import { settings } from '../common/settings';
+import { secureStorage } from '../platform/secureStore';
+import { WalletSdk } from '../platform/walletSdk';
 
 // Not awaited: the SDK holds its calls until it is ready.
 void WalletSdk.init({

@@ -3,9 +3,9 @@ import { useId, useState } from 'react';
 
 import { useAppSelector, type PriceInfo } from '../../store';
 import { pricesQuery } from '../queries';
-import type { TokenPrices } from './tokenPrices';
+import type { TokenPrices } from '../services/tokenPrices';
 
-export { toPriceInfo, type TokenPrices } from './tokenPrices';
+export { toPriceInfo, type TokenPrices } from '../services/tokenPrices';
 
 export type TokenPricesLoader = {
   /** The five records of the last load that got all of them; empty until then. */

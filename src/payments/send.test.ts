@@ -1,9 +1,9 @@
 import { BigNumber } from 'bignumber.js';
 import { Alert } from 'react-native';
 
-import { analyticsControl } from '../../platform/analytics/local';
-import { crashReporterControl } from '../../platform/crashReporter/local';
-import { ErrorCodes, Wallets, WalletSdkError } from '../../platform/walletSdk';
+import { analyticsControl } from '../platform/analytics/local';
+import { crashReporterControl } from '../platform/crashReporter/local';
+import { ErrorCodes, Wallets, WalletSdkError } from '../platform/walletSdk';
 import {
   amountFieldText,
   amountValue,

@@ -1,8 +1,8 @@
 // For tests only (it starts a server of dev/; never import it from the app): the stand-in
 // wallet service with this layer pointed at it, and members signed in with provider tokens.
-import { issue } from '../../../dev/lib/providerTokens';
-import { createWalletService, type WalletService } from '../../../dev/walletService';
-import { Auth, ErrorCodes, WalletSdk, WalletSdkError, type SessionStorage } from '.';
+import { issue } from '../../dev/lib/providerTokens';
+import { createWalletService, type WalletService } from '../../dev/walletService';
+import { Auth, ErrorCodes, WalletSdk, WalletSdkError, type SessionStorage } from '../platform/walletSdk';
 
 export type { WalletService };
 

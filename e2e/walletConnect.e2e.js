@@ -5,7 +5,7 @@
 // stand-in wallet service's ledger holds the transfer.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, dapp, demoMemberWithWallets, skipIntroToLogin, walletService, checksummed } = require('./harness');
+const { openApp, backend, dapp, demoMemberWithWallets, fetchedScripts, skipIntroToLogin, walletService, checksummed } = require('./harness');
 
 const PIN = '135790';
 const DAPP_RECIPIENT = '0x00000000000000000000000000000000000da99a';
@@ -51,6 +51,9 @@ test('a dapp connects, the member signs a message and sends its transaction behi
       { timeout: 30000 },
     );
 
+    // The WalletConnect client comes with the first session, not before.
+    assert.ok(!(await fetchedScripts(page)).includes('connector'));
+
     // The scanner, opened by a notification, reads the dapp's link.
     const offered = await dapp('POST', '/__dev/dapp/sessions', {});
     await page.evaluate(() => window.__nuxOpenNotification({ key: 'scan', type: 'navigation', route: 'Scanner' }));
@@ -58,6 +61,7 @@ test('a dapp connects, the member signs a message and sends its transaction behi
       timeout: 15000,
     });
     await visible(page, 'confirmWalletConnect.name').getByText('Stand-in Dapp', { exact: true }).waitFor({ timeout: 15000 });
+    assert.ok((await fetchedScripts(page)).includes('connector'));
     await app.screenshot('walletconnect-offer');
     await visible(page, 'confirmWalletConnect.accept').click();
     const connected = await until(() => dappSession(offered.id), (s) => s.status === 'connected', 'the connection');

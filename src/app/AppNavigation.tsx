@@ -1,6 +1,6 @@
 // What the app shows once the launch clip has ended: the navigation container with the root
 // navigator, and the handlers through which dapps reach the member on whatever screen is
-// shown. App loads this module while the clip plays (see loadAppNavigation).
+// shown. App loads it while the clip plays (see loadAppNavigation).
 import {
   DarkTheme,
   NavigationContainer,

@@ -135,9 +135,14 @@ async function demoMemberWithWallets(pin) {
  */
 async function skipIntroToLogin(page) {
   await page.getByText('Sharing & Get Reward').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__nuxSignInAs === 'function', null, { timeout: 10000 });
   await page.getByText('Skip', { exact: true }).click();
   await page.getByText('Join Valtren Network').waitFor({ timeout: 10000 });
+  await signInHooks(page);
+}
+
+/** The page's sign-in hooks come with the sign-in code, which loads with the login screen. */
+function signInHooks(page) {
+  return page.waitForFunction(() => typeof window.__nuxSignInAs === 'function', null, { timeout: 10000 });
 }
 
 /** Fresh stand-ins: the backend's and the wallet service's state as they start. */
@@ -208,6 +213,7 @@ module.exports = {
   demoMemberWithWallets,
   findChromium,
   skipIntroToLogin,
+  signInHooks,
   signInDemoWithWallets,
   dismissAlerts,
   resetStandIns,

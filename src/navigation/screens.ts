@@ -59,7 +59,7 @@ import { RequestScreen } from '../walletconnect/screens/RequestScreen';
 import { ScannerScreen } from '../walletconnect/screens/ScannerScreen';
 import type { RootScreenProps, ScreenTable } from './types';
 
-/** A table whose entries are made by their getters when first read. */
+/** A table each of whose entries is read through its getter, so nothing is read before it is asked for. */
 function onFirstRead<T extends object>(getters: { readonly [K in keyof T]: () => T[K] }): T {
   const table = {} as T;
   for (const key of Object.keys(getters) as (keyof T & string)[]) {

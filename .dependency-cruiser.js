@@ -56,8 +56,8 @@ module.exports = {
     {
       name: 'only-the-route-table-imports-screens',
       severity: 'error',
-      comment: 'Screens are reached through navigation; only navigation/screens.ts and app/ import them.',
-      from: { pathNot: ['^src/navigation/screens\\.ts$', '^src/app/', '^src/testing/', '\\.test\\.tsx?$'] },
+      comment: 'Screens are reached through navigation; only the route table (navigation/screens.ts, and the root switch of the browser build) and app/ import them.',
+      from: { pathNot: ['^src/navigation/screens\\.ts$', '^src/navigation/rootChildren(\\.web)?\\.ts$', '^src/app/', '^src/testing/', '\\.test\\.tsx?$'] },
       to: { path: '^src/[^/]+/screens/[^/]+Screen(\\.web)?\\.tsx$' },
     },
   ],

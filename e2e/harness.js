@@ -21,7 +21,8 @@ function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-async function openApp(route = '/') {
+/** Opens the web build at `route`; `initScript` (a function) runs in the page before its own scripts. */
+async function openApp(route = '/', { initScript } = {}) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -31,6 +32,7 @@ async function openApp(route = '/') {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err));
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(new URL(route, process.env.E2E_APP_URL).toString());
   return {
     browser,
@@ -43,6 +45,17 @@ async function openApp(route = '/') {
     },
     close: () => browser.close(),
   };
+}
+
+/** The script files the page has fetched so far, by name without their content hash ("index", "stacks", ...). */
+function fetchedScripts(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js'))
+      .map((pathname) => pathname.split('/').pop().replace(/-[0-9a-f]{32}\.js$/, '')),
+  );
 }
 
 /** Calls the stand-in backend directly (resetting state, publishing values). */
@@ -122,9 +135,14 @@ async function demoMemberWithWallets(pin) {
  */
 async function skipIntroToLogin(page) {
   await page.getByText('Sharing & Get Reward').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__nuxSignInAs === 'function', null, { timeout: 10000 });
   await page.getByText('Skip', { exact: true }).click();
   await page.getByText('Join Valtren Network').waitFor({ timeout: 10000 });
+  await signInHooks(page);
+}
+
+/** The page's sign-in hooks come with the sign-in code, which loads with the login screen. */
+function signInHooks(page) {
+  return page.waitForFunction(() => typeof window.__nuxSignInAs === 'function', null, { timeout: 10000 });
 }
 
 /** Fresh stand-ins: the backend's and the wallet service's state as they start. */
@@ -186,6 +204,7 @@ async function dismissAlerts(page, { waitMs = 3000, rounds = 3 } = {}) {
 
 module.exports = {
   openApp,
+  fetchedScripts,
   backend,
   walletService,
   dapp,
@@ -194,6 +213,7 @@ module.exports = {
   demoMemberWithWallets,
   findChromium,
   skipIntroToLogin,
+  signInHooks,
   signInDemoWithWallets,
   dismissAlerts,
   resetStandIns,

@@ -6,7 +6,7 @@
 // anything else is refused.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, checksummed, dapp, demoMemberWithWallets, walletService } = require('./harness');
+const { openApp, backend, checksummed, dapp, demoMemberWithWallets, signInHooks, walletService } = require('./harness');
 
 const PIN = '135790';
 const LOGIN_TITLE = 'Join Valtren Network';
@@ -59,9 +59,9 @@ test('a notification opens the scanner, which pays a billing order, opens the se
   try {
     await page.getByTestId('launch-video').waitFor({ timeout: 30000 });
     await page.getByText('Sharing & Get Reward').waitFor({ timeout: 30000 });
-    await page.waitForFunction(() => typeof window.__nuxSignInAs === 'function', null, { timeout: 10000 });
     await page.getByText('Skip', { exact: true }).click();
     await page.getByText(LOGIN_TITLE).waitFor({ timeout: 10000 });
+    await signInHooks(page);
     await page.evaluate(() => window.__nuxSignInAs('demo'));
     await page.getByTestId('login.google').click();
 

@@ -3,7 +3,7 @@
 // The page picks the member the local sign-in kits sign in (a development-build hook).
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, memberWithPin } = require('./harness');
+const { openApp, memberWithPin, signInHooks } = require('./harness');
 
 const LOGIN_TITLE = 'Join Valtren Network';
 
@@ -23,8 +23,7 @@ async function openLoginScreen(page) {
       !document.querySelector('[data-testid="launch-video"]') &&
       !document.querySelector('[data-testid="auth-loading"]') &&
       document.body.innerText.trim() !== '' &&
-      typeof window.__nuxOpenNotification === 'function' &&
-      typeof window.__nuxSignInAs === 'function',
+      typeof window.__nuxOpenNotification === 'function',
     null,
     { timeout: 30000 },
   );
@@ -32,6 +31,7 @@ async function openLoginScreen(page) {
   await page.getByText('Sharing & Get Reward').waitFor({ timeout: 10000 });
   await page.getByText('Skip', { exact: true }).click();
   await page.getByText(LOGIN_TITLE).waitFor({ timeout: 10000 });
+  await signInHooks(page);
 }
 
 async function signInWithGoogle(page, subject) {

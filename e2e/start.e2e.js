@@ -1,7 +1,7 @@
 'use strict';
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp } = require('./harness');
+const { fetchedScripts, openApp } = require('./harness');
 
 // A first launch: start-up routing leads to the intro, whose first slide has this title.
 const FIRST_SCREEN = 'Sharing & Get Reward';
@@ -16,6 +16,40 @@ test('the app plays its clip, then shows the first screen', async () => {
     // The intro's Skip leads to the login screen.
     await app.page.getByText('Skip', { exact: true }).click();
     await app.page.getByText('Join Valtren Network').waitFor({ timeout: 10000 });
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a cold start fetches the stacks with their screens only once the start-up routing screen shows, and no WalletConnect client', async () => {
+  // Notes the scripts fetched by the frame in which the start-up routing screen is first there.
+  const app = await openApp('/', {
+    initScript: () => {
+      const check = () => {
+        if (!document.querySelector('[data-testid="auth-loading"]')) {
+          requestAnimationFrame(check);
+          return;
+        }
+        window.__scriptsAtFirstScreen = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.split('/').pop())
+          .filter((name) => name.endsWith('.js'));
+      };
+      requestAnimationFrame(check);
+    },
+  });
+  try {
+    await app.page.getByText(FIRST_SCREEN).waitFor({ timeout: 30000 });
+    const atFirstScreen = (await app.page.evaluate(() => window.__scriptsAtFirstScreen)).map((name) => name.replace(/-[0-9a-f]{32}\.js$/, ''));
+    assert.ok(atFirstScreen.includes('index'), atFirstScreen.join(' '));
+    assert.deepEqual(
+      atFirstScreen.filter((name) => name === 'stacks' || name === 'connector'),
+      [],
+    );
+    const byIntro = await fetchedScripts(app.page);
+    assert.ok(byIntro.includes('stacks'), byIntro.join(' '));
+    assert.ok(!byIntro.includes('connector'), byIntro.join(' '));
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

@@ -25,8 +25,7 @@ test('from the wallet home the member opens the token list, the NUX history and 
       () =>
         !document.querySelector('[data-testid="launch-video"]') &&
         !document.querySelector('[data-testid="auth-loading"]') &&
-        typeof window.__nuxOpenNotification === 'function' &&
-        typeof window.__nuxSignInAs === 'function',
+        typeof window.__nuxOpenNotification === 'function',
       null,
       { timeout: 30000 },
     );

@@ -5,7 +5,7 @@
 // The wallet service keeps transfers pending for the whole test (no confirmation delay).
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, checksummed, demoMemberWithWallets, walletService } = require('./harness');
+const { openApp, backend, checksummed, demoMemberWithWallets, signInHooks, walletService } = require('./harness');
 
 const PIN = '135790';
 const WRONG_PIN = '000000';
@@ -123,8 +123,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
       () =>
         !document.querySelector('[data-testid="launch-video"]') &&
         !document.querySelector('[data-testid="auth-loading"]') &&
-        document.body.innerText.trim() !== '' &&
-        typeof window.__nuxSignInAs === 'function',
+        document.body.innerText.trim() !== '',
       null,
       { timeout: 30000 },
     );
@@ -132,6 +131,7 @@ test('the demo member sends NUX and ETH to address-book entries and accelerates 
     await page.getByText('Sharing & Get Reward').waitFor({ timeout: 10000 });
     await page.getByText('Skip', { exact: true }).click();
     await page.getByText(LOGIN_TITLE).waitFor({ timeout: 10000 });
+    await signInHooks(page);
     await page.evaluate(() => window.__nuxSignInAs('demo'));
     await page.getByTestId('login.google').click();
 

@@ -6,7 +6,7 @@
 // one at a time; a dapp's very long name leaves the answers on screen.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { openApp, backend, dapp, demoMemberWithWallets, skipIntroToLogin, walletService, checksummed } = require('./harness');
+const { openApp, backend, dapp, demoMemberWithWallets, fetchedScripts, skipIntroToLogin, walletService, checksummed } = require('./harness');
 
 const PIN = '135790';
 const DAPP_RECIPIENT = '0x00000000000000000000000000000000000da99a';
@@ -93,8 +93,11 @@ async function withApp(name, steps) {
 test('a dapp connects, the member signs a message and sends its transaction behind the PIN', () =>
   withApp('walletconnect', async ({ app, session, eth }) => {
     const { page } = app;
+    // The WalletConnect client comes with the first session, not before.
+    assert.ok(!(await fetchedScripts(page)).includes('connector'));
     const offered = await scannedOffer(page);
     await visible(page, 'confirmWalletConnect.name').getByText('Stand-in Dapp', { exact: true }).waitFor({ timeout: 15000 });
+    assert.ok((await fetchedScripts(page)).includes('connector'));
     await app.screenshot('walletconnect-offer');
     await visible(page, 'confirmWalletConnect.accept').click();
     const connected = await until(() => dappSession(offered.id), (s) => s.status === 'connected', 'the connection');

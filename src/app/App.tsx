@@ -1,27 +1,14 @@
-import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LogBox } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '../common/theme';
 import { getSetupLocale, setI18nConfig, translate as lookup, type TranslateOptions } from '../i18n';
-import { openHeldRoute, setTopLevelNavigator, type ScreenProps, type TopLevelNavigator } from '../navigation';
+import { setTopLevelNavigator, useLoaded, type ScreenProps, type TopLevelNavigator } from '../navigation';
 import { setDefaultButtonText } from '../platform/alert';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { installWalletConnectHandlers } from '../walletconnect/handlers';
+import type { NavigationRef } from './AppNavigation';
 import { LaunchVideo } from './LaunchVideo';
+import { loadAppNavigation } from './loadAppNavigation';
 import { runStartup } from './startup';
 
-// The PIN screen and the flows behind it take their callbacks as route parameters by design.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
 const launchscreen = require('../assets/video/launchscreen.mp4');
-
-const theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, primary: colors.primary, background: colors.darkBackground2, card: colors.darkBackground1 },
-};
 
 type Props = { language: string };
 
@@ -32,7 +19,6 @@ export default function App({ language }: Props) {
     return language || getSetupLocale();
   });
   const [launchScreenEnded, setLaunchScreenEnded] = useState(false);
-  const navigationRef = useNavigationContainerRef();
   const navigator = useRef<TopLevelNavigator | undefined>(undefined);
 
   useEffect(() => {
@@ -50,24 +36,22 @@ export default function App({ language }: Props) {
     };
   }, []);
 
+  // The navigation tree's code, loaded while the clip plays, after the start-up steps have
+  // begun (on phones this runs the tree's modules at once).
+  const Navigation = useLoaded(loadAppNavigation);
+
   const translate = useCallback(
     (key: string, options?: TranslateOptions) => lookup(key, { locale, ...options }),
     [locale],
   );
-  // Dapps reach the member from whatever screen is shown, in the language shown then.
-  const translateNow = useRef(translate);
-  useEffect(() => {
-    translateNow.current = translate;
-  }, [translate]);
-  useEffect(() => installWalletConnectHandlers(() => translateNow.current), []);
   const screenProps: ScreenProps = useMemo(() => ({ translate, locale, setLocale }), [translate, locale]);
   // An alert given no button shows one in the language of the screens.
   useEffect(() => setDefaultButtonText(translate('app.ok')), [translate]);
 
-  const onReady = useCallback(() => {
+  const onReady = useCallback((navigationRef: NavigationRef) => {
     navigator.current = navigationRef;
     setTopLevelNavigator(navigationRef);
-  }, [navigationRef]);
+  }, []);
 
   useEffect(
     () => () => {
@@ -77,21 +61,10 @@ export default function App({ language }: Props) {
     [],
   );
 
-  if (!launchScreenEnded) {
+  // A clip that ends before the tree's code is there keeps its last frame a moment longer.
+  if (!launchScreenEnded || !Navigation) {
     return <LaunchVideo source={launchscreen} onEnd={() => setLaunchScreenEnded(true)} />;
   }
-  return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        onReady={onReady}
-        // A notification route held until the member signed in opens once the app is shown.
-        onStateChange={() => openHeldRoute(navigationRef)}
-      >
-        <RootNavigator screenProps={screenProps} />
-      </NavigationContainer>
-      <StatusBar style="light" />
-    </SafeAreaProvider>
-  );
+  // eslint-disable-next-line react-hooks/static-components -- the loaded module's component, the same at every drawing
+  return <Navigation screenProps={screenProps} onReady={onReady} />;
 }

@@ -20,4 +20,5 @@ export {
 } from './routes';
 export { ScreenPropsContext, useScreenProps, type ScreenProps } from './screenProps';
 export type { AppScreenProps, Navigate, ReceivedParamList, RootScreenProps, ScreenRoute, UnregisteredRoute } from './types';
+export { useLoaded } from './useLoaded';
 export { useNavigate, useOpenNotificationRoute } from './useNavigate';

@@ -1,9 +1,9 @@
 // The screen of every registered route. Only the navigators import this module: everything
 // else takes the route names, the param list and the screen props from './index'.
-import type { ComponentType } from 'react';
-
+//
+// A screen is read from the table only when its route is first drawn, and Metro's inline
+// requires run its module (and what only it imports) at that read, not at launch.
 import { AuthIntroScreen } from '../account/screens/AuthIntroScreen';
-import { AuthLoadingScreen as StartupRoutingScreen } from '../account/screens/AuthLoadingScreen';
 import { AuthLoginScreen } from '../account/screens/AuthLoginScreen';
 import { EnterPinCodeScreen } from '../account/screens/EnterPinCodeScreen';
 import { ForgotPinCodeScreen } from '../account/screens/ForgotPinCodeScreen';
@@ -54,69 +54,78 @@ import { ConnectingScreen } from '../walletconnect/screens/ConnectingScreen';
 import { PaymentConfirmationScreen } from '../walletconnect/screens/PaymentConfirmationScreen';
 import { RequestScreen } from '../walletconnect/screens/RequestScreen';
 import { ScannerScreen } from '../walletconnect/screens/ScannerScreen';
-import type { AppScreenProps, RootScreenProps, ScreenRoute } from './types';
+import type { ScreenTable } from './types';
+
+/** A table each of whose entries is read through its getter, so nothing is read before it is asked for. */
+function onFirstRead<T extends object>(getters: { readonly [K in keyof T]: () => T[K] }): T {
+  const table = {} as T;
+  for (const key of Object.keys(getters) as (keyof T & string)[]) {
+    Object.defineProperty(table, key, { enumerable: true, get: getters[key] });
+  }
+  return table;
+}
 
 /**
  * The screen of each route that a stack registers (the same screen in every stack that
- * registers the route). A route whose screen is not built yet shows the placeholder.
+ * registers the route).
  */
-export const SCREENS: { readonly [R in ScreenRoute]: ComponentType<AppScreenProps<R>> } = {
-  AuthIntro: AuthIntroScreen,
-  AuthLogin: AuthLoginScreen,
-  AuthPrivacy: PrivacyScreen,
-  AuthTermOfService: TermOfServiceScreen,
-  AuthSetupPinCode: AuthSetupPinCodeScreen,
-  AuthUpdating: AuthUpdatingScreen,
-  Announcement: AnnouncementScreen,
-  Wallet: WalletScreen,
-  WalletWithdraw: WalletWithdrawScreen,
-  WalletTransactionDetail: WalletTransactionDetailScreen,
-  WalletAddress: WalletAddressScreen,
-  AddWalletAddress: AddWalletAddressScreen,
-  ScanWalletAddress: ScanWalletAddressScreen,
-  TransactionsList: TransactionsListScreen,
-  TimeDepositList: TimeDepositListScreen,
-  SubscriptionTimeDeposit: SubscriptionTimeDepositScreen,
-  SubscriptionsList: SubscriptionsListScreen,
-  SpecialDeposit: SpecialDepositScreen,
-  SubscriptionDetail: SubscriptionDetailScreen,
-  SubscriptionsFailedList: SubscriptionsFailedListScreen,
-  AuthorizeSubscription: AuthorizeSubscriptionScreen,
-  TokensList: TokensListScreen,
-  WalletUpdate: WalletUpdateScreen,
-  Exchange: ExchangeScreen,
-  ProfitSharing: ProfitSharingScreen,
-  ClaimSharing: ClaimSharingScreen,
-  Scanner: ScannerScreen,
-  PaymentConfirmation: PaymentConfirmationScreen,
-  Connecting: ConnectingScreen,
-  Request: RequestScreen,
-  ConfirmWalletConnect: ConfirmWalletConnectScreen,
-  Home: HomeScreen,
-  Edge: EdgeScreen,
-  EdgeSetting: EdgeSettingScreen,
-  ChangeEdgeColor: ChangeEdgeColorScreen,
-  WithdrawPoint: WithdrawPointScreen,
+export const SCREENS: ScreenTable = onFirstRead({
+  AuthIntro: () => AuthIntroScreen,
+  AuthLogin: () => AuthLoginScreen,
+  AuthPrivacy: () => PrivacyScreen,
+  AuthTermOfService: () => TermOfServiceScreen,
+  AuthSetupPinCode: () => AuthSetupPinCodeScreen,
+  AuthUpdating: () => AuthUpdatingScreen,
+  Announcement: () => AnnouncementScreen,
+  Wallet: () => WalletScreen,
+  WalletWithdraw: () => WalletWithdrawScreen,
+  WalletTransactionDetail: () => WalletTransactionDetailScreen,
+  WalletAddress: () => WalletAddressScreen,
+  AddWalletAddress: () => AddWalletAddressScreen,
+  ScanWalletAddress: () => ScanWalletAddressScreen,
+  TransactionsList: () => TransactionsListScreen,
+  TimeDepositList: () => TimeDepositListScreen,
+  SubscriptionTimeDeposit: () => SubscriptionTimeDepositScreen,
+  SubscriptionsList: () => SubscriptionsListScreen,
+  SpecialDeposit: () => SpecialDepositScreen,
+  SubscriptionDetail: () => SubscriptionDetailScreen,
+  SubscriptionsFailedList: () => SubscriptionsFailedListScreen,
+  AuthorizeSubscription: () => AuthorizeSubscriptionScreen,
+  TokensList: () => TokensListScreen,
+  WalletUpdate: () => WalletUpdateScreen,
+  Exchange: () => ExchangeScreen,
+  ProfitSharing: () => ProfitSharingScreen,
+  ClaimSharing: () => ClaimSharingScreen,
+  Scanner: () => ScannerScreen,
+  PaymentConfirmation: () => PaymentConfirmationScreen,
+  Connecting: () => ConnectingScreen,
+  Request: () => RequestScreen,
+  ConfirmWalletConnect: () => ConfirmWalletConnectScreen,
+  Home: () => HomeScreen,
+  Edge: () => EdgeScreen,
+  EdgeSetting: () => EdgeSettingScreen,
+  ChangeEdgeColor: () => ChangeEdgeColorScreen,
+  WithdrawPoint: () => WithdrawPointScreen,
   // The address book, opened from the point withdrawal.
-  WithdrawAddress: WalletAddressScreen,
-  ScanEdgeQRCode: ScanEdgeQRCodeScreen,
-  PointHistory: PointHistoryScreen,
-  UpdateEdgeName: UpdateEdgeNameScreen,
-  MiningStatusDetail: MiningStatusDetailScreen,
-  Setting: SettingScreen,
-  SettingProfile: SettingProfileScreen,
-  SettingRewardLevel: SettingRewardLevelScreen,
-  SettingTermOfService: TermOfServiceScreen,
-  SettingPrivacy: PrivacyScreen,
-  ForgotPinCode: ForgotPinCodeScreen,
-  ResetPinCode: ResetPinCodeScreen,
-  MinerConfidence: MinerConfidenceScreen,
-  PromoCode: PromoCodeScreen,
-  MoreInfo: MoreInfoScreen,
-  AddToken: AddTokenScreen,
-  EnterPinCode: EnterPinCodeScreen,
-  WebView: WebViewScreen,
-};
+  WithdrawAddress: () => WalletAddressScreen,
+  ScanEdgeQRCode: () => ScanEdgeQRCodeScreen,
+  PointHistory: () => PointHistoryScreen,
+  UpdateEdgeName: () => UpdateEdgeNameScreen,
+  MiningStatusDetail: () => MiningStatusDetailScreen,
+  Setting: () => SettingScreen,
+  SettingProfile: () => SettingProfileScreen,
+  SettingRewardLevel: () => SettingRewardLevelScreen,
+  SettingTermOfService: () => TermOfServiceScreen,
+  SettingPrivacy: () => PrivacyScreen,
+  ForgotPinCode: () => ForgotPinCodeScreen,
+  ResetPinCode: () => ResetPinCodeScreen,
+  MinerConfidence: () => MinerConfidenceScreen,
+  PromoCode: () => PromoCodeScreen,
+  MoreInfo: () => MoreInfoScreen,
+  AddToken: () => AddTokenScreen,
+  EnterPinCode: () => EnterPinCodeScreen,
+  WebView: () => WebViewScreen,
+});
 
-/** The start-up routing screen. */
-export const AuthLoadingScreen: ComponentType<RootScreenProps> = StartupRoutingScreen;
+/** The start-up routing screen, the first drawn after the launch clip. */
+export { AuthLoadingScreen } from '../account/screens/AuthLoadingScreen';

@@ -1,4 +1,5 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { ScreenProps } from '../i18n';
@@ -31,6 +32,9 @@ export type AppScreenProps<R extends ScreenRoute> = {
   route: RouteProp<ReceivedParamList, R>;
   screenProps: ScreenProps;
 };
+
+/** The screen of each route that a stack registers. */
+export type ScreenTable = { readonly [R in ScreenRoute]: ComponentType<AppScreenProps<R>> };
 
 /** The props of the start-up routing screen, the root switch's first child. */
 export type RootScreenProps = {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { ScreenHeader } from '../../common/widgets';
+import { ScreenHeader } from '../../common/widgets/ScreenHeader';
 import type { RootScreenProps } from '../../navigation';
 import { useStartupRoute } from './useStartupRoute';
 

@@ -10,7 +10,9 @@ import {
   type WalletConnectWorld,
 } from '../../testing/walletConnect';
 import { Auth, ErrorCodes, WalletConnectManager, type CallRequest, type SessionRequest } from '.';
+import { createConnector } from './walletConnectV1/connector';
 import { cryptoLib } from './walletConnectV1/crypto';
+import { createWalletConnectManager } from './walletConnectV1/manager';
 
 const ME = '0x1111111111111111111111111111111111111111';
 const META = { name: 'NUX', description: 'NUX', url: 'https://nux.example', icons: ['https://nux.example/logo.png'], ssl: true };
@@ -242,5 +244,66 @@ describe('signing out', () => {
     await Auth.signOut();
     expect(WalletConnectManager.getConnectingMap()).toEqual({});
     await waitFor(() => world.standins.dapp.session(offer.id).status, (s) => s === 'disconnected');
+  });
+});
+
+describe('a client that is still being fetched when a link is scanned (the first session in a browser)', () => {
+  const ends: (() => void)[] = [];
+  afterEach(() => ends.splice(0).forEach((end) => end()));
+
+  /** A manager whose client arrives, or fails to, when the test says. */
+  function managerAwaitingClient({ offerTimeoutMs }: { offerTimeoutMs?: number } = {}) {
+    let arrive: (create: typeof createConnector) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const client = new Promise<typeof createConnector>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    const { manager, endAll } = createWalletConnectManager(() => ({ webSocket: NodeWebSocket, offerTimeoutMs }), () => client);
+    ends.push(endAll);
+    return { manager, arrive: () => arrive(createConnector), fail: (message: string) => fail(new Error(message)) };
+  }
+  const settleAWhile = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+  it('starts the session once the client has come, and the dapp connects as ever', async () => {
+    const { manager, arrive } = managerAwaitingClient();
+    const offer = await world.standins.dapp.offerSession();
+    const onSession = jest.fn();
+    const wrapper = manager.newSession(offer.uri, ME, 7, META, onSession);
+    await settleAWhile();
+    expect(onSession).not.toHaveBeenCalled();
+
+    arrive();
+    await waitFor(() => onSession.mock.calls.length, (n) => n > 0);
+    expect(onSession.mock.calls[0][0]).toBeNull();
+    await manager.approveSession(wrapper.getConnector().peerId, { accounts: [ME], chainId: 3 }, jest.fn(), jest.fn());
+    await waitFor(() => world.standins.dapp.session(offer.id).status, (s) => s === 'connected');
+    expect(Object.keys(manager.getConnectingMap())).toEqual([wrapper.getConnector().peerId]);
+  });
+
+  it('gives the link up, telling the session callback why, when the client cannot be fetched', async () => {
+    const { manager, fail } = managerAwaitingClient();
+    const offer = await world.standins.dapp.offerSession();
+    const onSession = jest.fn();
+    manager.newSession(offer.uri, ME, 7, META, onSession);
+    fail('Loading chunk failed');
+    await waitFor(() => onSession.mock.calls.length, (n) => n > 0);
+    expect(onSession.mock.calls[0][0]).toMatchObject({ code: ErrorCodes.ErrNetwork, message: 'Loading chunk failed' });
+    expect(world.standins.dapp.session(offer.id).status).toBe('offered');
+  });
+
+  it('never reaches the dapp for a link given up before the client came', async () => {
+    const { manager, arrive } = managerAwaitingClient({ offerTimeoutMs: 100 });
+    const offer = await world.standins.dapp.offerSession();
+    const onSession = jest.fn();
+    manager.newSession(offer.uri, ME, 7, META, onSession);
+    await waitFor(() => onSession.mock.calls.length, (n) => n > 0);
+    expect(onSession.mock.calls[0][0]).toMatchObject({ message: 'The dapp did not ask for a session in time' });
+
+    arrive();
+    await settleAWhile();
+    expect(onSession).toHaveBeenCalledTimes(1);
+    expect(world.standins.dapp.session(offer.id).status).toBe('offered');
+    expect(manager.getConnectingMap()).toEqual({});
   });
 });

@@ -1,9 +1,7 @@
 // The wallet's side of WalletConnect version 1: one connector of the published v1 library per
 // session, over a bridge named by the scanned URI. Sessions live in memory only: nothing of
-// them (their keys above all) is stored, and none is restored at start.
-import './polyfills';
-
-import Connector from '@walletconnect/core';
+// them (their keys above all) is stored, and none is restored at start. The library is loaded
+// with the first session, not at launch.
 import type { ISessionStorage } from '@walletconnect/types';
 import dayjs from 'dayjs';
 
@@ -17,7 +15,8 @@ import type {
   WalletConnectManagerApi,
   WebSocketConstructor,
 } from '../types';
-import { cryptoLib } from './crypto';
+import type { Connector, ConnectorOptions } from './connector';
+import { loadClient as loadPublishedClient, type LoadClient } from './loadClient';
 import { createBridgeTransport, type BridgeTransport } from './transport';
 
 export type WalletConnectOptions = {
@@ -30,7 +29,8 @@ export type WalletConnectOptions = {
 const DEFAULT_OFFER_TIMEOUT_MS = 60000;
 
 type Session = {
-  connector: Connector;
+  /** Made once the client is loaded; always there once the dapp has asked. */
+  connector: Connector | null;
   transport: BridgeTransport;
   address: string;
   walletId: number;
@@ -102,7 +102,10 @@ function safely(run: () => void) {
 }
 
 /** The manager, and `endAll` for a new set-up of the layer: it ends every session, telling each dapp. */
-export function createWalletConnectManager(getOptions: () => WalletConnectOptions): {
+export function createWalletConnectManager(
+  getOptions: () => WalletConnectOptions,
+  loadClient: LoadClient = loadPublishedClient,
+): {
   manager: WalletConnectManagerApi;
   endAll(): void;
 } {
@@ -128,6 +131,11 @@ export function createWalletConnectManager(getOptions: () => WalletConnectOption
     }
   }
 
+  function connectorOf(session: Session): Connector {
+    if (!session.connector) throw invalid('The dapp is no longer connected');
+    return session.connector;
+  }
+
   function liveSession(peerId: string): Session {
     const session = live.get(peerId);
     if (!session) throw invalid('The dapp is no longer connected');
@@ -147,20 +155,9 @@ export function createWalletConnectManager(getOptions: () => WalletConnectOption
       const Socket = options.webSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
       if (!Socket) throw new WalletSdkError(ErrorCodes.ErrNotSupported, 'WebSockets are not available here');
       const transport = createBridgeTransport(bridge, Socket);
-      let connector: Connector;
-      try {
-        connector = new Connector({ cryptoLib, connectorOpts: { uri, clientMeta }, transport, sessionStorage: NO_STORAGE });
-      } catch (err) {
-        transport.close();
-        throw invalid(messageOf(err));
-      }
-      // In a browser the library takes the page's own metadata for the wallet's; the dapp is
-      // to see the wallet's.
-      (connector as unknown as { _clientMeta: WalletConnectClientMeta })._clientMeta = clientMeta;
-      transport.subscribe(connector.clientId);
 
       const session: Session = {
-        connector,
+        connector: null,
         transport,
         address,
         walletId,
@@ -186,56 +183,84 @@ export function createWalletConnectManager(getOptions: () => WalletConnectOption
         end(session, message);
         safely(() => onSessionRequest(new WalletSdkError(ErrorCodes.ErrNetwork, message)));
       };
+
+      const attach = (createConnector: (options: ConnectorOptions) => Connector) => {
+        const connector = createConnector({ connectorOpts: { uri, clientMeta }, transport, sessionStorage: NO_STORAGE });
+        // In a browser the library takes the page's own metadata for the wallet's; the dapp is
+        // to see the wallet's.
+        (connector as unknown as { _clientMeta: WalletConnectClientMeta })._clientMeta = clientMeta;
+        transport.subscribe(connector.clientId);
+        session.connector = connector;
+        connector.on('session_request', (error, payload: SessionRequest | null) => {
+          // Only the first request of a link counts; a dapp cannot rename itself afterwards.
+          if (session.ended || session.payload) return;
+          if (session.timer) clearTimeout(session.timer);
+          session.timer = null;
+          pending.delete(session);
+          const first = payload && Array.isArray(payload.params) ? payload.params[0] : undefined;
+          const peerId = first && typeof first.peerId === 'string' ? first.peerId : '';
+          if (error || !peerId) {
+            giveUp(error ? messageOf(error) : 'The dapp sent a session request that cannot be used');
+            return;
+          }
+          if (offers.has(peerId) || live.has(peerId)) {
+            // The dapp hears the refusal; the session or offer under that peer id goes on.
+            const message = 'A session with this dapp is open already';
+            safely(() => connector.rejectSession({ message }));
+            giveUp(message);
+            return;
+          }
+          session.peerId = peerId;
+          session.payload = copy({
+            id: payload?.id,
+            method: payload?.method,
+            params: [{ peerId, peerMeta: first?.peerMeta, chainId: first?.chainId ?? null }],
+          });
+          offers.set(peerId, session);
+          safely(() => onSessionRequest(null, copy(session.payload as SessionRequest)));
+        });
+        connector.on('disconnect', (_error, payload: { params?: { message?: string }[] } | null) => {
+          end(session, payload?.params?.[0]?.message || 'Session Disconnected');
+        });
+      };
+
+      const client = loadClient();
+      if (typeof client === 'function') {
+        try {
+          attach(client);
+        } catch (err) {
+          transport.close();
+          throw invalid(messageOf(err));
+        }
+      } else {
+        // Still being fetched (the browser's first session): the link waits for it, within the
+        // same time limit as for the dapp.
+        client
+          .then((createConnector) => {
+            if (!session.ended) attach(createConnector);
+          })
+          .catch((err: unknown) => giveUp(messageOf(err)));
+      }
+
       session.timer = setTimeout(
         () => giveUp('The dapp did not ask for a session in time'),
         options.offerTimeoutMs ?? DEFAULT_OFFER_TIMEOUT_MS,
       );
-
       pending.add(session);
-      connector.on('session_request', (error, payload: SessionRequest | null) => {
-        // Only the first request of a link counts; a dapp cannot rename itself afterwards.
-        if (session.ended || session.payload) return;
-        if (session.timer) clearTimeout(session.timer);
-        session.timer = null;
-        pending.delete(session);
-        const first = payload && Array.isArray(payload.params) ? payload.params[0] : undefined;
-        const peerId = first && typeof first.peerId === 'string' ? first.peerId : '';
-        if (error || !peerId) {
-          giveUp(error ? messageOf(error) : 'The dapp sent a session request that cannot be used');
-          return;
-        }
-        if (offers.has(peerId) || live.has(peerId)) {
-          // The dapp hears the refusal; the session or offer under that peer id goes on.
-          const message = 'A session with this dapp is open already';
-          safely(() => connector.rejectSession({ message }));
-          giveUp(message);
-          return;
-        }
-        session.peerId = peerId;
-        session.payload = copy({
-          id: payload?.id,
-          method: payload?.method,
-          params: [{ peerId, peerMeta: first?.peerMeta, chainId: first?.chainId ?? null }],
-        });
-        offers.set(peerId, session);
-        safely(() => onSessionRequest(null, copy(session.payload as SessionRequest)));
-      });
-      connector.on('disconnect', (_error, payload: { params?: { message?: string }[] } | null) => {
-        end(session, payload?.params?.[0]?.message || 'Session Disconnected');
-      });
       return session.wrapper;
     },
 
     async approveSession(peerId, { accounts, chainId }, onCallRequest, onEvent) {
       const session = offers.get(peerId);
       if (!session || session.ended) throw invalid('There is no session offer from this dapp');
-      session.connector.approveSession({ accounts: [...accounts], chainId });
+      const connector = connectorOf(session);
+      connector.approveSession({ accounts: [...accounts], chainId });
       offers.delete(peerId);
       live.set(peerId, session);
       session.connectedAt = new Date();
       session.address = accounts[0] ?? session.address;
       session.onEvent = onEvent;
-      session.connector.on('call_request', (error, payload: Partial<CallRequest> | null) => {
+      connector.on('call_request', (error, payload: Partial<CallRequest> | null) => {
         if (session.ended) return;
         if (error) {
           safely(() => onCallRequest(error));
@@ -245,7 +270,7 @@ export function createWalletConnectManager(getOptions: () => WalletConnectOption
         if (typeof id !== 'number' || !Number.isSafeInteger(id) || session.open.has(id)) return;
         const params = payload?.params === undefined ? [] : payload.params;
         if (typeof payload?.method !== 'string' || !Array.isArray(params)) {
-          session.connector.rejectRequest({ id, error: { message: 'Invalid request' } });
+          connector.rejectRequest({ id, error: { message: 'Invalid request' } });
           return;
         }
         session.open.add(id);
@@ -260,7 +285,7 @@ export function createWalletConnectManager(getOptions: () => WalletConnectOption
         if (live.has(peerId)) await manager.killSession(peerId);
         return;
       }
-      session.connector.rejectSession({ message: 'The wallet refused the session' });
+      connectorOf(session).rejectSession({ message: 'The wallet refused the session' });
       end(session, 'The wallet refused the session');
     },
 
@@ -272,7 +297,7 @@ export function createWalletConnectManager(getOptions: () => WalletConnectOption
         return;
       }
       try {
-        await session.connector.killSession();
+        await connectorOf(session).killSession();
       } finally {
         end(session, 'Session Disconnected');
       }
@@ -281,14 +306,14 @@ export function createWalletConnectManager(getOptions: () => WalletConnectOption
     async approveRequest(peerId, { id, result }) {
       const session = openRequest(peerId, id);
       if (result === undefined) throw invalid('An answer needs a result');
-      session.connector.approveRequest({ id, jsonrpc: '2.0', result });
+      connectorOf(session).approveRequest({ id, jsonrpc: '2.0', result });
       session.open.delete(id);
     },
 
     async rejectRequest(peerId, { id, error }) {
       const session = openRequest(peerId, id);
       // Only the message goes to the dapp: never a stack or what else a failure carries.
-      session.connector.rejectRequest({ id, jsonrpc: '2.0', error: { message: messageOf(error) } });
+      connectorOf(session).rejectRequest({ id, jsonrpc: '2.0', error: { message: messageOf(error) } });
       session.open.delete(id);
     },
 
@@ -305,9 +330,9 @@ export function createWalletConnectManager(getOptions: () => WalletConnectOption
   function endAll() {
     for (const session of [...offers.values(), ...live.values()]) {
       if (live.get(session.peerId) === session) {
-        session.connector.killSession().catch(() => undefined);
+        session.connector?.killSession().catch(() => undefined);
       } else if (session.payload) {
-        session.connector.rejectSession({ message: 'The wallet refused the session' });
+        session.connector?.rejectSession({ message: 'The wallet refused the session' });
       }
       end(session, 'Session Disconnected');
     }

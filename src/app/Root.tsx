@@ -7,7 +7,6 @@ import type { Persistor } from 'redux-persist';
 
 import { createQueryClient } from '../common/query';
 import { ScreenErrorBoundary } from '../common/widgets/ScreenErrorBoundary';
-import { translate } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { useAppSelector, type AppStore } from '../store';
 import App from './App';
@@ -43,7 +42,7 @@ export function Root({ store, persistor, queryClient: given }: RootProps) {
           <MemberQueries />
           <View style={styles.host}>
             {/* A failure outside any screen: the app is drawn afresh from the error view. */}
-            <ScreenErrorBoundary translate={translate}>
+            <ScreenErrorBoundary>
               <AppWithLanguage />
             </ScreenErrorBoundary>
             <AlertHost />

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 
 import { AppNavigator, AuthLoadingScreen, AuthNavigator, prefetchStacks } from './rootChildren';
-import { ScreenPropsContext, withScreenProps, type ScreenProps } from './screenProps';
+import { ScreenPropsContext, withScreenBoundary, type ScreenProps } from './screenProps';
 import type { RootScreenProps } from './types';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Root = createSwitchNavigator();
 
-const AuthLoading = withScreenProps<Omit<RootScreenProps, 'screenProps'>>(AuthLoadingScreen);
+const AuthLoading = withScreenBoundary<RootScreenProps>(AuthLoadingScreen);
 
 /**
  * The app's navigation tree: the root switch (start-up routing screen, sign-in stack, main
- * tabs). Every screen gets `screenProps` as a prop, and through `useScreenProps`.
+ * tabs). The root's locale and translation reach every screen through the i18n hooks.
  */
 export function RootNavigator({ screenProps }: { screenProps: ScreenProps }) {
   // While the start-up routing screen decides where to go.

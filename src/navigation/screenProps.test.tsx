@@ -5,18 +5,16 @@ import { navigateTo } from './navigate';
 import { RootNavigator } from './RootNavigator';
 import { useScreenProps, type ScreenProps } from './screenProps';
 
-// A probe in place of the stand-in screen: shows what reaches a screen both ways.
+// A probe in place of the stand-in screen: shows what reaches it through the i18n hooks.
 jest.mock('./screens', () => jest.requireActual('../testing/screens').withPlaceholderScreens(jest.requireActual('./screens')));
 jest.mock('../testing/PlaceholderScreen', () => {
   const { Text } = require('react-native');
-  const { useScreenProps: mockUseScreenProps } = require('./screenProps');
-  function Probe({ route, screenProps }: { route: { name: string }; screenProps?: ScreenProps }) {
-    const fromContext = mockUseScreenProps();
-    return (
-      <Text>
-        {`${route.name}:${screenProps?.translate('app.ok', { locale: screenProps.locale })}:${fromContext === screenProps}`}
-      </Text>
-    );
+  const { useLocale, useTranslate } = require('../i18n');
+  function Probe({ route, ...props }: { route: { name: string } }) {
+    const translate = useTranslate();
+    const { locale } = useLocale();
+    // Screens no longer take the texts as a prop.
+    return <Text>{`${route.name}:${translate('app.ok', { locale })}:${'screenProps' in props}`}</Text>;
   }
   return { PlaceholderScreen: Probe };
 });
@@ -28,7 +26,7 @@ const propsFor = (locale: string): ScreenProps => ({
 });
 
 describe('screenProps', () => {
-  it('reach every screen as a prop and through useScreenProps, and follow a new record from the root', async () => {
+  it('reach every screen through the i18n hooks, not as a prop, and follow a new record from the root', async () => {
     const ref = createNavigationContainerRef<ParamListBase>();
     const tree = (props: ScreenProps) => (
       <NavigationContainer ref={ref}>
@@ -36,15 +34,15 @@ describe('screenProps', () => {
       </NavigationContainer>
     );
     await render(tree(propsFor('en')));
-    expect(screen.getByText('AuthLoadingScreen:app.ok@en:true')).toBeOnTheScreen();
+    expect(screen.getByText('AuthLoadingScreen:app.ok@en:false')).toBeOnTheScreen();
 
     await act(async () => {
       navigateTo(ref, 'SettingProfile');
     });
-    expect(screen.getByText('SettingProfile:app.ok@en:true')).toBeOnTheScreen();
+    expect(screen.getByText('SettingProfile:app.ok@en:false')).toBeOnTheScreen();
 
     await screen.rerender(tree(propsFor('zh-Hant')));
-    expect(screen.getByText('SettingProfile:app.ok@zh-Hant:true')).toBeOnTheScreen();
+    expect(screen.getByText('SettingProfile:app.ok@zh-Hant:false')).toBeOnTheScreen();
   });
 
   it('refuses useScreenProps outside the root navigator', async () => {

@@ -19,14 +19,11 @@ type BackNavigation = { canGoBack(): boolean; goBack(): void };
 const navigationOf = (props: object): BackNavigation | undefined => (props as { navigation?: BackNavigation }).navigation;
 
 /**
- * The screen component with `screenProps` added to the props the navigator gives it, drawn
- * inside the error boundary whose way back is one screen back.
+ * The screen component drawn inside the error boundary whose way back is one screen back.
+ * Screens take their texts and locale from the i18n hooks.
  */
-export function withScreenProps<P extends object>(
-  Screen: ComponentType<P & { screenProps: ScreenProps }>,
-): ComponentType<P> {
-  function WithScreenProps(props: P) {
-    const screenProps = useScreenProps();
+export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function WithScreenBoundary(props: P) {
     const navigation = navigationOf(props);
     const goBack = () => {
       if (!navigation?.canGoBack()) return false;
@@ -34,11 +31,11 @@ export function withScreenProps<P extends object>(
       return true;
     };
     return (
-      <ScreenErrorBoundary translate={screenProps.translate} goBack={goBack}>
-        <Screen {...props} screenProps={screenProps} />
+      <ScreenErrorBoundary goBack={goBack}>
+        <Screen {...props} />
       </ScreenErrorBoundary>
     );
   }
-  WithScreenProps.displayName = `WithScreenProps(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-  return WithScreenProps;
+  WithScreenBoundary.displayName = `WithScreenBoundary(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return WithScreenBoundary;
 }

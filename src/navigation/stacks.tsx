@@ -12,7 +12,7 @@ import { colors } from '../common/theme';
 import type { AppParamList } from './paramList';
 import { STACK_ROUTES, TAB_BAR_ROUTES, TABS, type StackName, type TabName } from './routes';
 import { SCREENS } from './screens';
-import { withScreenProps, type ScreenProps } from './screenProps';
+import { withScreenBoundary } from './screenProps';
 import type { ScreenRoute } from './types';
 import { TAB_ICONS } from './TabIcons';
 
@@ -30,7 +30,7 @@ const screenComponents = new Map<ScreenRoute, ComponentType<object>>();
 function screenComponent(route: ScreenRoute): ComponentType<object> {
   let component = screenComponents.get(route);
   if (!component) {
-    component = withScreenProps(SCREENS[route] as ComponentType<{ screenProps: ScreenProps }>);
+    component = withScreenBoundary(SCREENS[route] as ComponentType<object>);
     screenComponents.set(route, component);
   }
   return component;

@@ -2,7 +2,6 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ScreenProps } from '../i18n';
 import type { AppParamList, ParamsArg, ReceivedParams } from './paramList';
 import type { RouteName } from './routes';
 
@@ -25,12 +24,11 @@ export type ReceivedParamList = { [R in RouteName]: ReceivedParams<R> };
 
 /**
  * The props of the screen of route `R` (a union for a screen registered under several):
- * the stack's navigation, the route with its parameters, and the root's `ScreenProps`.
+ * the stack's navigation and the route with its parameters.
  */
 export type AppScreenProps<R extends ScreenRoute> = {
   navigation: NativeStackNavigationProp<AppParamList, R>;
   route: RouteProp<ReceivedParamList, R>;
-  screenProps: ScreenProps;
 };
 
 /** The screen of each route that a stack registers. */
@@ -40,7 +38,6 @@ export type ScreenTable = { readonly [R in ScreenRoute]: ComponentType<AppScreen
 export type RootScreenProps = {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
-  screenProps: ScreenProps;
 };
 
 /** The navigate operation of `useNavigate` and the navigation service, checked by the param list. */

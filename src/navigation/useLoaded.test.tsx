@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ScreenErrorBoundary } from '../common/widgets/ScreenErrorBoundary';
-import { translate } from '../i18n';
 import { useLoaded } from './useLoaded';
 
 function Tree({ load }: { load: () => Promise<string> }) {
@@ -12,7 +11,7 @@ function Tree({ load }: { load: () => Promise<string> }) {
 
 const drawn = (load: () => Promise<string>) =>
   render(
-    <ScreenErrorBoundary translate={(key) => translate(key, { locale: 'en' })}>
+    <ScreenErrorBoundary>
       <Tree load={load} />
     </ScreenErrorBoundary>,
   );

@@ -21,8 +21,9 @@ jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/
 jest.mock('../../navigation/screens', () => {
   const actual = jest.requireActual('../../navigation/screens');
   const { Text } = require('react-native');
-  function WalletProbe({ screenProps }: { screenProps: { translate: (key: string) => string } }) {
-    return <Text testID="wallet-probe">{screenProps.translate('wallet.wallet.totalassets')}</Text>;
+  const { useTranslate } = require('../../i18n');
+  function WalletProbe() {
+    return <Text testID="wallet-probe">{useTranslate()('wallet.wallet.totalassets')}</Text>;
   }
   const withPlaceholders = jest.requireActual('../../testing/screens').withPlaceholderScreens(actual, ['Setting']);
   return { ...withPlaceholders, SCREENS: { ...withPlaceholders.SCREENS, Wallet: WalletProbe } };

@@ -11,7 +11,6 @@ import { ReceiveAddressContent, ReceiveModal } from './ReceiveModal';
 jest.mock('../../platform/share', () => jest.requireActual('../../platform/share/local'));
 
 const ADDRESS = '0x9f1c6a2b4d3e5f60718293a4b5c6d7e8f9012345';
-const screenProps = { translate };
 const H = Dimensions.get('window').height;
 
 // The native animation driver's stand-in: a timing ends after its frames with its target
@@ -81,8 +80,7 @@ function Holder({ code = ADDRESS, custom }: { code?: string; custom?: boolean })
         code={code}
         customQRCodeImg={custom ? <Text>custom code</Text> : undefined}
         topContent={<Text>above the code</Text>}
-        bottomContent={<ReceiveAddressContent address={code} screenProps={screenProps} />}
-        screenProps={screenProps}
+        bottomContent={<ReceiveAddressContent address={code} />}
       />
     </View>
   );
@@ -119,7 +117,7 @@ describe('ReceiveModal', () => {
 
   it('stays put on a repeated open or close, and the dimmed cover does not close it', async () => {
     const sheet = createRef<ReceiveModal>();
-    await render(<ReceiveModal ref={sheet} code={ADDRESS} screenProps={screenProps} />);
+    await render(<ReceiveModal ref={sheet} code={ADDRESS} />);
     await act(async () => sheet.current?.onCloseRecvieModal());
     await elapse(200);
     expect(position()).toBe('hidden');

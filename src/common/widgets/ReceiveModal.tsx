@@ -2,7 +2,7 @@ import { Component, type ContextType, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { QRCodeView } from '../../platform/qrCode';
 import { shareSheet } from '../../platform/share';
@@ -11,8 +11,6 @@ import { colors, fontSizes, spacing, textStyles, tones } from '../theme';
 import { copyClipboard } from '../utils';
 import { MiddleCutText } from './MiddleCutText';
 import { moveSheet, sheetMotionStyles } from './sheetMotion';
-
-type Translate = Pick<ScreenProps, 'translate'>;
 
 export type ReceiveModalProps = {
   /** Shown in the centre of the title bar. */
@@ -23,8 +21,6 @@ export type ReceiveModalProps = {
   customQRCodeImg?: ReactNode;
   topContent?: ReactNode;
   bottomContent?: ReactNode;
-  /** Gives the label of the close button. */
-  screenProps: Translate;
 };
 
 type ReceiveModalState = {
@@ -59,7 +55,7 @@ export class ReceiveModal extends Component<ReceiveModalProps, ReceiveModalState
   }
 
   render() {
-    const { title, code, customQRCodeImg, topContent, bottomContent, screenProps } = this.props;
+    const { title, code, customQRCodeImg, topContent, bottomContent } = this.props;
     const v = this.state.recevieModalAnim;
     const height = Dimensions.get('window').height;
     const bottomInset = (this.context as ContextType<typeof SafeAreaInsetsContext>)?.bottom ?? 0;
@@ -76,7 +72,7 @@ export class ReceiveModal extends Component<ReceiveModalProps, ReceiveModalState
               </Text>
               <View style={[styles.side, styles.right]}>
                 <Pressable testID="receiveModal.close" accessibilityRole="button" hitSlop={8} onPress={this.onCloseRecvieModal}>
-                  <Text style={styles.close}>{screenProps.translate('app.close')}</Text>
+                  <CloseLabel />
                 </Pressable>
               </View>
             </View>
@@ -102,14 +98,18 @@ export class ReceiveModal extends Component<ReceiveModalProps, ReceiveModalState
 export type ReceiveAddressContentProps = {
   /** The address to show, copy and share. */
   address: string;
-  screenProps: Translate;
 };
+
+function CloseLabel() {
+  return <Text style={styles.close}>{useTranslate()('app.close')}</Text>;
+}
 
 /**
  * What the wallet screens show under the code of their address: the address shortened in the
  * middle, a copy button and a share button. Neither button closes the sheet.
  */
-export function ReceiveAddressContent({ address, screenProps: { translate } }: ReceiveAddressContentProps) {
+export function ReceiveAddressContent({ address }: ReceiveAddressContentProps) {
+  const translate = useTranslate();
   // Nothing to copy or share before the address is known; "Copied" would claim otherwise.
   const disabled = address === '';
   const onCopy = () => {

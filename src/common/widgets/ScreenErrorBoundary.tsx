@@ -1,14 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { crashReporter } from '../../services/telemetry';
 import { colors, fontSizes, spacing, textStyles } from '../theme';
 import { PrimaryButton } from './PrimaryButton';
 
 export type ScreenErrorBoundaryProps = {
   children: ReactNode;
-  translate: Translate;
   /**
    * The way back from the error view: leaves the screen and says so with true; false when
    * there is nowhere to go back to, and the screen is drawn afresh instead.
@@ -40,15 +39,19 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { translate } = this.props;
-    return (
-      <View testID="screenError" style={styles.screen}>
-        <Text style={styles.title}>{translate('app.error')}</Text>
-        <Text style={styles.message}>{translate('extra.screenerror.message')}</Text>
-        <PrimaryButton testID="screenError.back" title={translate('app.ok')} onPress={this.back} />
-      </View>
-    );
+    return <ErrorView onBack={this.back} />;
   }
+}
+
+function ErrorView({ onBack }: { onBack: () => void }) {
+  const translate = useTranslate();
+  return (
+    <View testID="screenError" style={styles.screen}>
+      <Text style={styles.title}>{translate('app.error')}</Text>
+      <Text style={styles.message}>{translate('extra.screenerror.message')}</Text>
+      <PrimaryButton testID="screenError.back" title={translate('app.ok')} onPress={onBack} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -80,7 +80,6 @@ export function ExchangeScreen({ navigation, route }: AppScreenProps<'Exchange'>
           feeText={view.fee.text}
           level={view.fee.level}
           options={view.fee.options}
-          translate={translate}
           onSelect={view.selectFeeLevel}
         />
         <SendButton

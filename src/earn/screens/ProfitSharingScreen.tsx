@@ -20,7 +20,6 @@ export function ProfitSharingScreen({ navigation }: AppScreenProps<'ProfitSharin
   const translate = useTranslate();
   const view = useProfitSharing();
   const priceInfo = useAppSelector((state) => state.user.priceInfo);
-  const listScreenProps = useMemo(() => ({ translate }), [translate]);
   const { refreshing, refresh } = view;
   const listProps = useMemo(
     () => ({
@@ -47,7 +46,6 @@ export function ProfitSharingScreen({ navigation }: AppScreenProps<'ProfitSharin
         priceInfo={priceInfo}
         onTransactionPress={noPress}
         coin={NUX_CURRENCY_SYMBOAL}
-        screenProps={listScreenProps}
         listProps={listProps}
       />
     </View>

@@ -29,7 +29,6 @@ const SHEET_ICON_COLOR = tones.sheetText;
 export function TransactionsListScreen({ navigation, route }: AppScreenProps<'TransactionsList'>) {
   const translate = useTranslate();
   // The receive sheet's widgets still take their texts by props.
-  const sheetTexts = useMemo(() => ({ translate }), [translate]);
   const receiveModal = useRef<ReceiveModal>(null);
   const screen = useTransactionsList(route.params?.coin ?? '', receiveModal);
   const { coin, symbol, address, permission, sheet, refreshing, refresh } = screen;
@@ -118,8 +117,7 @@ export function TransactionsListScreen({ navigation, route }: AppScreenProps<'Tr
         ref={receiveModal}
         title={translate('wallet.transactionslist.receive')}
         code={address}
-        bottomContent={<ReceiveAddressContent address={address} screenProps={sheetTexts} />}
-        screenProps={sheetTexts}
+        bottomContent={<ReceiveAddressContent address={address} />}
       />
     </View>
   );

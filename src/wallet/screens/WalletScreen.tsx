@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles, tones } from '../../common/theme';
@@ -21,7 +21,6 @@ export { PROBE_SYMBOL } from './useWalletHome';
 export function WalletScreen({ navigation }: AppScreenProps<'Wallet'>) {
   const translate = useTranslate();
   // The receive sheet's widgets still take their texts by props.
-  const sheetTexts = useMemo(() => ({ translate }), [translate]);
   const receiveSheet = useRef<ReceiveModal>(null);
   const home = useWalletHome(receiveSheet);
   const { figures, currency, busy, open } = home;
@@ -90,8 +89,7 @@ export function WalletScreen({ navigation }: AppScreenProps<'Wallet'>) {
         ref={receiveSheet}
         title={translate('wallet.transactionslist.receive')}
         code={home.address}
-        bottomContent={<ReceiveAddressContent address={home.address} screenProps={sheetTexts} />}
-        screenProps={sheetTexts}
+        bottomContent={<ReceiveAddressContent address={home.address} />}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, textStyles } from '../../common/theme';
 import { ForwardArrow } from '../../common/widgets/Arrows';
-import { useTranslate, type Translate } from '../../i18n';
+import { useTranslate } from '../../i18n';
 import { FEE_LEVEL_LABELS, type FeeLevelName } from '../../payments/feeCheck';
 
 export type FeeLevelPickerProps = {
@@ -12,8 +12,6 @@ export type FeeLevelPickerProps = {
   level: FeeLevelName;
   /** Each level with its estimate and whether the ETH balance covers it; null until loaded. */
   options: readonly { level: FeeLevelName; fee: string; enabled: boolean }[] | null;
-  /** @deprecated Unused: the picker takes its texts from `useTranslate`. */
-  translate?: Translate;
   onSelect: (level: FeeLevelName) => void;
   /** Prefix of the rows' test ids. */
   testID?: string;

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
 
-import type { Translate } from '../../i18n';
 import type { PriceInfo } from '../../store';
 import type { DisplayTransaction } from '../../payments/displayTransaction';
 import { TransactionRow } from './TransactionRow';
@@ -13,8 +12,6 @@ export type TransactionListProps = {
   onTransactionPress: (transaction: DisplayTransaction) => void;
   /** Wallet-service symbol of the wallet whose history it is. */
   coin: string;
-  /** @deprecated Unused: the rows take their texts from `useTranslate`. */
-  screenProps?: { translate: Translate };
   /** What the holding screen puts around the rows (header, empty text, refresh control). */
   listProps?: Omit<FlatListProps<DisplayTransaction>, 'data' | 'renderItem' | 'keyExtractor'>;
 };

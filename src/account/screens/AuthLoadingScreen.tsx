@@ -1,8 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { ScreenHeader } from '../../common/widgets/ScreenHeader';
-import type { RootScreenProps } from '../../navigation';
+import { EmptyHeaderBar } from '../../common/widgets/EmptyHeaderBar';
 import { useStartupRoute } from './useStartupRoute';
 
 const LOGO = require('../../assets/images/logo.png');
@@ -10,14 +9,14 @@ const LOGO_RATIO = 200 / 600;
 const PADDING = 24;
 
 /** The first screen of every cold start: decides once where the start goes. */
-export function AuthLoadingScreen({ navigation }: RootScreenProps) {
+export function AuthLoadingScreen() {
   const { width } = useWindowDimensions();
   useStartupRoute();
 
   const logoWidth = width - 2 * PADDING;
   return (
     <View testID="auth-loading" style={styles.screen}>
-      <ScreenHeader navigation={navigation} isBackButtonVisible={false} />
+      <EmptyHeaderBar />
       <View style={styles.content}>
         <Image
           source={LOGO}

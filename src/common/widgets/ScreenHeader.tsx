@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, spacing, textStyles } from '../theme';
 import { BackArrow } from './Arrows';
+import { HEADER_BAR_HEIGHT } from './EmptyHeaderBar';
 
 export type ScreenHeaderProps = {
   /** The screen's navigator; its back action is one screen back. */
@@ -17,7 +18,6 @@ export type ScreenHeaderProps = {
   isBackButtonVisible?: boolean;
 };
 
-const BAR_HEIGHT = 44;
 // The sides' least width: the arrow and a margin.
 const MIN_SIDE = 56;
 
@@ -33,7 +33,7 @@ export function ScreenHeader({ navigation, title, backScreenTitle, isBackButtonV
   const [sideWidth, setSideWidth] = useState(MIN_SIDE);
   const onSideLayout = (event: LayoutChangeEvent) => setSideWidth(Math.max(MIN_SIDE, event.nativeEvent.layout.width));
   return (
-    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
+    <View style={[styles.bar, { paddingTop: top, height: HEADER_BAR_HEIGHT + top }]}>
       <View testID="screenHeader.left" style={styles.side} onLayout={onSideLayout}>
         {isBackButtonVisible !== false && (
           <Pressable

@@ -17,6 +17,8 @@ function heldRead() {
 }
 
 describe('useQueryData', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   function Reader({ read, onData }: { read: () => Promise<string>; onData: (data: string) => void }) {
     const query = useQuery({ queryKey: KEY, queryFn: read });
     useQueryData(query, onData);
@@ -45,7 +47,8 @@ describe('useQueryData', () => {
     expect(onData.mock.calls).toEqual([['open'], ['open']]);
   });
 
-  it('takes no data the cache held when the screen opened, only its own fetch', async () => {
+  it('takes no data the cache held when the screen opened, only its own fetch, even within the same millisecond', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_000);
     const client = testQueryClient();
     client.setQueryData(KEY, 'left by an earlier screen');
     const { read, answer } = heldRead();

@@ -40,17 +40,17 @@ export function useRefetchOnFocus(load: () => unknown): void {
 }
 
 /** Calls `onFailure` once for each failed fetch of `query` while the screen is shown. */
-export function useQueryFailure(query: Pick<UseQueryResult, 'error' | 'errorUpdatedAt'>, onFailure: (error: unknown) => void): void {
+export function useQueryFailure(query: Pick<UseQueryResult, 'error' | 'errorUpdateCount'>, onFailure: (error: unknown) => void): void {
   const latest = useRef(onFailure);
   useEffect(() => {
     latest.current = onFailure;
   });
-  const { error, errorUpdatedAt } = query;
+  const { error, errorUpdateCount } = query;
   useEffect(() => {
     if (error) latest.current(error);
-    // One call per failed fetch: a new failure has a new time.
+    // One call per failed fetch: each failure counts one more, even two within a millisecond.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [errorUpdatedAt]);
+  }, [errorUpdateCount]);
 }
 
 /**
@@ -58,18 +58,24 @@ export function useQueryFailure(query: Pick<UseQueryResult, 'error' | 'errorUpda
  * moment to act on an answer (store it, open a route). Data the cache held when the screen
  * opened is no answer of this screen's.
  */
-export function useQueryData<T>(query: Pick<UseQueryResult<T>, 'data' | 'dataUpdatedAt'>, onData: (data: T) => void): void {
+export function useQueryData<T>(
+  query: Pick<UseQueryResult<T>, 'data' | 'dataUpdatedAt' | 'isFetchedAfterMount'>,
+  onData: (data: T) => void,
+): void {
   const latest = useRef(onData);
   useEffect(() => {
     latest.current = onData;
   });
-  const { data, dataUpdatedAt } = query;
-  const opened = useRef(dataUpdatedAt);
+  const { data, dataUpdatedAt, isFetchedAfterMount } = query;
+  // An answer is told by its time and its data together: two may land within one millisecond.
+  const handled = useRef<{ at: number; data: unknown } | null>(null);
   useEffect(() => {
-    if (dataUpdatedAt !== opened.current && data !== undefined) latest.current(data);
-    // One call per successful fetch: a new answer has a new time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dataUpdatedAt]);
+    if (!isFetchedAfterMount || data === undefined) return;
+    const last = handled.current;
+    if (last && last.at === dataUpdatedAt && last.data === data) return;
+    handled.current = { at: dataUpdatedAt, data };
+    latest.current(data);
+  }, [data, dataUpdatedAt, isFetchedAfterMount]);
 }
 
 /**

@@ -11,4 +11,13 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Redux Toolkit's browser build reaches immer both through its import and through a require
+// that Metro's import transform adds, and the web resolves the two to immer's ESM and CommonJS
+// files: two copies of immer. Every platform takes immer as an ES import.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  return resolve(moduleName === 'immer' ? { ...context, isESMImport: true } : context, moduleName, platform);
+};
+
 module.exports = config;

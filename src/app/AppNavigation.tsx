@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../common/theme';
 import { openHeldRoute, type ScreenProps } from '../navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { installWalletConnectHandlers } from '../walletconnect/handlers';
+import { loadDappHandlers } from './loadDappHandlers';
 
 // The PIN screen and the flows behind it take their callbacks as route parameters by design.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -42,7 +42,17 @@ export function AppNavigation({ screenProps, onReady }: Props) {
   useEffect(() => {
     translateNow.current = screenProps.translate;
   }, [screenProps.translate]);
-  useEffect(() => installWalletConnectHandlers(() => translateNow.current), []);
+  useEffect(() => {
+    let removed = false;
+    let remove: (() => void) | undefined;
+    void loadDappHandlers().then((install) => {
+      if (!removed) remove = install(() => translateNow.current);
+    });
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  }, []);
 
   return (
     <SafeAreaProvider>

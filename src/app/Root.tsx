@@ -1,11 +1,11 @@
-import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 
-import { createQueryClient } from '../common/query';
+import { QueryHolder, QueryHolderContext } from '../common/queryHolder';
 import { ScreenErrorBoundary } from '../common/widgets/ScreenErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { useAppSelector, type AppStore } from '../store';
@@ -17,29 +17,18 @@ function AppWithLanguage() {
   return <App language={language} />;
 }
 
-/** What was read for one member is never shown to the next: a new sign-in or a logout drops it. */
-export function MemberQueries() {
-  const queryClient = useQueryClient();
-  const member = useAppSelector((state) => state.user.id);
-  const shown = useRef(member);
-  useEffect(() => {
-    if (shown.current === member) return;
-    shown.current = member;
-    queryClient.clear();
-  }, [member, queryClient]);
-  return null;
-}
-
 type RootProps = { store: AppStore; persistor: Persistor; queryClient?: QueryClient };
 
-/** The root view tree: the store, the gate that waits for the stored records, the server reads, the app. */
-export function Root({ store, persistor, queryClient: given }: RootProps) {
-  const [queryClient] = useState(() => given ?? createQueryClient());
+/**
+ * The root view tree: the store, the holder of the server reads' client (created by the first
+ * screen that reads), the gate that waits for the stored records, the app.
+ */
+export function Root({ store, persistor, queryClient }: RootProps) {
+  const [queries] = useState(() => new QueryHolder(queryClient));
   return (
     <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
+      <QueryHolderContext.Provider value={queries}>
         <PersistGate persistor={persistor} loading={null}>
-          <MemberQueries />
           <View style={styles.host}>
             {/* A failure outside any screen: the app is drawn afresh from the error view. */}
             <ScreenErrorBoundary>
@@ -48,7 +37,7 @@ export function Root({ store, persistor, queryClient: given }: RootProps) {
             <AlertHost />
           </View>
         </PersistGate>
-      </QueryClientProvider>
+      </QueryHolderContext.Provider>
     </Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { capitalizeFirstLetter } from '../common/format';
+import { capitalizeFirstLetter } from '../common/text';
 import { installRemoteTables, translate } from '../i18n';
 import { navigateTo, openNotificationRoute, Routes, type TopLevelNavigator } from '../navigation';
 import { SyncStatus, otaUpdate, type UpdateDialog, type UpdateDialogTexts } from '../platform/otaUpdate';

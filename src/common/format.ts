@@ -85,10 +85,7 @@ export function trimLeft0(text: string): string {
   return typeof text === 'string' ? text.replace(/^0+/, '') : '';
 }
 
-export function capitalizeFirstLetter(text: unknown): string {
-  if (typeof text !== 'string') return '';
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
+export { capitalizeFirstLetter } from './text';
 
 const BYTE_UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
 

@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { testQueryClient } from '../testing/app';
-import { usePullRefresh, useQueryData } from './query';
+import { QueryScope, usePullRefresh, useQueryData } from './query';
+import { QueryHolder, QueryHolderContext } from './queryHolder';
 
 const KEY = ['test', 'answer'];
 
@@ -99,5 +100,68 @@ describe('the query client', () => {
     await expect(client.fetchQuery({ queryKey: ['test', 'offline'], queryFn: () => Promise.reject(new Error('unreachable')) })).rejects.toThrow(
       'unreachable',
     );
+  });
+});
+
+describe('QueryScope', () => {
+  function Cached() {
+    const query = useQuery({ queryKey: KEY, queryFn: () => new Promise<string>(() => undefined) });
+    return <Text testID="cached">{query.data ?? 'nothing'}</Text>;
+  }
+
+  // The root's two stacks each draw a scope over one holder: a member change made as one gives
+  // way to the other still drops what the client holds.
+  function Stacks({ shown, member }: { shown: 'sign-in' | 'tabs'; member: string }) {
+    return shown === 'sign-in' ? (
+      <QueryScope key="sign-in" member={member}>
+        <Cached />
+      </QueryScope>
+    ) : (
+      <QueryScope key="tabs" member={member}>
+        <Cached />
+      </QueryScope>
+    );
+  }
+
+  it.each`
+    change                                    | from         | to
+    ${'the same stack, a new member'}         | ${'sign-in'} | ${'sign-in'}
+    ${'the other stack with the new member'}  | ${'tabs'}    | ${'sign-in'}
+  `('shows no read of the member before: $change', async ({ from, to }) => {
+    const client = testQueryClient();
+    const holder = new QueryHolder(client);
+    const view = await render(
+      <QueryHolderContext.Provider value={holder}>
+        <Stacks shown={from} member="member-1" />
+      </QueryHolderContext.Provider>,
+    );
+    await act(async () => client.setQueryData(KEY, 'read for member-1'));
+    expect(screen.getByTestId('cached')).toHaveTextContent('read for member-1');
+
+    await view.rerender(
+      <QueryHolderContext.Provider value={holder}>
+        <Stacks shown={to} member="member-2" />
+      </QueryHolderContext.Provider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('cached')).toHaveTextContent('nothing');
+  });
+
+  it('keeps the reads when the other stack is drawn for the same member', async () => {
+    const client = testQueryClient();
+    const holder = new QueryHolder(client);
+    const view = await render(
+      <QueryHolderContext.Provider value={holder}>
+        <Stacks shown="sign-in" member="member-1" />
+      </QueryHolderContext.Provider>,
+    );
+    await act(async () => client.setQueryData(KEY, 'read for member-1'));
+    await view.rerender(
+      <QueryHolderContext.Provider value={holder}>
+        <Stacks shown="tabs" member="member-1" />
+      </QueryHolderContext.Provider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('cached')).toHaveTextContent('read for member-1');
   });
 });

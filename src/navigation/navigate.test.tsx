@@ -7,8 +7,10 @@ import {
 } from '@react-navigation/native';
 import { act, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import type { ConnectorWrapper } from '../platform/walletSdk';
+import { memoryStore } from '../testing/app';
 import { allowCallbacksInRouteParams } from '../testing/warnings';
 import { memberEntered } from './memberGate';
 import { openRoute } from './navigate';
@@ -29,10 +31,13 @@ const screenProps: ScreenProps = { translate: (key) => key, locale: 'en', setLoc
 
 async function renderTree(): Promise<Ref> {
   const ref = createNavigationContainerRef<ParamListBase>();
+  const { store } = await memoryStore();
   await render(
-    <NavigationContainer ref={ref}>
-      <RootNavigator screenProps={screenProps} />
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <RootNavigator screenProps={screenProps} />
+      </NavigationContainer>
+    </Provider>,
   );
   return ref;
 }
@@ -434,11 +439,14 @@ describe('navigate for screens and the navigation service', () => {
 
   it('gives screens the same operation through useNavigate', async () => {
     const ref = createNavigationContainerRef<ParamListBase>();
+    const { store } = await memoryStore();
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={screenProps} />
-        {children}
-      </NavigationContainer>
+      <Provider store={store}>
+        <NavigationContainer ref={ref}>
+          <RootNavigator screenProps={screenProps} />
+          {children}
+        </NavigationContainer>
+      </Provider>
     );
     const { result } = await renderHook(() => useNavigate(), { wrapper });
     await act(async () => {

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
+import { memoryStore } from '../testing/app';
 import { navigateTo } from './navigate';
 import { RootNavigator } from './RootNavigator';
 import { useScreenProps, type ScreenProps } from './screenProps';
@@ -28,10 +30,13 @@ const propsFor = (locale: string): ScreenProps => ({
 describe('screenProps', () => {
   it('reach every screen through the i18n hooks, not as a prop, and follow a new record from the root', async () => {
     const ref = createNavigationContainerRef<ParamListBase>();
+    const { store } = await memoryStore();
     const tree = (props: ScreenProps) => (
-      <NavigationContainer ref={ref}>
-        <RootNavigator screenProps={props} />
-      </NavigationContainer>
+      <Provider store={store}>
+        <NavigationContainer ref={ref}>
+          <RootNavigator screenProps={props} />
+        </NavigationContainer>
+      </Provider>
     );
     await render(tree(propsFor('en')));
     expect(screen.getByText('AuthLoadingScreen:app.ok@en:false')).toBeOnTheScreen();

@@ -4,11 +4,13 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { QueryScope } from '../common/query';
 import { colors } from '../common/theme';
+import { useAppSelector } from '../store';
 import type { AppParamList } from './paramList';
 import { STACK_ROUTES, TAB_BAR_ROUTES, TABS, type StackName, type TabName } from './routes';
 import { SCREENS } from './screens';
@@ -77,19 +79,33 @@ function tabOptions(route: RouteProp<ParamListBase>): BottomTabNavigationOptions
   };
 }
 
+/** The server reads of the signed-in member (or of none), for the screens of a root child. */
+function MemberReads({ children }: { children: ReactNode }) {
+  const member = useAppSelector((state) => state.user.id);
+  return <QueryScope member={member}>{children}</QueryScope>;
+}
+
 /** The sign-in stack. */
-export const AuthNavigator = STACKS.AuthNavigator;
+export function AuthNavigator() {
+  return (
+    <MemberReads>
+      <STACKS.AuthNavigator />
+    </MemberReads>
+  );
+}
 
 /** The main tabs. */
 export function AppNavigator() {
   // The bar sits above the home indicator or the system's navigation bar.
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tabs.Navigator screenOptions={({ route }) => tabOptions(route)} safeAreaInsets={{ bottom }}>
-      {TABS.map((tab) => (
-        <Tabs.Screen key={tab} name={tab} component={STACKS[tab]} />
-      ))}
-    </Tabs.Navigator>
+    <MemberReads>
+      <Tabs.Navigator screenOptions={({ route }) => tabOptions(route)} safeAreaInsets={{ bottom }}>
+        {TABS.map((tab) => (
+          <Tabs.Screen key={tab} name={tab} component={STACKS[tab]} />
+        ))}
+      </Tabs.Navigator>
+    </MemberReads>
   );
 }
 

@@ -1,15 +1,15 @@
 // The one render helper of the screen tests: the real store and the real navigators (or the
 // whole root, as a cold start), with the demo member signed in at the stand-in backend.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { MemberQueries, Root } from '../app/Root';
+import { Root } from '../app/Root';
 import { createQueryClient } from '../common/query';
+import { QueryHolder, QueryHolderContext } from '../common/queryHolder';
 import { translate, type ScreenProps } from '../i18n';
 import { memberEntered, memberLeft, type ParamsArg, type RouteName, type TopLevelNavigator } from '../navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -111,6 +111,13 @@ function rootNavigator(): NavRef {
   });
 }
 
+/** A store of its own over in-memory storage, its stored records loaded. */
+export async function memoryStore(secure = createLocalSecureStorage().storage) {
+  const made = configureStore({ timeout: 0, secureStorage: secure, plainStorage: createLocalStorage() });
+  await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
+  return made;
+}
+
 /**
  * Draws the app for a test over the stand-ins that `withStandIns` started: the real store
  * with the member's record, and the real navigators. Resolves once the tree is drawn (a cold
@@ -118,8 +125,7 @@ function rootNavigator(): NavRef {
  */
 export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnderTest> {
   const secure = options.secure ?? createLocalSecureStorage().storage;
-  const { store, persistor } = configureStore({ timeout: 0, secureStorage: secure, plainStorage: createLocalStorage() });
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  const { store, persistor } = await memoryStore(secure);
   if (options.signedIn !== false) {
     const reply = await signInDemoMember();
     store.dispatch(updateUser({ id: reply.user.id, uid: reply.user.uid, accessToken: reply.accessToken }));
@@ -143,12 +149,11 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppUnde
     navigator = createNavigationContainerRef<ParamListBase>();
     const tree = (
       <Provider store={store}>
-        <QueryClientProvider client={testQueryClient()}>
-          <MemberQueries />
+        <QueryHolderContext.Provider value={new QueryHolder(testQueryClient())}>
           <NavigationContainer ref={navigator}>
             <RootNavigator screenProps={screenPropsIn(options.locale ?? 'en')} />
           </NavigationContainer>
-        </QueryClientProvider>
+        </QueryHolderContext.Provider>
       </Provider>
     );
     view = await render(options.insets ? withInsets(tree, options.insets) : tree);

@@ -1,26 +1,19 @@
 // Rendering a hook alone over what the app's screens have around them: the real store and a
 // query client of its own.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createLocalSecureStorage } from '../platform/secureStore/local';
-import { createLocalStorage } from '../platform/storage/local';
-import { configureStore, updateUser, type UserState } from '../store';
-import { testQueryClient } from './app';
+import { updateUser, type UserState } from '../store';
+import { memoryStore, testQueryClient } from './app';
 
 /**
  * `hook` under the real store (with `user` merged into the record) and a fresh query client;
  * `wrapper` puts another hook under the same two.
  */
 export async function renderAppHook<R>(hook: () => R, options: { user?: Partial<UserState> } = {}) {
-  const { store, persistor } = configureStore({
-    timeout: 0,
-    secureStorage: createLocalSecureStorage().storage,
-    plainStorage: createLocalStorage(),
-  });
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  const { store } = await memoryStore();
   if (options.user) store.dispatch(updateUser(options.user));
   const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (

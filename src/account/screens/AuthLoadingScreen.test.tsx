@@ -12,6 +12,7 @@ import { startApp } from '../../testing/app';
 import { runUntil, settle } from '../../testing/clock';
 import { commonHeaders, showsRoute } from '../../testing/queries';
 import { restartWalletSdk, withStandIns } from '../../testing/standIns';
+import { loadStartupRoute } from './loadStartupRoute';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/local'));
 jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/local'));
@@ -21,6 +22,12 @@ jest.mock('../../navigation/screens', () =>
     .requireActual('../../testing/screens')
     .withPlaceholderScreens(jest.requireActual('../../navigation/screens'), ['AuthLogin', 'Announcement'], { keepStartup: true }),
 );
+
+// The browser build fetches the routine; here it is a real one that a test can make fail.
+jest.mock('./loadStartupRoute', () => {
+  const actual = jest.requireActual('./loadStartupRoute');
+  return { loadStartupRoute: jest.fn(actual.loadStartupRoute) };
+});
 
 const services = withStandIns();
 const PIN = '246810';
@@ -109,6 +116,21 @@ describe('without a session', () => {
     expect(biometricsControl.prompts).toHaveLength(0);
     expect(commonHeaders().Authorization).toBe('');
     expect(store.getState().user).toMatchObject({ accessToken: STORED_TOKEN, showTutorial: false });
+  });
+});
+
+describe('a routine that could not be fetched', () => {
+  it('shows the error view, and its retry fetches the routine again and routes the start', async () => {
+    onPlatform('android');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(loadStartupRoute).mockClear().mockRejectedValueOnce(new Error('Loading chunk failed'));
+    await startApp({ user: { showTutorial: false } });
+    expect(await screen.findByTestId('screenError')).toBeTruthy();
+    expect(screen.queryByTestId('auth-login')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('screenError.back'));
+    expect(await screen.findByTestId('auth-login')).toBeTruthy();
+    expect(loadStartupRoute).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,8 +1,7 @@
 // Remote configuration of the browser build and the tests: this client reads the values that
 // the stand-in backend publishes at `<baseUrl>/__dev/remote-config`, with the fetch / activate
 // / read steps of the phone client so callers keep their order.
-import axios from 'axios';
-
+import { getJson } from './getJson';
 import type { RemoteConfigClient, RemoteConfigOptions } from './types';
 
 export type { RemoteConfigClient, RemoteConfigOptions } from './types';
@@ -45,11 +44,7 @@ export function createRemoteConfigClient(initial?: RemoteConfigOptions) {
     async fetch(cacheLifetimeSeconds) {
       if (!options) throw new Error('Remote configuration is not configured');
       if (fetched && Date.now() - fetchedAt < cacheLifetimeSeconds * 1000) return;
-      const reply = await axios.get<unknown>(options.baseUrl + VALUES_PATH, {
-        timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-        responseType: 'json',
-      });
-      fetched = parseValues(reply.data);
+      fetched = parseValues(await getJson(options.baseUrl + VALUES_PATH, options.timeoutMs ?? DEFAULT_TIMEOUT_MS));
       fetchedAt = Date.now();
     },
     async activate() {

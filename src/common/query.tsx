@@ -3,8 +3,10 @@
 // none: the navigator's focus is the moment to reload). Reads run whatever the device says of
 // its connection: the app tells an offline member itself, once the read has failed.
 import { useFocusEffect } from '@react-navigation/native';
-import { QueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { QueryClient, QueryClientProvider, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { useQueryHolder } from './queryHolder';
 
 export function createQueryClient({ gcTime }: { gcTime?: number } = {}): QueryClient {
   return new QueryClient({
@@ -19,6 +21,18 @@ export function createQueryClient({ gcTime }: { gcTime?: number } = {}): QueryCl
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+}
+
+/**
+ * The reads of the screens below, through the holder's one client (created here the first
+ * time). What was read for one member is never shown to the next: a new sign-in or a logout
+ * drops it. Each of the root's stacks draws a scope; the holder remembers the member across
+ * them, so a change made as one stack gives way to the other is still seen.
+ */
+export function QueryScope({ member, children }: { member: string; children: ReactNode }) {
+  // Asked while drawing, before the screens below create their reads for the new member.
+  const client = useQueryHolder().clientFor(member, createQueryClient);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
 /**

@@ -1,0 +1,37 @@
+// The browser build's fetch of the chunk that follows the first screen (see ./afterStart). Used
+// by the `.web` variants only.
+import type * as AfterStart from './afterStart';
+
+let fetched: typeof AfterStart | null = null;
+let fetching: Promise<typeof AfterStart> | null = null;
+const waiting = new Set<(chunk: typeof AfterStart) => void>();
+
+export function fetchAfterStart(): Promise<typeof AfterStart> {
+  fetching ??= import('./afterStart').then(
+    (module) => {
+      fetched = module;
+      for (const take of [...waiting]) take(module);
+      waiting.clear();
+      return module;
+    },
+    (error: unknown) => {
+      // The next caller fetches again.
+      fetching = null;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+/** The chunk, once fetched. */
+export function afterStartFetched(): typeof AfterStart | null {
+  return fetched;
+}
+
+/** The chunk once some fetch of it has succeeded: it is fetched now, and again by later callers if this fails. */
+export function whenAfterStartFetched(): Promise<typeof AfterStart> {
+  if (fetched) return Promise.resolve(fetched);
+  const arrived = new Promise<typeof AfterStart>((resolve) => waiting.add(resolve));
+  fetchAfterStart().catch(() => undefined);
+  return arrived;
+}

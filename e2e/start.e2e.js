@@ -22,7 +22,7 @@ test('the app plays its clip, then shows the first screen', async () => {
   }
 });
 
-test('a cold start fetches the stacks with their screens only once the start-up routing screen shows, and no WalletConnect client', async () => {
+test('a cold start fetches the stacks with their screens and the start-up decision only once the start-up routing screen shows, and no WalletConnect client', async () => {
   // Notes the scripts fetched by the frame in which the start-up routing screen is first there.
   const app = await openApp('/', {
     initScript: () => {
@@ -44,11 +44,11 @@ test('a cold start fetches the stacks with their screens only once the start-up 
     const atFirstScreen = (await app.page.evaluate(() => window.__scriptsAtFirstScreen)).map((name) => name.replace(/-[0-9a-f]{32}\.js$/, ''));
     assert.ok(atFirstScreen.includes('index'), atFirstScreen.join(' '));
     assert.deepEqual(
-      atFirstScreen.filter((name) => name === 'stacks' || name === 'connector'),
+      atFirstScreen.filter((name) => name === 'afterStart' || name === 'connector'),
       [],
     );
     const byIntro = await fetchedScripts(app.page);
-    assert.ok(byIntro.includes('stacks'), byIntro.join(' '));
+    assert.ok(byIntro.includes('afterStart'), byIntro.join(' '));
     assert.ok(!byIntro.includes('connector'), byIntro.join(' '));
     assert.deepEqual(app.errors.map(String), []);
   } finally {

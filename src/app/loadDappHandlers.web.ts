@@ -1,6 +1,6 @@
 // The browser build: the handlers come with the chunk fetched once the first screen shows
-// (see navigation/afterStart); no session starts before a screen of that chunk is drawn, and
-// if this fetch fails they are installed with the fetch that draws it.
+// (see navigation/afterStart), and are installed when it arrives: no session starts before a
+// screen of that chunk is drawn.
 import { whenAfterStartFetched } from '../navigation/fetchAfterStart';
 
 export function loadDappHandlers() {

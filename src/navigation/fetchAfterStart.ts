@@ -28,10 +28,11 @@ export function afterStartFetched(): typeof AfterStart | null {
   return fetched;
 }
 
-/** The chunk once some fetch of it has succeeded: it is fetched now, and again by later callers if this fails. */
+/**
+ * The chunk once a fetch of it has succeeded, whoever asked for it: this asks for nothing, so
+ * that nothing is fetched before the first screen asks.
+ */
 export function whenAfterStartFetched(): Promise<typeof AfterStart> {
   if (fetched) return Promise.resolve(fetched);
-  const arrived = new Promise<typeof AfterStart>((resolve) => waiting.add(resolve));
-  fetchAfterStart().catch(() => undefined);
-  return arrived;
+  return new Promise<typeof AfterStart>((resolve) => waiting.add(resolve));
 }

@@ -90,4 +90,3 @@ export async function startupRoute(context: StartupContext): Promise<void> {
   }
   if (isActive()) enterApp(setPin, context);
 }
-

@@ -4,22 +4,15 @@ import { Alert, type AlertButton } from 'react-native';
 import { simulateConnection } from '../platform/network';
 import { ErrorCodes, INSUFFICIENT_FEE_CODE, WalletSdkError } from '../platform/walletSdk';
 import { addWallet } from '../services/backend';
-import { failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../testing/backend';
+import { failEndpoint, withDemoMemberBackend } from '../testing/backend';
 import { alertEthRequired, handleTransError } from './alerts';
 
 describe('handleTransError', () => {
-  let backend: StandInBackend;
+  const stand = withDemoMemberBackend();
   let alert: jest.SpyInstance;
   const extra: AlertButton[] = [{ text: 'Retry', onPress: () => {} }];
 
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(async () => {
-    backend.reset();
-    simulateConnection(null);
-    await signInDemoMember();
+  beforeEach(() => {
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -29,7 +22,7 @@ describe('handleTransError', () => {
 
   /** The failure of a real backend call answered with `status` and `body`. */
   async function backendFailure(status: number, body?: unknown): Promise<unknown> {
-    await failEndpoint(backend, { path: '/wallets', method: 'POST', status, body, times: 1 });
+    await failEndpoint(stand.backend, { path: '/wallets', method: 'POST', status, body, times: 1 });
     return addWallet({ tokenName: 'ETH', address: '0x1' }).then(
       () => {
         throw new Error('the call did not fail');
@@ -40,8 +33,8 @@ describe('handleTransError', () => {
 
   /** A web request outside the backend client: the HTTP client's error keeps any reply. */
   async function plainHttpFailure(status: number): Promise<unknown> {
-    await failEndpoint(backend, { path: '/price/NUX', status, times: 1 });
-    return axios.get(`${backend.url}/price/NUX`).then(
+    await failEndpoint(stand.backend, { path: '/price/NUX', status, times: 1 });
+    return axios.get(`${stand.backend.url}/price/NUX`).then(
       () => {
         throw new Error('the request did not fail');
       },

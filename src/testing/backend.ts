@@ -3,6 +3,8 @@
 import axios from 'axios';
 
 import { issue } from '../../dev/lib/providerTokens';
+import { simulateConnection } from '../platform/network';
+import { configureRemoteConfig } from '../platform/remoteConfig/local';
 import { backendAPI, login, setDefaultHeader, type LoginReply } from '../services/backend';
 
 export type StandInBackend = {
@@ -54,7 +56,7 @@ export async function signInDemoMember(locale: 'en' | 'zh-Hant' = 'en'): Promise
 
 /**
  * The stand-in backend for a file's tests (or a describe block's): started once, reset before
- * each test with the demo member signed in, closed after them.
+ * each test with the device online and the demo member signed in, closed after them.
  */
 export function withDemoMemberBackend(): { readonly backend: StandInBackend } {
   const started = {} as { backend: StandInBackend };
@@ -64,9 +66,27 @@ export function withDemoMemberBackend(): { readonly backend: StandInBackend } {
   afterAll(() => started.backend.close());
   beforeEach(async () => {
     started.backend.reset();
+    simulateConnection(null);
     await signInDemoMember();
   });
   return started;
+}
+
+/**
+ * The stand-in backend as the publisher of remote configuration, for a file's tests: started
+ * once, reset before each test with the app's remote-configuration client pointed at it.
+ */
+export function withRemoteConfigBackend(): { publish(values: Record<string, unknown>): Promise<unknown> } {
+  let backend: StandInBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    backend.reset();
+    configureRemoteConfig({ baseUrl: backend.url });
+  });
+  return { publish: (values) => axios.put(`${backend.url}/__dev/remote-config`, values) };
 }
 
 /** Makes matching requests to the stand-in fail (through its dev-only control endpoint). */

@@ -4,22 +4,10 @@ import { CHAIN_NETWORK } from '../../common/constants';
 import { simulateConnection } from '../../platform/network';
 import * as api from './index';
 import { BackendError, SERVICE_UNAVAILABLE_MESSAGE, callBackendAPI, setDefaultHeader } from './index';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
+import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, withDemoMemberBackend } from '../../testing/backend';
 
-let backend: StandInBackend;
+const stand = withDemoMemberBackend();
 const U = DEMO_MEMBER_ID;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  backend.reset();
-  simulateConnection(null);
-  await signInDemoMember();
-});
 
 /** The failure of a call, which must fail. */
 async function failure(promise: Promise<unknown>): Promise<BackendError> {
@@ -38,7 +26,7 @@ describe('sign-in', () => {
     expect(reply.accessToken).toMatch(/^[0-9a-f]{48}$/);
     expect(reply.user).toMatchObject({ id: U, uid: '100001', name: 'Demo Member', email: 'demo@example.test', avatar: '' });
     expect(reply).not.toHaveProperty('sAccessToken');
-    expect(backend.state.sessions[reply.accessToken]).toBe(U);
+    expect(stand.backend.state.sessions[reply.accessToken]).toBe(U);
   });
 
   it("answers a WeChat login with the tokens the wallet service takes: a WeChat token of the member's subject and the subject", async () => {
@@ -340,9 +328,9 @@ describe('changes and the refusals that screens tell apart', () => {
 
   it('takes device info and wallets, and is strict about their bodies', async () => {
     await expect(api.addDeviceInfo({ deviceId: 'device-1', appVersion: '1.29.0' })).resolves.toEqual({});
-    expect(backend.state.accounts[U].device_info).toEqual({ device_id: 'device-1', app_version: '1.29.0' });
+    expect(stand.backend.state.accounts[U].device_info).toEqual({ device_id: 'device-1', app_version: '1.29.0' });
     await api.addWallet({ tokenName: 'NUX', address: '0xnux' });
-    expect(backend.state.accounts[U].wallets).toEqual([{ token_name: 'NUX', address: '0xnux' }]);
+    expect(stand.backend.state.accounts[U].wallets).toEqual([{ token_name: 'NUX', address: '0xnux' }]);
     const unknown = await failure(callBackendAPI('/wallets', { token_name: 'NUX', address: '0x', tokenName: 'NUX' }));
     expect(unknown.response).toEqual({ status: 400, data: { message: 'Unknown field "tokenName" in body' } });
     const wrongType = await failure(callBackendAPI('/users/device_info', { device_id: 1, app_version: '1' }));
@@ -352,26 +340,26 @@ describe('changes and the refusals that screens tell apart', () => {
 
 describe('injected failures', () => {
   it('a 5xx reaches the caller as form 1', async () => {
-    await failEndpoint(backend, { path: `/users/${U}/edges`, status: 503 });
+    await failEndpoint(stand.backend, { path: `/users/${U}/edges`, status: 503 });
     const error = await failure(api.getUserEdges(U));
     expect(error.message).toBe(SERVICE_UNAVAILABLE_MESSAGE);
     expect(error).not.toHaveProperty('response');
   });
 
   it('a 4xx with a given body reaches the caller as form 2, for the given number of times', async () => {
-    await failEndpoint(backend, { path: '/edges/:id', method: 'put', status: 403, body: { error: { message: 'No' } }, times: 1 });
+    await failEndpoint(stand.backend, { path: '/edges/:id', method: 'put', status: 403, body: { error: { message: 'No' } }, times: 1 });
     const error = await failure(api.updateEdge(101, { name: 'x' }));
     expect(error.response).toEqual({ status: 403, data: { error: { message: 'No' } } });
     await expect(api.updateEdge(101, { name: 'x' })).resolves.toBeTruthy();
   });
 
   it('a 200 without a body comes back as the empty text', async () => {
-    await failEndpoint(backend, { path: '/edges', method: 'POST', status: 200 });
+    await failEndpoint(stand.backend, { path: '/edges', method: 'POST', status: 200 });
     await expect(api.addEdge({ reriSn: 'NXL5555', name: 'x', icon: 'green' })).resolves.toBe('');
   });
 
   it('a dropped connection is the client failure online and form 3 offline', async () => {
-    await failEndpoint(backend, { path: '/withdraw/min', status: 0 });
+    await failEndpoint(stand.backend, { path: '/withdraw/min', status: 0 });
     simulateConnection(true);
     const online = await failure(api.getMinWithdrawPoints());
     expect(online.code).toBe('ECONNRESET');
@@ -383,8 +371,8 @@ describe('injected failures', () => {
   it('checks its own input and is cleared by reset', async () => {
     const bad = await failure(callBackendAPI('/__dev/fail', { path: '/x', status: 99 }));
     expect(bad.response?.status).toBe(400);
-    await failEndpoint(backend, { path: '/withdraw/txn_fee', status: 500 });
-    backend.reset();
+    await failEndpoint(stand.backend, { path: '/withdraw/txn_fee', status: 500 });
+    stand.backend.reset();
     await signInDemoMember();
     await expect(api.getWithdrawFee()).resolves.toEqual({ txnFee: 0.0015 });
   });

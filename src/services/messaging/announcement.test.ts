@@ -1,22 +1,9 @@
-import axios from 'axios';
-
 import { VERSION } from '../../common/constants';
 import { configureRemoteConfig } from '../../platform/remoteConfig/local';
+import { withRemoteConfigBackend } from '../../testing/backend';
 import { DISABLED_NOTICE, getAnnouncement } from './announcement';
 
-const { createBackend } = require('../../../dev/backend');
-
-let backend: { url: string; close(): Promise<void>; reset(): void };
-const publish = (values: Record<string, unknown>) => axios.put(`${backend.url}/__dev/remote-config`, values);
-
-beforeAll(async () => {
-  backend = await createBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  configureRemoteConfig({ baseUrl: backend.url });
-});
+const { publish } = withRemoteConfigBackend();
 
 const update = (fields: object) => ({ enabled: true, version: '0.0.1', title: 'Update', content: 'Get the new app', ...fields });
 const maintenance = (fields: object) => ({ enabled: true, title: 'Maintenance', content: 'Back soon', ...fields });

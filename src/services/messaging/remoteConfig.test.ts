@@ -1,21 +1,8 @@
-import axios from 'axios';
-
 import { configureRemoteConfig } from '../../platform/remoteConfig/local';
+import { withRemoteConfigBackend } from '../../testing/backend';
 import { fetchRemoteConfig } from './remoteConfig';
 
-const { createBackend } = require('../../../dev/backend');
-
-let backend: { url: string; close(): Promise<void>; reset(): void };
-const publish = (values: Record<string, unknown>) => axios.put(`${backend.url}/__dev/remote-config`, values);
-
-beforeAll(async () => {
-  backend = await createBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  configureRemoteConfig({ baseUrl: backend.url });
-});
+const { publish } = withRemoteConfigBackend();
 
 describe('fetchRemoteConfig', () => {
   it('reads what was last published, as text', async () => {

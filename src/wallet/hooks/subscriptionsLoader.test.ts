@@ -6,32 +6,21 @@ import type { AddressInfo } from 'node:net';
 import { crashReporterControl } from '../../platform/crashReporter/local';
 import { simulateConnection } from '../../platform/network';
 import { backendAPI } from '../../services/backend';
-import { DEMO_MEMBER_ID, failEndpoint, signInDemoMember, startTestBackend, type StandInBackend } from '../../testing/backend';
+import { DEMO_MEMBER_ID, failEndpoint, withDemoMemberBackend } from '../../testing/backend';
 import { renderAppHook } from '../../testing/hooks';
 import { subscriptionsLoader, type SubscriptionsLoader } from './subscriptionsLoader';
 
 /** The loaders read for the member whose id the record holds. */
 const SIGNED_IN = { user: { id: DEMO_MEMBER_ID } };
 
-let backend: StandInBackend;
+const stand = withDemoMemberBackend();
 const PATH = '/investment_plans/subscriptions';
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  backend.reset();
-  simulateConnection(null);
-  crashReporterControl.clear();
-  await signInDemoMember();
-});
+beforeEach(() => crashReporterControl.clear());
 
 /** The demo member's subscriptions as the stand-in keeps them (wire form). */
 const seeded = (): { id: number; is_redeemed: boolean; status: string; profit: number; amount: number }[] =>
-  backend.state.accounts[DEMO_MEMBER_ID].subscriptions;
+  stand.backend.state.accounts[DEMO_MEMBER_ID].subscriptions;
 const seededById = (id: number) => seeded().find((s) => s.id === id)!;
 
 async function mountLoader() {
@@ -83,7 +72,7 @@ describe('subscriptionsLoader', () => {
   });
 
   it('gives a member without subscriptions an empty list, totals 0 and no running plan', async () => {
-    backend.state.accounts[DEMO_MEMBER_ID].subscriptions = [];
+    stand.backend.state.accounts[DEMO_MEMBER_ID].subscriptions = [];
     const { result } = await mountLoader();
     expect(result.current).toMatchObject({
       subscriptionsList: { subscriptions: [], totalDeposited: 0, accumlatedProfit: 0, currentTotalProfit: 0 },
@@ -116,7 +105,7 @@ describe('subscriptionsLoader', () => {
     const { result } = await mountLoader();
     const before = result.current.subscriptionsList;
     seededById(1).profit = 99;
-    await failEndpoint(backend, { path: PATH, method: 'GET', status: 500, times: 1 });
+    await failEndpoint(stand.backend, { path: PATH, method: 'GET', status: 500, times: 1 });
     await reload(result);
     expect(result.current.subscriptionsList).toBe(before);
     expect(result.current).toMatchObject({ isError: true, latestLoadFailed: true, isInit: false, isLoading: false });
@@ -143,19 +132,19 @@ describe('subscriptionsLoader', () => {
       'offline, no reply',
       () => {
         simulateConnection(false);
-        return failEndpoint(backend, { path: PATH, status: 0, times: 1 });
+        return failEndpoint(stand.backend, { path: PATH, status: 0, times: 1 });
       },
       'Network Connection is Failed',
     ],
     [
       'a reply without its list',
-      () => failEndpoint(backend, { path: PATH, status: 200, body: { total_deposited: 1 }, times: 1 }),
+      () => failEndpoint(stand.backend, { path: PATH, status: 200, body: { total_deposited: 1 }, times: 1 }),
       'Malformed subscriptions reply',
     ],
     [
       'a reply with a total that is no number',
       () =>
-        failEndpoint(backend, {
+        failEndpoint(stand.backend, {
           path: PATH,
           status: 200,
           body: { subscriptions: [], total_deposited: '1', accumlated_profit: 0, current_total_profit: 0 },
@@ -186,7 +175,7 @@ describe('subscriptionsLoader', () => {
     beforeAll(async () => {
       proxy = createServer((req, res) => {
         const hold = holding;
-        const upstream = request(new URL(req.url ?? '/', backend.url), { method: req.method, headers: req.headers }, (reply) => {
+        const upstream = request(new URL(req.url ?? '/', stand.backend.url), { method: req.method, headers: req.headers }, (reply) => {
           const chunks: Buffer[] = [];
           reply.on('data', (chunk: Buffer) => chunks.push(chunk));
           reply.on('end', () => {
@@ -209,7 +198,7 @@ describe('subscriptionsLoader', () => {
     afterEach(releaseHeld);
 
     afterAll(async () => {
-      backendAPI.defaults.baseURL = backend.url;
+      backendAPI.defaults.baseURL = stand.backend.url;
       await new Promise((resolve) => proxy.close(resolve));
     });
 
@@ -241,7 +230,7 @@ describe('subscriptionsLoader', () => {
       await act(async () => result.current.fetchSubscriptionsList());
       await waitFor(() => expect(held).toHaveLength(4));
       holding = false;
-      await failEndpoint(backend, { path: PATH, method: 'GET', status: 500, times: 1 });
+      await failEndpoint(stand.backend, { path: PATH, method: 'GET', status: 500, times: 1 });
       await act(async () => result.current.fetchSubscriptionsList());
       await waitFor(() => expect(result.current.latestLoadFailed).toBe(true));
 

@@ -281,31 +281,32 @@ describe('PaymentConfirmationScreen', () => {
     expect(await nuxHistory()).toEqual([]);
   });
 
-  it('starts its reads 300 ms after it opens, the wallet\'s and the order\'s together', async () => {
+  /** Opens an order on fake time; `reads()` tells whether the wallet's and the order's reads have started. */
+  async function openWatchingReads() {
     const app = await renderApp({ user: { wallet: nuxWallet(), wallets } });
     fakeTime();
     await putOrder('order-x', { price: 5 });
     const balances = jest.spyOn(Wallets, 'getBalances');
     const lookedUp = watchOrderReads('order-x');
     await app.go('PaymentConfirmation', { id: 'order-x' });
+    return { reads: () => [balances.mock.calls.length > 0, lookedUp()] };
+  }
+
+  it('starts its reads 300 ms after it opens, the wallet\'s and the order\'s together', async () => {
+    const { reads } = await openWatchingReads();
     await runFor(250);
-    expect([balances.mock.calls.length > 0, lookedUp()]).toEqual([false, false]);
+    expect(reads()).toEqual([false, false]);
     expect(busy()).toBe(true);
     await runFor(100);
-    expect([balances.mock.calls.length > 0, lookedUp()]).toEqual([true, true]);
+    expect(reads()).toEqual([true, true]);
   });
 
   it('closed within its first 300 ms, reads nothing', async () => {
-    const app = await renderApp({ user: { wallet: nuxWallet(), wallets } });
-    fakeTime();
-    await putOrder('order-x', { price: 5 });
-    const balances = jest.spyOn(Wallets, 'getBalances');
-    const lookedUp = watchOrderReads('order-x');
-    await app.go('PaymentConfirmation', { id: 'order-x' });
+    const { reads } = await openWatchingReads();
     await runFor(100);
     await fireEvent.press(screen.getByTestId('screenHeader.back'));
     await runFor(500);
-    expect([balances.mock.calls.length > 0, lookedUp()]).toEqual([false, false]);
+    expect(reads()).toEqual([false, false]);
     expect(crashReporterControl.reports).toEqual([]);
   });
 

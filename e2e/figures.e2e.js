@@ -27,6 +27,20 @@ async function reads(page, testID, expected, timeout = 20000) {
   );
 }
 
+/**
+ * Waits until the visible card of `symbol` reads `text` whole. A card of a screen that is
+ * not in front stays in the page with its old figures, and a screen that regains focus
+ * clears them before its reload, so only the visible card's whole text says the reload ended.
+ */
+async function cardReads(page, symbol, text, timeout = 20000) {
+  await page.waitForFunction(
+    ({ id, expected }) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.offsetParent !== null && e.innerText === expected),
+    { id: `tokensList.card.${symbol}`, expected: text },
+    { timeout },
+  );
+}
+
 /** The large figure and the value line of a token card. */
 async function card(page, symbol) {
   const box = visible(page.getByTestId(`tokensList.card.${symbol}`));
@@ -103,11 +117,7 @@ test('the wallet figures agree, follow a send at once and follow a change of the
     assert.notEqual(back.figure, '10,000');
     await reads(page, 'tokensList.total', /^(--- USD|[\d,.]+ USD)$/);
     // The whole tokens on the card, as the list shows them; its own screen shows 9,998.5.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="tokensList.card.NUX"] [data-testid="assetCard.figure"]')?.innerText === '9,998',
-      null,
-      { timeout: 20000 },
-    );
+    await cardReads(page, 'NUX', 'NUX\n9,998\n5,199.22 USD');
     assert.deepEqual(await card(page, 'NUX'), { figure: '9,998', text: 'NUX\n9,998\n5,199.22 USD' });
     await app.screenshot('figures-tokens-after-send');
 
@@ -124,11 +134,7 @@ test('the wallet figures agree, follow a send at once and follow a change of the
 
     // The token list, open in the wallet tab, reloads as it regains focus, and its values are
     // in the new currency: 9,998.5 × 16.38 (the prices are not read again here).
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="tokensList.card.NUX"] [data-testid="assetCard.figure"]')?.innerText === '9,998',
-      null,
-      { timeout: 20000 },
-    );
+    await cardReads(page, 'NUX', 'NUX\n9,998\n163,775.43 TWD');
     assert.deepEqual(await card(page, 'NUX'), { figure: '9,998', text: 'NUX\n9,998\n163,775.43 TWD' });
     const listTotal = await shownText(page, 'tokensList.total');
     assert.match(listTotal, /^[\d,]+(\.\d+)? TWD$/);

@@ -2,6 +2,7 @@
 // where the answer is the member's own.
 import { queryOptions } from '@tanstack/react-query';
 
+import { TextError } from '../i18n';
 import { getLuckyDrawHistory, getNotifStatus, type LuckyDrawEntry } from '../services/backend';
 import { getAnnouncement } from '../services/messaging';
 import type { NotifStatus } from '../store';
@@ -19,7 +20,7 @@ export const accountKeys = {
 
 // A reply that is no map of flags is no status: the switches would read it.
 function checkedNotifStatus(reply: unknown): NotifStatus {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new Error('The notification status is no map');
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new TextError('extra.reply.notifications');
   return reply as NotifStatus;
 }
 

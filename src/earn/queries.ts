@@ -8,7 +8,6 @@ import { queryOptions, skipToken } from '@tanstack/react-query';
 import { delay } from '../common/utils';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../platform/walletSdk';
 import { getInvestmentPlanDetail } from '../services/backend';
-import { getWalletByStakingType } from '../payments/walletService';
 import { approvalFeeEstimate, readFeeAndPlan, readStakedBalance } from './services/approval';
 import { loadClaim } from './services/claim';
 import { depositFeeEstimate, recentPlanDeposits } from './services/deposit';
@@ -101,14 +100,12 @@ export const depositFiguresQuery = (
     queryFn:
       plan && wallet
         ? async () => {
-            const staked = getWalletByStakingType(wallets, plan.contract.type);
-            if (!staked) throw new Error(`No wallet holds the token of ${plan.contract.type}`);
-            const [balances, levels, deposits] = await Promise.all([
-              Wallets.getBalances([staked]),
+            const [record, levels, deposits] = await Promise.all([
+              readStakedBalance(wallets, plan.contract.type),
               Wallets.getTransactionFee(wallet.currency),
               recentPlanDeposits(wallet),
             ]);
-            return { levels, fee: depositFeeEstimate(levels), record: balances[0], deposits };
+            return { levels, fee: depositFeeEstimate(levels), record, deposits };
           }
         : skipToken,
   });

@@ -2,7 +2,7 @@
 // services. A key names the member after the feature wherever the read is the member's own.
 // Every read is held by the screen that loaded it and goes with it, so a new visit loads
 // afresh, and no read is tried again by itself.
-import { infiniteQueryOptions, queryOptions, skipToken, type QueryClient } from '@tanstack/react-query';
+import { CancelledError, infiniteQueryOptions, queryOptions, skipToken, type QueryClient } from '@tanstack/react-query';
 
 import type { PointViewOption } from '../common/constants';
 import { delay } from '../common/utils';
@@ -54,7 +54,7 @@ const SCREEN_ONLY = { gcTime: 0 } as const;
  * cancel when its screen goes.
  */
 function stillShown(signal: AbortSignal): void {
-  if (signal.aborted) throw new Error('The screen that asked for this read has gone');
+  if (signal.aborted) throw new CancelledError();
 }
 
 /** The read of one record by its id; without an id there is nothing to read. */

@@ -4,7 +4,7 @@
 import { BigNumber } from 'bignumber.js';
 
 import { INPUTDATA_MAX_VALUE } from '../../common/constants';
-import { translate } from '../../i18n';
+import { TextError, translate } from '../../i18n';
 import { Wallets, type BalanceRecord, type FeeLevels, type WalletRecord } from '../../platform/walletSdk';
 import { addApproveRecord, getInvestmentPlanDetail } from '../../services/backend';
 import { levelAmount } from '../../payments/feeCheck';
@@ -48,7 +48,7 @@ export async function readStakedBalance(
   stakingType: string,
 ): Promise<BalanceRecord> {
   const wallet = getWalletByStakingType(wallets, stakingType);
-  if (!wallet) throw new Error(`No wallet holds the token of ${stakingType || 'this plan'}`);
+  if (!wallet) throw new TextError('extra.deposit.nowallet');
   const [record] = await Wallets.getBalances([wallet]);
   return record;
 }

@@ -670,6 +670,7 @@ export const en: TextTable = {
     deposit: {
       badamount: 'The deposit amount cannot be sent to the staking contract',
       badindex: "The plan's contract index cannot be read",
+      nowallet: 'None of your wallets holds the token this plan takes',
     },
     login: {
       badreply: 'The login reply of the backend cannot be read',

@@ -666,6 +666,7 @@ export const zhHant: TextTable = {
     deposit: {
       badamount: '此存入金額無法送至質押合約',
       badindex: '無法讀取方案的合約索引',
+      nowallet: '您沒有任何錢包持有此方案所需的代幣',
     },
     login: {
       badreply: '無法讀取伺服器的登入回覆',

@@ -8,21 +8,21 @@ describe('the update dialog', () => {
   it('is none for false, the standard one for true', () => {
     expect(updateDialogTexts(false, OPTIONAL, STANDARD_DIALOG)).toBeNull();
     expect(updateDialogTexts(true, OPTIONAL, STANDARD_DIALOG)).toEqual({
-      title: 'Update available',
-      message: 'An update is available. Would you like to install it?',
+      title: '[title]',
+      message: '[optional message]',
       buttons: [
-        { label: 'Ignore', install: false },
-        { label: 'Install', install: true },
+        { label: '[ignore]', install: false },
+        { label: '[install]', install: true },
       ],
     });
   });
 
   it.each`
     case                                  | dialog                                                                           | pkg          | expected
-    ${'own texts'}                        | ${{ title: '更新', optionalUpdateMessage: '要更新嗎？', optionalInstallButtonLabel: '好' }} | ${OPTIONAL}  | ${{ title: '更新', message: '要更新嗎？', buttons: [{ label: 'Ignore', install: false }, { label: '好', install: true }] }}
-    ${'a field that is not text'}         | ${{ title: 5, optionalIgnoreButtonLabel: null }}                                  | ${OPTIONAL}  | ${{ title: 'Update available', buttons: [{ label: 'Ignore', install: false }, { label: 'Install', install: true }] }}
-    ${'the release description'}          | ${{ appendReleaseDescription: true }}                                             | ${OPTIONAL}  | ${{ message: 'An update is available. Would you like to install it? Description: Faster wallet' }}
-    ${'a mandatory update'}               | ${{ mandatoryContinueButtonLabel: 'OK' }}                                         | ${MANDATORY} | ${{ message: 'An update is available that must be installed.', buttons: [{ label: 'OK', install: true }] }}
+    ${'own texts'}                        | ${{ title: '更新', optionalUpdateMessage: '要更新嗎？', optionalInstallButtonLabel: '好' }} | ${OPTIONAL}  | ${{ title: '更新', message: '要更新嗎？', buttons: [{ label: '[ignore]', install: false }, { label: '好', install: true }] }}
+    ${'a field that is not text'}         | ${{ title: 5, optionalIgnoreButtonLabel: null }}                                  | ${OPTIONAL}  | ${{ title: '[title]', buttons: [{ label: '[ignore]', install: false }, { label: '[install]', install: true }] }}
+    ${'the release description'}          | ${{ appendReleaseDescription: true }}                                             | ${OPTIONAL}  | ${{ message: '[optional message] [description] Faster wallet' }}
+    ${'a mandatory update'}               | ${{ mandatoryContinueButtonLabel: 'OK' }}                                         | ${MANDATORY} | ${{ message: '[mandatory message]', buttons: [{ label: 'OK', install: true }] }}
   `('takes $case', ({ dialog, pkg, expected }) => {
     expect(updateDialogTexts(dialog, pkg, STANDARD_DIALOG)).toMatchObject(expected);
   });

@@ -59,9 +59,9 @@ describe('over-the-air updates over expo-updates', () => {
   });
 
   it('asks the member, then downloads and starts the new code at once', async () => {
-    const alert = answerDialog('Install');
+    const alert = answerDialog('[install]');
     const { final, seen } = await sync({ updateDialog: true, installMode: 'IMMEDIATE' });
-    expect(alert).toHaveBeenCalledWith('Update available', 'An update is available. Would you like to install it?', expect.any(Array), expect.anything());
+    expect(alert).toHaveBeenCalledWith('[title]', '[optional message]', expect.any(Array), expect.anything());
     expect(seen).toEqual(['CHECKING_FOR_UPDATE', 'AWAITING_USER_ACTION', 'DOWNLOADING_PACKAGE', 'INSTALLING_UPDATE', 'UPDATE_INSTALLED']);
     expect(final).toBe(SyncStatus.UPDATE_INSTALLED);
     expect(updates.fetchUpdateAsync).toHaveBeenCalledTimes(1);

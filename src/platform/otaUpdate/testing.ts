@@ -1,14 +1,15 @@
-// Test support (never imported by the app): standard dialog texts as a caller gives them.
+// Test support (never imported by the app): the dialog texts a caller gives, each marked as
+// the caller's so that a test tells them from a setting's own texts.
 import type { SyncOptions, UpdateDialogTexts } from './types';
 
 export const STANDARD_DIALOG: UpdateDialogTexts = {
-  title: 'Update available',
-  optionalUpdateMessage: 'An update is available. Would you like to install it?',
-  optionalIgnoreButtonLabel: 'Ignore',
-  optionalInstallButtonLabel: 'Install',
-  mandatoryUpdateMessage: 'An update is available that must be installed.',
-  mandatoryContinueButtonLabel: 'Continue',
-  descriptionPrefix: ' Description: ',
+  title: '[title]',
+  optionalUpdateMessage: '[optional message]',
+  optionalIgnoreButtonLabel: '[ignore]',
+  optionalInstallButtonLabel: '[install]',
+  mandatoryUpdateMessage: '[mandatory message]',
+  mandatoryContinueButtonLabel: '[continue]',
+  descriptionPrefix: ' [description] ',
 };
 
 /** Sync options with the standard dialog texts. */
